@@ -1,0 +1,71 @@
+import { Platform } from 'react-native';
+
+export interface AppConfig {
+  /** The school server's base address; its path ends in "/api". */
+  apiBaseUrl: string;
+  /** The terms page opened from the login screen. */
+  termsUrl: string;
+}
+
+export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; error: string };
+
+const DEFAULT_API_BASE_URL = 'http://localhost:4000/api';
+const DEFAULT_TERMS_URL = 'http://localhost:4000/terms-conditions/';
+
+// Cleartext is tolerated only towards this machine, the Android emulator's
+// host alias and private networks, and only while developing.
+function isLocalHost(host: string): boolean {
+  return (
+    host === 'localhost' ||
+    host === '10.0.2.2' ||
+    /^127\./.test(host) ||
+    host === '[::1]' ||
+    /^10\./.test(host) ||
+    /^192\.168\./.test(host) ||
+    /^172\.(1[6-9]|2\d|3[01])\./.test(host)
+  );
+}
+
+function checkAddress(name: string, value: string, isDevelopment: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not a valid address: "${value}"`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && isDevelopment && isLocalHost(url.hostname)) return null;
+  return isDevelopment
+    ? `${name} must use https (http is accepted only for this machine or a private network): "${value}"`
+    : `${name} must use https in a release build: "${value}"`;
+}
+
+export function readConfig(
+  env: Record<string, string | undefined>,
+  isDevelopment: boolean,
+): ConfigResult {
+  const apiBaseUrl = (env.EXPO_PUBLIC_API_BASE_URL || DEFAULT_API_BASE_URL).replace(/\/+$/, '');
+  const termsUrl = env.EXPO_PUBLIC_TERMS_URL || DEFAULT_TERMS_URL;
+  const problem =
+    checkAddress('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl, isDevelopment) ??
+    checkAddress('EXPO_PUBLIC_TERMS_URL', termsUrl, isDevelopment) ??
+    (new URL(apiBaseUrl).pathname.endsWith('/api')
+      ? null
+      : `EXPO_PUBLIC_API_BASE_URL must end in "/api": "${apiBaseUrl}"`);
+  return problem ? { ok: false, error: problem } : { ok: true, config: { apiBaseUrl, termsUrl } };
+}
+
+// Expo inlines EXPO_PUBLIC_* only when written out in full, so no spreading of process.env.
+// The browser build is a development and test tool, never shipped, so it counts as development.
+export const configResult = readConfig(
+  {
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
+  },
+  __DEV__ || Platform.OS === 'web',
+);
+
+/** The settings; a broken setting falls back to an address that cannot be reached, and App shows the error. */
+export const config: AppConfig = configResult.ok
+  ? configResult.config
+  : { apiBaseUrl: 'https://invalid.invalid/api', termsUrl: 'https://invalid.invalid/' };

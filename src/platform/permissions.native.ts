@@ -1,0 +1,23 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { type PermissionAnswer, type Permissions } from './permissions.types';
+
+const androidName = {
+  POST_NOTIFICATIONS: PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  WRITE_EXTERNAL_STORAGE: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+} as const;
+
+export const permissions = {
+  platform() {
+    return Platform.OS === 'android'
+      ? { os: 'android' as const, apiLevel: Number(Platform.Version) }
+      : { os: 'ios' as const };
+  },
+  check(permission) {
+    return PermissionsAndroid.check(androidName[permission]);
+  },
+  async request(permission) {
+    const answer = await PermissionsAndroid.request(androidName[permission]);
+    return answer as PermissionAnswer;
+  },
+} satisfies Permissions;

@@ -1,0 +1,81 @@
+import { config } from '../config';
+import { type PushClient, type PushMessage, type Unsubscribe } from './push.types';
+
+// In the browser the demo server stands in for the push service: it keeps our
+// token like any other and sends messages over a server-sent-events stream.
+// Event "message" is a foreground message; event "opened" is a tapped notification.
+const TOKEN_KEY = 'push:token';
+
+function browserToken(): string {
+  let token = window.localStorage.getItem(TOKEN_KEY);
+  if (!token) {
+    token = `web-${crypto.randomUUID()}`;
+    window.localStorage.setItem(TOKEN_KEY, token);
+  }
+  return token;
+}
+
+type Listener = (message: PushMessage) => void;
+const listeners = { message: new Set<Listener>(), opened: new Set<Listener>() };
+let stream: EventSource | null = null;
+
+function parse(raw: string): PushMessage | null {
+  try {
+    const value: unknown = JSON.parse(raw);
+    return value && typeof value === 'object' ? (value as PushMessage) : null;
+  } catch {
+    return null;
+  }
+}
+
+function syncStream(): void {
+  const wanted = listeners.message.size + listeners.opened.size > 0;
+  if (wanted && !stream) {
+    const url = `${config.apiBaseUrl}/dev/push/stream?token=${encodeURIComponent(browserToken())}`;
+    stream = new EventSource(url);
+    for (const kind of ['message', 'opened'] as const) {
+      stream.addEventListener(kind, (event) => {
+        const message = parse((event as MessageEvent<string>).data);
+        if (message) listeners[kind].forEach((listener) => listener(message));
+      });
+    }
+  } else if (!wanted && stream) {
+    stream.close();
+    stream = null;
+  }
+}
+
+function subscribe(kind: keyof typeof listeners, listener: Listener): Unsubscribe {
+  listeners[kind].add(listener);
+  syncStream();
+  return () => {
+    listeners[kind].delete(listener);
+    syncStream();
+  };
+}
+
+export const push = {
+  setBackgroundMessageHandler() {
+    // A browser tab has no background delivery.
+  },
+  async requestPermission() {
+    return 'authorized' as const;
+  },
+  async getToken() {
+    return browserToken();
+  },
+  onTokenRefresh() {
+    return () => {};
+  },
+  onMessage(listener) {
+    return subscribe('message', listener);
+  },
+  onNotificationOpenedApp(listener) {
+    return subscribe('opened', listener);
+  },
+  // The launch address stands for the notification that opened the app: "?screen=Notice".
+  async getInitialNotification() {
+    const screen = new URLSearchParams(window.location.search).get('screen');
+    return screen ? { data: { screen } } : null;
+  },
+} satisfies PushClient;

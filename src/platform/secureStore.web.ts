@@ -1,0 +1,18 @@
+import { type SecureStore } from './secureStore.types';
+
+// The browser build is for development and tests: localStorage keeps the
+// tokens across reloads, as the phone's keychain does.
+const prefix = 'secure:';
+const keyOf = (service?: string) => `${prefix}${service ?? ''}`;
+
+export const secureStore = {
+  async read(service) {
+    return window.localStorage.getItem(keyOf(service));
+  },
+  async write(service, value) {
+    window.localStorage.setItem(keyOf(service), value);
+  },
+  async remove(service) {
+    window.localStorage.removeItem(keyOf(service));
+  },
+} satisfies SecureStore;

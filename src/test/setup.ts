@@ -1,0 +1,43 @@
+/* Test environment: platform services become in-memory fakes, and the
+   native libraries without Jest support get their official mocks. */
+import 'react-native-gesture-handler/jestSetup';
+
+import { captureLog } from './logCapture';
+import { fakePermissions } from './fakePermissions';
+import { fakePush } from './fakePush';
+import { fakeSecureStore } from './fakeSecureStore';
+
+jest.mock('../platform/secureStore', () => ({
+  secureStore: require('./fakeSecureStore').fakeSecureStore,
+}));
+jest.mock('../platform/push', () => ({ push: require('./fakePush').fakePush }));
+jest.mock('../platform/permissions', () => ({
+  permissions: require('./fakePermissions').fakePermissions,
+}));
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// jest-expo swaps React Native's image-size mock for a callback one; Image needs the promise form.
+jest.mock('react-native/Libraries/Image/Image', () => {
+  const actual = jest.requireActual('react-native/Libraries/Image/Image');
+  const Image = actual.default ?? actual;
+  Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
+  Image.getSizeWithHeaders = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
+  Image.prefetch = jest.fn(() => Promise.resolve(true));
+  return actual;
+});
+
+beforeEach(() => {
+  fakeSecureStore.reset();
+  fakePush.reset();
+  fakePermissions.reset();
+  captureLog();
+});
