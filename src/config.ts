@@ -9,8 +9,14 @@ export interface AppConfig {
 
 export type ConfigResult = { ok: true; config: AppConfig } | { ok: false; error: string };
 
-const DEFAULT_API_BASE_URL = 'http://localhost:4000/api';
-const DEFAULT_TERMS_URL = 'http://localhost:4000/terms-conditions/';
+// Development defaults: the demo server on this machine. A browser build served
+// by the demo server itself talks to its own origin, so one export runs on any port.
+const DEMO_ORIGIN =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? window.location.origin
+    : 'http://localhost:4000';
+const DEFAULT_API_BASE_URL = `${DEMO_ORIGIN}/api`;
+const DEFAULT_TERMS_URL = `${DEMO_ORIGIN}/terms-conditions/`;
 
 // Cleartext is tolerated only towards this machine, the Android emulator's
 // host alias and private networks, and only while developing.

@@ -2,6 +2,7 @@
    native libraries without Jest support get their official mocks. */
 import 'react-native-gesture-handler/jestSetup';
 
+import { shownAlerts } from './fakeAlert';
 import { captureLog } from './logCapture';
 import { fakePermissions } from './fakePermissions';
 import { fakePush } from './fakePush';
@@ -11,6 +12,7 @@ jest.mock('../platform/secureStore', () => ({
   secureStore: require('./fakeSecureStore').fakeSecureStore,
 }));
 jest.mock('../platform/push', () => ({ push: require('./fakePush').fakePush }));
+jest.mock('../platform/alert', () => ({ showAlert: require('./fakeAlert').fakeShowAlert }));
 jest.mock('../platform/permissions', () => ({
   permissions: require('./fakePermissions').fakePermissions,
 }));
@@ -40,4 +42,5 @@ beforeEach(() => {
   fakePush.reset();
   fakePermissions.reset();
   captureLog();
+  shownAlerts.length = 0;
 });

@@ -1,0 +1,15 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/app/App';
+import { push } from './src/platform/push';
+
+const APP_NAME = 'QuorinApp';
+
+// Messages in the background or while the app is not running need no work of our own.
+push.setBackgroundMessageHandler(async () => {});
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+}

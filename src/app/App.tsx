@@ -1,0 +1,53 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppNavigator } from './AppNavigator';
+import { ConfigErrorScreen } from './ConfigErrorScreen';
+import { initializeApp } from './initializeApp';
+import { globalStyles } from '../components/globalStyles';
+import { configResult } from '../config';
+import { type RootStackParamList } from '../navigation/routes';
+import { log } from '../platform/log';
+import { persistor, store } from '../state/store';
+
+export function App() {
+  const [loading, setLoading] = useState(true);
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+
+  useEffect(() => {
+    initializeApp(store.dispatch, navigationRef)
+      .catch((error: unknown) => log.error('Error during start-up:', error))
+      .finally(() => setLoading(false));
+  }, [navigationRef]);
+
+  if (!configResult.ok) return <ConfigErrorScreen message={configResult.error} />;
+  if (loading) return null;
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill}>
+        {Platform.OS === 'android' ? (
+          <StatusBar barStyle="light-content" backgroundColor={globalStyles.colors.BtnColor} />
+        ) : (
+          <StatusBar barStyle="dark-content" />
+        )}
+        <PaperProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor}>
+              <NavigationContainer ref={navigationRef}>
+                <AppNavigator navigationRef={navigationRef} />
+              </NavigationContainer>
+            </PersistGate>
+          </Provider>
+        </PaperProvider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,54 @@
+import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { type RootStackParamList } from '../navigation/routes';
+import { DrawerNavigator } from '../navigation/DrawerNavigator';
+import { LoginScreen } from '../screens/signin/LoginScreen';
+import { OtpScreen } from '../screens/signin/OtpScreen';
+import { ProfilePage } from '../screens/signin/ProfilePage';
+import { useAppSelector } from '../state/hooks';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RootRoute = keyof RootStackParamList;
+
+/** The root route the session calls for, or null to stay where the stack is. */
+export function rootRouteFor(session: {
+  isLoggedIn: boolean;
+  studentProfiles: readonly string[];
+  activeStudent: string | null | undefined;
+}): RootRoute | null {
+  if (!session.isLoggedIn) return 'login';
+  if (session.studentProfiles.length > 0 && !session.activeStudent) return 'ProfilePage';
+  if (session.activeStudent) return 'DRAWER';
+  return null;
+}
+
+interface Props {
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+export function AppNavigator({ navigationRef }: Props) {
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const studentProfiles = useAppSelector((state) => state.auth.studentProfiles);
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+
+  // Runs after mount and on a new login state or student list; never on the
+  // active student alone, so screens that pick a student move on by themselves.
+  useEffect(() => {
+    if (!navigationRef.isReady()) return;
+    const route = rootRouteFor({ isLoggedIn, studentProfiles, activeStudent });
+    if (route) navigationRef.reset({ index: 0, routes: [{ name: route }] });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isLoggedIn, studentProfiles, navigationRef]);
+
+  return (
+    <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="login" component={LoginScreen} />
+      <Stack.Screen name="otp" component={OtpScreen} />
+      <Stack.Screen name="ProfilePage" component={ProfilePage} />
+      <Stack.Screen name="DRAWER" component={DrawerNavigator} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,30 @@
+import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import { handleNotificationClicks } from './handleNotificationClicks';
+import { requestNotificationPermission } from './requestNotificationPermission';
+import { type RootStackParamList } from '../navigation/routes';
+import { log } from '../platform/log';
+import { loadToken } from '../state/authSlice';
+import { type AppDispatch } from '../state/store';
+
+/**
+ * The start-up sequence, each step after the one before. A step that throws is
+ * logged and the next one still runs, so the app always gets drawn.
+ */
+export async function initializeApp(
+  dispatch: AppDispatch,
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>,
+): Promise<void> {
+  // A rejected outcome is an outcome too: it is awaited, not examined.
+  await dispatch(loadToken());
+  try {
+    await requestNotificationPermission();
+  } catch (error) {
+    log.error('Error requesting notification permission:', error);
+  }
+  try {
+    handleNotificationClicks(navigationRef);
+  } catch (error) {
+    log.error('Error installing notification handling:', error);
+  }
+}

@@ -1,0 +1,43 @@
+import { type NavigatorScreenParams } from '@react-navigation/native';
+
+import { type ExamResult, type Notice } from '../api/records';
+
+// One param list per navigator: the index of the app's screens.
+
+export type HomeStackParamList = {
+  Home: undefined;
+  'Student Profile': undefined;
+  'Notice Details': { notice: Notice };
+};
+
+export type ExamStackParamList = {
+  'Exam Page': undefined;
+  'Exam Details': { examId: string; ExamData: ExamResult };
+};
+
+export type NoticeStackParamList = {
+  Notice: undefined;
+  'Notice Details': { notice: Notice };
+};
+
+export type DrawerParamList = {
+  Dashboard: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Attendence: undefined;
+  Exam: NavigatorScreenParams<ExamStackParamList> | undefined;
+  'Notice Board': NavigatorScreenParams<NoticeStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  login: undefined;
+  otp: { mobileNumber: string };
+  ProfilePage: undefined;
+  DRAWER: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
