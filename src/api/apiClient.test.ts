@@ -1,0 +1,226 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: axios then sends over node's http, against a real local server.
+import { apiClient, REFRESH_PATH, setSessionEndHandler } from './apiClient';
+import { sendOtp } from './signIn';
+import { fakeSecureStore } from '../test/fakeSecureStore';
+import { type FixtureServer, type RecordedRequest, startFixtureServer } from '../test/httpFixture';
+import { logged } from '../test/logCapture';
+
+const RENEWAL = `POST ${REFRESH_PATH}`;
+let server: FixtureServer;
+let sessionEnd: jest.Mock;
+
+beforeEach(async () => {
+  server = await startFixtureServer();
+  apiClient.defaults.baseURL = server.baseUrl;
+  sessionEnd = jest.fn();
+  setSessionEndHandler(sessionEnd);
+  fakeSecureStore.entries.set('access_token', 'old');
+  fakeSecureStore.entries.set('refresh_token', 'r1');
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  setSessionEndHandler(null);
+  await server.close();
+});
+
+/** 200 for the new token, otherwise 401 after `delayMs`. */
+const acceptsNewToken =
+  (delayMs = 0) =>
+  (request: RecordedRequest) =>
+    request.headers.authorization === 'Bearer new'
+      ? { body: { path: request.path } }
+      : { status: 401, delayMs };
+
+/** Matches an HTTP failure by its status and the address it was sent to. */
+const httpFailure = (status: number, url: string) =>
+  expect.objectContaining({
+    response: expect.objectContaining({ status }),
+    config: expect.objectContaining({ url }),
+  });
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+
+describe('token renewal', () => {
+  it('renews once for three concurrent 401s and resends the waiters in order, the starter last', async () => {
+    server.on('GET /app/parent/a', acceptsNewToken(0));
+    server.on('GET /app/parent/b', acceptsNewToken(30));
+    server.on('GET /app/parent/c', acceptsNewToken(60));
+    server.on(RENEWAL, { body: { token: 'new' }, delayMs: 150 });
+    // A slow keychain: nobody may be resent before the new token is stored.
+    const write = fakeSecureStore.write;
+    jest.spyOn(fakeSecureStore, 'write').mockImplementation(async (service, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await write(service, value);
+    });
+
+    const answers = await Promise.all(
+      ['a', 'b', 'c'].map((name) => apiClient.get(`/app/parent/${name}`)),
+    );
+
+    expect(answers.map((answer) => answer.data)).toEqual([
+      { path: '/app/parent/a' },
+      { path: '/app/parent/b' },
+      { path: '/app/parent/c' },
+    ]);
+    const renewals = server.requestsTo(RENEWAL);
+    expect(renewals).toHaveLength(1);
+    expect(renewals[0]?.body).toEqual({ refreshToken: 'r1' });
+    // Never the bearer, even with an access token stored.
+    expect(renewals[0]?.headers.authorization).toBeUndefined();
+    const resent = server.requests.filter((r) => r.headers.authorization === 'Bearer new');
+    expect(resent.map((r) => r.path)).toEqual(['/app/parent/b', '/app/parent/c', '/app/parent/a']);
+    expect(fakeSecureStore.entries.get('access_token')).toBe('new');
+    expect(fakeSecureStore.entries.get('refresh_token')).toBe('r1');
+    expect(sessionEnd).not.toHaveBeenCalled();
+  });
+
+  it('hands a resent request its second 401 without another renewal or logout', async () => {
+    server.on('GET /app/parent/x', { status: 401 });
+    server.on(RENEWAL, { body: { token: 'new' } });
+
+    const error = await failureOf(apiClient.get('/app/parent/x'));
+
+    expect(error).toMatchObject({ response: { status: 401 }, config: { url: '/app/parent/x' } });
+    expect(server.requestsTo('GET /app/parent/x').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+    expect(server.requestsTo(RENEWAL)).toHaveLength(1);
+    expect(sessionEnd).not.toHaveBeenCalled();
+  });
+
+  const refusedRenewal = (status: number) =>
+    httpFailure(status, `${server.baseUrl}${REFRESH_PATH}`);
+
+  it.each([
+    {
+      name: 'refused with 401',
+      renewal: { status: 401 },
+      expected: () => refusedRenewal(401),
+      logouts: 1,
+    },
+    {
+      name: 'answering 500',
+      renewal: { status: 500 },
+      expected: () => refusedRenewal(500),
+      logouts: 0,
+    },
+    {
+      name: 'answering without a token',
+      renewal: { body: {} },
+      expected: () =>
+        expect.objectContaining({ message: 'Token renewal answered without a token' }),
+      logouts: 0,
+    },
+    {
+      name: 'whose token cannot be stored',
+      renewal: { body: { token: 'new' } },
+      prepare: () => fakeSecureStore.fail('write'),
+      expected: () => expect.objectContaining({ message: 'keychain write failed' }),
+      logouts: 0,
+    },
+  ])(
+    'a renewal $name fails the starter and its waiter with that failure',
+    async ({ renewal, prepare, expected, logouts }) => {
+      prepare?.();
+      server.on('GET /app/parent/first', acceptsNewToken(0));
+      server.on('GET /app/parent/waiter', acceptsNewToken(20));
+      server.on(RENEWAL, { ...renewal, delayMs: 80 });
+
+      const failures = await Promise.all([
+        failureOf(apiClient.get('/app/parent/first')),
+        failureOf(apiClient.get('/app/parent/waiter')),
+      ]);
+
+      expect(failures).toEqual([expected(), expected()]);
+      expect(sessionEnd).toHaveBeenCalledTimes(logouts);
+      // The renewal is over: the next 401 starts a new one.
+      await failureOf(apiClient.get('/app/parent/first'));
+      expect(server.requestsTo(RENEWAL)).toHaveLength(2);
+    },
+  );
+
+  it('without a refresh token gives each request its own 401 and sends no renewal', async () => {
+    fakeSecureStore.entries.delete('refresh_token');
+    server.on('GET /app/parent/first', { status: 401 });
+    server.on('GET /app/parent/waiter', { status: 401, delayMs: 20 });
+
+    const failures = await Promise.all([
+      failureOf(apiClient.get('/app/parent/first')),
+      failureOf(apiClient.get('/app/parent/waiter')),
+    ]);
+
+    expect(failures).toEqual([
+      httpFailure(401, '/app/parent/first'),
+      httpFailure(401, '/app/parent/waiter'),
+    ]);
+    expect(server.requestsTo(RENEWAL)).toHaveLength(0);
+    expect(sessionEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('402', () => {
+  it.each([
+    {
+      name: 'a data request',
+      prepare: () => server.on('GET /app/parent/p', { status: 402 }),
+      send: () => apiClient.get('/app/parent/p'),
+    },
+    {
+      name: 'a resent request',
+      prepare: () => {
+        server.on('GET /app/parent/p', { status: 401 }, { status: 402 });
+        server.on(RENEWAL, { body: { token: 'new' } });
+      },
+      send: () => apiClient.get('/app/parent/p'),
+    },
+    {
+      name: 'a sign-in request',
+      prepare: () => server.on('POST /app/parent/sendotp', { status: 402 }),
+      send: () => sendOtp({ mobileno: '5550100' }),
+    },
+  ])('on $name ends the session and still fails the caller', async ({ prepare, send }) => {
+    prepare();
+    const error = await failureOf(send());
+    expect(error).toMatchObject({ response: { status: 402 } });
+    expect(sessionEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('bearer', () => {
+  it.each([
+    {
+      name: 'no access token',
+      prepare: () => fakeSecureStore.entries.delete('access_token'),
+      logs: [],
+    },
+    {
+      name: 'an empty access token',
+      prepare: () => fakeSecureStore.entries.set('access_token', ''),
+      logs: [],
+    },
+    {
+      name: 'an unreadable credential store',
+      prepare: () => fakeSecureStore.fail('read'),
+      logs: [
+        { level: 'error', text: 'Error getting access token:', value: 'keychain read failed' },
+      ],
+    },
+  ])('with $name sends the request without Authorization', async ({ prepare, logs }) => {
+    prepare();
+    server.on('GET /app/parent/p', { body: { ok: true } });
+    await expect(apiClient.get('/app/parent/p')).resolves.toMatchObject({ data: { ok: true } });
+    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(logged).toEqual(logs);
+  });
+});

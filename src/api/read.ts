@@ -1,0 +1,65 @@
+// Lenient readers for server answers: a value of an unexpected type reads as
+// missing, so no answer can crash a screen.
+
+export type JsonRecord = Record<string, unknown>;
+
+export function asRecord(value: unknown): JsonRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as JsonRecord)
+    : undefined;
+}
+
+/** Text as sent; a finite number becomes its text. */
+export function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export function asNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A value the screens show as sent, text or number, without turning one into the other. */
+export function asTextOrNumber(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value;
+  return asNumber(value);
+}
+
+/** A list that is not a list is empty. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The list's records read by `read`; items that are not records are dropped. */
+export function asListOf<T>(value: unknown, read: (record: JsonRecord) => T): T[] {
+  const out: T[] = [];
+  for (const item of asList(value)) {
+    const record = asRecord(item);
+    if (record) out.push(read(record));
+  }
+  return out;
+}
+
+/** Like asListOf, but tells a missing list (undefined) apart from an empty one. */
+export function asOptionalListOf<T>(
+  value: unknown,
+  read: (record: JsonRecord) => T,
+): T[] | undefined {
+  return Array.isArray(value) ? asListOf(value, read) : undefined;
+}
+
+/** The texts of a list; items that are neither text nor number are dropped. */
+export function asTextList(value: unknown): string[] {
+  const out: string[] = [];
+  for (const item of asList(value)) {
+    const text = asText(item);
+    if (text !== undefined) out.push(text);
+  }
+  return out;
+}
+
+/** A copy holding only the fields whose value is defined, so records stay small and comparable. */
+export function defined<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+}
