@@ -1,0 +1,99 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+
+import { AppNavigator } from './AppNavigator';
+import { type RootStackParamList } from '../navigation/routes';
+import { logout, setActiveStudent, VerifyUser } from '../state/authSlice';
+import { type AuthState } from '../state/authSlice';
+import { createTestStore } from '../test/testStore';
+
+// The routing is under test, not the screens: each route draws its own name.
+jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
+jest.mock('../screens/signin/OtpScreen', () => ({ OtpScreen: () => null }));
+jest.mock('../screens/signin/ProfilePage', () => ({ ProfilePage: () => null }));
+jest.mock('../navigation/DrawerNavigator', () => ({ DrawerNavigator: () => null }));
+
+type Ref = ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
+
+async function start(auth: Partial<AuthState>) {
+  const test = createTestStore({ auth });
+  let ref: Ref | undefined;
+  function Root() {
+    const navigationRef = useNavigationContainerRef<RootStackParamList>();
+    useEffect(() => {
+      ref = navigationRef;
+    }, [navigationRef]);
+    return (
+      <Provider store={test.store}>
+        <NavigationContainer ref={navigationRef}>
+          <AppNavigator navigationRef={navigationRef} />
+        </NavigationContainer>
+      </Provider>
+    );
+  }
+  render(<Root />);
+  await act(async () => {});
+  const stack = () => ref!.getRootState().routes.map((route) => route.name);
+  return { ...test, stack };
+}
+
+const signedIn = { isLoggedIn: true };
+
+describe('root routing', () => {
+  it.each([
+    ['first start', {}, ['login']],
+    [
+      'signed in with an active student',
+      { ...signedIn, studentProfiles: ['s1'], activeStudent: 's1' },
+      ['DRAWER'],
+    ],
+    [
+      'signed in with several students, none chosen',
+      { ...signedIn, studentProfiles: ['s1', 's2'], activeStudent: null },
+      ['ProfilePage'],
+    ],
+    [
+      'signed in without students',
+      { ...signedIn, studentProfiles: [], activeStudent: null },
+      ['login'],
+    ],
+  ] as const)('start: %s', async (_, auth, routes) => {
+    const { stack } = await start(auth as Partial<AuthState>);
+    expect(stack()).toEqual(routes);
+  });
+
+  it.each([
+    ['one student', ['s1'], ['DRAWER']],
+    ['several students', ['s1', 's2'], ['ProfilePage']],
+  ])('verification with %s resets the stack', async (_, students, routes) => {
+    const { store, stack } = await start({});
+    await act(async () => {
+      store.dispatch({
+        type: VerifyUser.fulfilled.type,
+        payload: { token: 't', refresh: 'r', mobileNumber: '9000000001', students },
+      });
+    });
+    expect(stack()).toEqual(routes);
+  });
+
+  it('leaves the stack alone on a change of the active student, and resets to login on logout', async () => {
+    const { store, stack } = await start({
+      ...signedIn,
+      studentProfiles: ['s1', 's2'],
+      activeStudent: null,
+    });
+    expect(stack()).toEqual(['ProfilePage']);
+
+    await act(async () => {
+      store.dispatch(setActiveStudent('s2'));
+    });
+    expect(stack()).toEqual(['ProfilePage']);
+
+    await act(async () => {
+      store.dispatch(logout());
+    });
+    expect(stack()).toEqual(['login']);
+  });
+});
