@@ -10,7 +10,10 @@ import { logged } from '../test/logCapture';
 
 const Root = createNativeStackNavigator();
 const Board = createNativeStackNavigator();
-const label = (text: string) => () => <Text>{text}</Text>;
+const label = (text: string) =>
+  function Label() {
+    return <Text>{text}</Text>;
+  };
 
 function NoticeBoard() {
   return (
