@@ -1,0 +1,76 @@
+import { startServer, type ServerMode } from './app';
+import { DEMO_PARENTS } from './seed';
+import { SCHOOL } from './seed/school';
+
+// The demo school server from the command line; settings come from the environment.
+
+function fail(message: string): never {
+  console.error(`demo server: ${message}`);
+  process.exit(1);
+}
+
+function readSettings() {
+  const env = process.env;
+  const port = Number(env.PORT ?? 4000);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`PORT must be a port number, not "${env.PORT}"`);
+  const tokenTtlSeconds = Number(env.TOKEN_TTL_SECONDS ?? 900);
+  if (!(tokenTtlSeconds > 0))
+    fail(`TOKEN_TTL_SECONDS must be a positive number, not "${env.TOKEN_TTL_SECONDS}"`);
+  const otp = env.DEMO_OTP ?? '123456';
+  if (!/^\d{6}$/.test(otp)) fail(`DEMO_OTP must be six digits, not "${otp}"`);
+  const mode = (env.SERVER_MODE ?? 'development') as ServerMode;
+  if (!['development', 'test', 'production'].includes(mode)) {
+    fail(`SERVER_MODE must be development, test or production, not "${mode}"`);
+  }
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    tokenTtlSeconds,
+    otp,
+    mode,
+    webDir: env.WEB_DIR || undefined,
+    logRequests: env.LOG_REQUESTS !== '0',
+  };
+}
+
+async function main() {
+  const settings = readSettings();
+  const started = performance.now();
+  const server = await startServer(settings);
+  const ms = Math.round(performance.now() - started);
+  const [oneChild, threeChildren, suspended] = [
+    DEMO_PARENTS.oneChild,
+    DEMO_PARENTS.threeChildren,
+    DEMO_PARENTS.suspended,
+  ];
+  const lines = [
+    '',
+    `  ${SCHOOL.name}: DEMO SCHOOL SERVER (development tool, invented data; never use it for real data)`,
+    '',
+    `  Listening on   ${server.url}  (ready in ${ms} ms, mode ${settings.mode})`,
+    `  API base       ${server.url}/api`,
+    `  Terms page     ${server.url}/terms-conditions/`,
+    settings.webDir ? `  Web app        ${server.url}/  (from ${settings.webDir})` : '',
+    `  One-time code  ${settings.otp}  (the OTP for every demo number)`,
+    `  Demo numbers   ${oneChild} one child | ${threeChildren} three children | ${suspended} suspended (402)`,
+    `  Access tokens  expire after ${settings.tokenTtlSeconds} s`,
+    settings.mode === 'production' ? '' : `  Test controls  ${server.url}/api/dev/…`,
+    settings.host !== '127.0.0.1' && settings.host !== 'localhost'
+      ? `  WARNING: listening on ${settings.host}; anyone on this network can sign in with the code above.`
+      : '',
+    '',
+  ].filter((line, i, all) => line !== '' || all[i - 1] !== '');
+  console.log(lines.join('\n'));
+
+  const stop = async () => {
+    await server.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  fail(error instanceof Error ? error.message : String(error));
+});

@@ -1,0 +1,28 @@
+import { type FastifyPluginAsync } from 'fastify';
+import { type ServerContext, sendError } from '../context';
+
+/**
+ * Photos, attachments and result documents. Like a file store's public links
+ * they need no Authorization: the app downloads them outside its API client.
+ */
+export const fileRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  app.get('/files/*', async (request, reply) => {
+    let path: string;
+    try {
+      // Each segment is unescaped once, so %2F stays inside a name and never makes a folder.
+      path = request.url
+        .split('?')[0]!
+        .split('/')
+        .map((segment) => decodeURIComponent(segment))
+        .join('/');
+    } catch {
+      return sendError(reply, 400, 'Malformed file address.');
+    }
+    const file = ctx.files.get(path);
+    if (!file) return sendError(reply, 404, 'No such file.');
+    return reply
+      .header('content-type', file.contentType)
+      .header('cache-control', 'no-cache')
+      .send(file.body);
+  });
+};
