@@ -1,10 +1,107 @@
-import { Text, View } from 'react-native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
-// Placeholder until the sign-in screens land.
-export function ProfilePage() {
+import { AuthBackdrop } from './AuthBackdrop';
+import { type StudentId, type StudentSummary } from '../../api/records';
+import { fetchStudentSummaries } from '../../api/students';
+import { globalStyles } from '../../components/globalStyles';
+import { StudentAvatar } from '../../components/StudentAvatar';
+import { type RootStackParamList } from '../../navigation/routes';
+import { log } from '../../platform/log';
+import { setActiveStudent } from '../../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ProfilePage'>;
+
+const shown = (value: string | number | undefined) => (value === undefined ? '' : String(value));
+
+/** "Class: 5 (A)", or "Class: 5 " when there is no section. */
+export function classLine(student: StudentSummary): string {
+  const section = student.section ? `(${student.section})` : '';
+  return `Class: ${shown(student.class)} ${section}`;
+}
+
+export function ProfilePage({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const sessionStudents = useAppSelector((state) => state.auth.studentProfiles);
+  // The ids as they were when the screen opened: the list is fetched once.
+  const [studentIds] = useState<readonly StudentId[]>(sessionStudents);
+  const [students, setStudents] = useState<StudentSummary[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    const fetchStudents = async () => {
+      try {
+        const list = await fetchStudentSummaries(studentIds);
+        if (open && list) setStudents(list);
+      } catch (error) {
+        log.error('Error fetching students:', error);
+      }
+    };
+    void fetchStudents();
+    return () => {
+      open = false;
+    };
+  }, [studentIds]);
+
+  const handleProfileSelect = (id: StudentId | undefined) => {
+    // A record without an id cannot name the student to any later request.
+    if (!id) return;
+    dispatch(setActiveStudent(id));
+    navigation.navigate('DRAWER');
+  };
+
   return (
-    <View>
-      <Text>ProfilePage</Text>
+    <View style={styles.screen}>
+      <AuthBackdrop />
+      <Text style={styles.title} accessibilityRole="header">
+        Select an Account
+      </Text>
+      <FlatList
+        data={students}
+        keyExtractor={(student, index) => student._id ?? `no-id-${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => handleProfileSelect(item._id)}
+            accessibilityRole="button"
+            testID={`student-card-${item._id ?? ''}`}
+          >
+            <Card style={styles.card}>
+              <View style={styles.cardRow}>
+                <StudentAvatar name={item.name} image={item.image} size={64} />
+                <View style={styles.lines}>
+                  <Text style={styles.name}>{shown(item.name)}</Text>
+                  <Text style={styles.line}>Branch: {shown(item.branch)}</Text>
+                  <Text style={styles.line}>Academic Year: {shown(item.academicyear)}</Text>
+                  <Text style={styles.line}>{classLine(item)}</Text>
+                  <Text style={styles.line}>Roll No: {shown(item.roll)}</Text>
+                </View>
+              </View>
+            </Card>
+          </Pressable>
+        )}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: {
+    marginTop: 32,
+    marginBottom: 16,
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: globalStyles.colors.BtnColor,
+  },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  lines: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginBottom: 2 },
+  line: { fontSize: 14, color: '#444444' },
+});
