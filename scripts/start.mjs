@@ -1,0 +1,84 @@
+// npm start: the demo school server and the Expo dev server (web, and native
+// for a device or an emulator), wired together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+
+const port = Number(process.env.PORT ?? 4000);
+const origin = `http://localhost:${port}`;
+const interactive = Boolean(process.stdin.isTTY);
+
+const children = [];
+let stopping = false;
+
+function run(name, command, args, env, { ownGroup }) {
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    // A child in its own process group can be stopped with everything it started.
+    detached: ownGroup,
+  });
+  children.push({ name, child, ownGroup });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+function signal(entry, name) {
+  const { child, ownGroup } = entry;
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(ownGroup ? -child.pid : child.pid, name);
+  } catch {
+    // already gone
+  }
+}
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const entry of children) signal(entry, 'SIGTERM');
+  const force = setTimeout(() => {
+    for (const entry of children) signal(entry, 'SIGKILL');
+  }, 5000);
+  force.unref();
+  Promise.all(
+    children.map(
+      ({ child }) =>
+        new Promise((resolve) => {
+          if (child.exitCode !== null || child.signalCode !== null) resolve();
+          else child.once('exit', resolve);
+        }),
+    ),
+  ).then(() => process.exit(code));
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run(
+  'demo server',
+  process.execPath,
+  ['--import', 'tsx', 'server/src/main.ts'],
+  { PORT: String(port) },
+  {
+    ownGroup: true,
+  },
+);
+
+// In a terminal, Expo stays in our foreground process group: it keeps its
+// keyboard shortcuts (w, a, i, r) and gets Ctrl-C from the terminal itself.
+// Without a terminal it gets its own group, stopped as a whole.
+run(
+  'Expo',
+  'npx',
+  ['expo', 'start', ...process.argv.slice(2)],
+  {
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${origin}/api`,
+    EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL ?? `${origin}/terms-conditions/`,
+  },
+  { ownGroup: !interactive },
+);
