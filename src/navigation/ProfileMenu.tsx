@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { type StudentSummary } from '../api/records';
+import { fetchStudentSummaries } from '../api/students';
+import { globalStyles } from '../components/globalStyles';
+import { StudentAvatar } from '../components/StudentAvatar';
+import { log } from '../platform/log';
+import { setActiveStudent } from '../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { type RootState } from '../state/store';
+
+const AVATAR_SIZE = 34;
+const CARD_AVATAR_SIZE = 40;
+
+/** "5(A)": the class, then the section in brackets when there is one, without a blank. */
+export function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
+  return `${student.class ?? ''}${student.section ? `(${student.section})` : ''}`;
+}
+
+function StudentCard({ student, active }: { student: StudentSummary; active: boolean }) {
+  return (
+    <View style={[styles.card, active && styles.activeCard]}>
+      <StudentAvatar name={student.name} image={student.image} size={CARD_AVATAR_SIZE} />
+      <View style={styles.cardText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {student.name ?? ''}
+        </Text>
+        <Text style={styles.classLine} numberOfLines={1}>
+          {classLine(student)}
+        </Text>
+      </View>
+      {active ? <View testID="active-student-dot" style={styles.dot} /> : null}
+    </View>
+  );
+}
+
+/** The active student's avatar in the header, and the menu to switch to another student. */
+export function ProfileMenu() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  const [open, setOpen] = useState(false);
+  const [students, setStudents] = useState<StudentSummary[]>([]);
+
+  // Once per instance, for the students the session held when it was created.
+  useEffect(() => {
+    fetchStudentSummaries(store.getState().auth.studentProfiles)
+      .then((list) => {
+        if (list) setStudents(list);
+      })
+      .catch((error: unknown) => log.error('Error fetching students:', error));
+  }, [store]);
+
+  const isActive = (student: StudentSummary) =>
+    student._id !== undefined && student._id === activeStudent;
+  const active = students.filter(isActive);
+  const others = students.filter((student) => !isActive(student));
+
+  const handleSwitch = (id: string) => {
+    dispatch(setActiveStudent(id));
+    setOpen(false);
+  };
+
+  return (
+    <>
+      <Pressable
+        testID="profile-menu-avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Switch account"
+        onPress={() => setOpen(true)}
+        hitSlop={8}
+        style={styles.avatarButton}
+      >
+        {active.map((student, index) => (
+          <StudentAvatar
+            key={student._id ?? index}
+            testID="header-avatar"
+            name={student.name}
+            image={student.image}
+            size={AVATAR_SIZE}
+            ring
+          />
+        ))}
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          testID="switch-account-backdrop"
+          accessibilityLabel="Close account menu"
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+        />
+        <View style={styles.panel}>
+          <Text style={styles.title}>Switch Account</Text>
+          {active.map((student, index) => (
+            <StudentCard key={`active-${student._id ?? index}`} student={student} active />
+          ))}
+          {others.map((student, index) => {
+            const id = student._id;
+            return (
+              <Pressable
+                key={`other-${id ?? index}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Switch to ${student.name ?? 'student'}`}
+                // A record without an id cannot become the active student.
+                onPress={id === undefined ? undefined : () => handleSwitch(id)}
+                disabled={id === undefined}
+              >
+                <StudentCard student={student} active={false} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatarButton: { minWidth: AVATAR_SIZE, minHeight: AVATAR_SIZE, justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  panel: {
+    position: 'absolute',
+    top: 56,
+    right: 10,
+    width: 240,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    marginBottom: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  activeCard: { borderColor: globalStyles.colors.BtnColor },
+  cardText: { marginLeft: 10, flex: 1 },
+  name: { fontWeight: 'bold', color: 'black' },
+  classLine: { color: '#555' },
+  dot: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: 'green',
+  },
+});
