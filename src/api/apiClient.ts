@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
+import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '../config';
 import { log } from '../platform/log';
@@ -9,7 +9,7 @@ import { asRecord, asText } from './read';
 export const REFRESH_PATH = '/app/parent/refreshtoken';
 
 /** The one client for the school server. No time-out of its own; cookies are kept and sent back. */
-export const apiClient = axios.create({
+export const apiClient = create({
   baseURL: config.apiBaseUrl,
   withCredentials: true,
   // Bodies are plain objects, which axios sends as JSON.
@@ -18,7 +18,7 @@ export const apiClient = axios.create({
 
 // The renewal must not pass through the client's own steps (no bearer, no
 // second renewal), so it goes through an instance without interceptors.
-const bareClient = axios.create();
+const bareClient = create();
 
 type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 

@@ -1,0 +1,287 @@
+/**
+ * @jest-environment node
+ */
+import { apiClient } from '../api/apiClient';
+import { buildStudentProfile } from '../test/records';
+import { fakeSecureStore } from '../test/fakeSecureStore';
+import { type FixtureServer, startFixtureServer } from '../test/httpFixture';
+import { createTestStore } from '../test/testStore';
+import {
+  loadToken,
+  loginUser,
+  logout,
+  setActiveStudent,
+  setStudentProfile,
+  VerifyUser,
+  type AuthState,
+} from './authSlice';
+import { setUnreadCount } from './noticesSlice';
+
+let server: FixtureServer;
+
+beforeEach(async () => {
+  server = await startFixtureServer();
+  apiClient.defaults.baseURL = server.baseUrl;
+});
+
+afterEach(() => server.close());
+
+const signedOut = {
+  isLoggedIn: false,
+  studentProfiles: [],
+  activeStudent: null,
+  error: null,
+};
+
+it('names its actions as the rest of the app expects', () => {
+  expect(
+    [logout, setActiveStudent, setStudentProfile, setUnreadCount].map((action) => action.type),
+  ).toEqual([
+    'auth/logout',
+    'auth/setActiveStudent',
+    'auth/setStudentProfile',
+    'notices/setUnreadCount',
+  ]);
+  expect([loadToken, loginUser, VerifyUser].map((thunk) => thunk.typePrefix)).toEqual([
+    'auth/loadToken',
+    'auth/login',
+    'auth/verify',
+  ]);
+});
+
+describe('loginUser', () => {
+  it('keeps the parent record and token without signing in', async () => {
+    server.on('POST /app/parent/sendotp', {
+      body: { parent: { name: 'R. Lindqvist' }, token: 'otp-ticket' },
+    });
+    const { store } = createTestStore();
+
+    const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
+
+    expect(loginUser.fulfilled.match(outcome)).toBe(true);
+    expect(server.requests[0]?.body).toEqual({ mobileno: '5550100' });
+    expect(store.getState().auth).toMatchObject({
+      data: { name: 'R. Lindqvist' },
+      token: 'otp-ticket',
+      isLoggedIn: false,
+    });
+  });
+
+  const refusal = (body: unknown) => ({ status: 400, body });
+  it.each([
+    {
+      case: 'title and message',
+      answer: refusal({ error: { title: 'Blocked', message: 'Unknown number' } }),
+      title: 'Blocked',
+      message: 'Unknown number',
+    },
+    {
+      case: 'a title only',
+      answer: refusal({ error: { title: 'Blocked' } }),
+      title: 'Blocked',
+      message: 'Failed to login',
+    },
+    {
+      case: 'empty texts',
+      answer: refusal({ error: { title: '', message: '' } }),
+      title: 'Warning',
+      message: 'Failed to login',
+    },
+    {
+      case: 'texts of the wrong type',
+      answer: refusal({ error: { title: 5, message: {} } }),
+      title: '5',
+      message: 'Failed to login',
+    },
+    {
+      case: 'no error record',
+      answer: { status: 500, body: 'Internal error' },
+      title: 'Warning',
+      message: 'Failed to login',
+    },
+    { case: 'no answer at all', answer: null, title: 'Warning', message: 'Failed to login' },
+  ])('a refusal with $case gives "$title" / "$message"', async ({ answer, title, message }) => {
+    if (answer) server.on('POST /app/parent/sendotp', answer);
+    else {
+      // A port where nothing listens any more.
+      const gone = await startFixtureServer();
+      await gone.close();
+      apiClient.defaults.baseURL = gone.baseUrl;
+    }
+    const { store } = createTestStore();
+
+    const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
+
+    expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({ title, message });
+    // The server's words travel in the value; the state keeps the generic mark.
+    expect(store.getState().auth).toMatchObject({ ...signedOut, error: 'Rejected' });
+  });
+});
+
+describe('VerifyUser', () => {
+  const verifiedWith = (students?: unknown) => ({
+    body: { token: 'acc-1', refresh: 'ref-1', mobileNumber: '5550100', students, extra: 'kept' },
+  });
+
+  it.each([
+    { case: 'one student', students: ['s1'], profiles: ['s1'], active: 's1' },
+    { case: 'several students', students: ['s1', 's2'], profiles: ['s1', 's2'], active: null },
+    // No students: the earlier values stand.
+    { case: 'no students', students: [], profiles: ['old'], active: 'old' },
+    { case: 'students missing', students: undefined, profiles: ['old'], active: 'old' },
+  ])('with $case signs in and stores both tokens', async ({ students, profiles, active }) => {
+    server.on('POST /app/parent/verifyuser', verifiedWith(students));
+    const { store } = createTestStore({ auth: { studentProfiles: ['old'], activeStudent: 'old' } });
+
+    const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '123456' }));
+
+    expect(VerifyUser.fulfilled.match(outcome)).toBe(true);
+    expect(server.requests[0]?.body).toEqual({ mobileno: '5550100', otp: '123456' });
+    expect(fakeSecureStore.entries.get('access_token')).toBe('acc-1');
+    expect(fakeSecureStore.entries.get('refresh_token')).toBe('ref-1');
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      mobileNumber: '5550100',
+      token: 'acc-1',
+      studentProfiles: profiles,
+      activeStudent: active,
+      data: expect.objectContaining({ extra: 'kept', mobileNumber: '5550100' }),
+    });
+  });
+
+  it.each([
+    {
+      case: 'the server refuses with a message',
+      answer: { status: 400, body: { message: 'Invalid OTP' } },
+      message: 'Invalid OTP',
+    },
+    {
+      case: 'the server fails without one',
+      answer: { status: 500, body: {} },
+      message: 'Failed to login',
+    },
+    {
+      case: 'the credential store fails',
+      answer: verifiedWith(['s1']),
+      prepare: () => fakeSecureStore.fail('write'),
+      message: 'Failed to login',
+    },
+    {
+      case: 'the answer lacks the refresh token',
+      answer: { body: { token: 'acc-1', students: ['s1'] } },
+      message: 'Failed to login',
+    },
+  ])(
+    'when $case rejects with "$message" and stays signed out',
+    async ({ answer, prepare, message }) => {
+      prepare?.();
+      server.on('POST /app/parent/verifyuser', answer);
+      const { store } = createTestStore();
+
+      const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '000000' }));
+
+      expect(VerifyUser.rejected.match(outcome) && outcome.error.message).toBe(message);
+      expect(store.getState().auth).toMatchObject({ ...signedOut, error: message });
+      expect(fakeSecureStore.entries.has('refresh_token')).toBe(false);
+    },
+  );
+});
+
+describe('logout', () => {
+  const signedIn: Partial<AuthState> = {
+    isLoggedIn: true,
+    studentProfiles: ['s1', 's2'],
+    activeStudent: 's2',
+    error: 'Rejected',
+    token: 'acc-1',
+    data: { mobileNumber: '5550100' },
+    mobileNumber: '5550100',
+    studentProfileData: buildStudentProfile(),
+  };
+
+  it.each([
+    ['', () => {}],
+    [' even when the credential store fails', () => fakeSecureStore.fail('remove')],
+  ])(
+    'ends the session at once%s, keeping number, profile and unread count',
+    async (_name, prepare) => {
+      prepare();
+      const unhandled = jest.fn();
+      process.on('unhandledRejection', unhandled);
+      fakeSecureStore.entries.set('access_token', 'acc-1');
+      fakeSecureStore.entries.set('refresh_token', 'ref-1');
+      const { store } = createTestStore({ auth: signedIn, notices: { unreadCount: 4 } });
+
+      store.dispatch(logout());
+
+      // Synchronously: nothing waits for the keychain.
+      expect(store.getState().auth).toEqual({
+        ...signedOut,
+        data: {},
+        token: null,
+        mobileNumber: '5550100',
+        studentProfileData: buildStudentProfile(),
+        _persist: expect.anything(),
+      });
+      expect(store.getState().notices.unreadCount).toBe(4);
+
+      await new Promise((resolve) => setImmediate(resolve));
+      process.off('unhandledRejection', unhandled);
+      expect(unhandled).not.toHaveBeenCalled();
+    },
+  );
+
+  it('starts removing both tokens', async () => {
+    fakeSecureStore.entries.set('access_token', 'acc-1');
+    fakeSecureStore.entries.set('refresh_token', 'ref-1');
+    const remove = jest.spyOn(fakeSecureStore, 'remove');
+    const { store } = createTestStore({ auth: signedIn });
+
+    store.dispatch(logout());
+
+    expect(remove.mock.calls).toEqual([['access_token'], ['refresh_token']]);
+    await Promise.resolve();
+    expect([...fakeSecureStore.entries.keys()]).toEqual([]);
+    remove.mockRestore();
+  });
+});
+
+describe('loadToken', () => {
+  it.each([
+    {
+      case: 'the default entry empty keeps a signed-in session',
+      value: null,
+      start: true,
+      auth: { isLoggedIn: true },
+    },
+    {
+      case: 'a value in the default entry signs in',
+      value: 'legacy',
+      start: false,
+      auth: { isLoggedIn: true, token: 'legacy' },
+    },
+  ])('$case', async ({ value, start, auth }) => {
+    // The access token is another entry: it must not count.
+    fakeSecureStore.entries.set('access_token', 'acc-1');
+    if (value) fakeSecureStore.setDefault(value);
+    const { store } = createTestStore({ auth: { isLoggedIn: start } });
+
+    const outcome = await store.dispatch(loadToken());
+
+    expect(outcome.payload).toBe(value);
+    expect(store.getState().auth).toMatchObject(auth);
+    if (!value) expect(store.getState().auth).not.toHaveProperty('token');
+  });
+
+  it('rejects when the credential store cannot be read, changing nothing', async () => {
+    fakeSecureStore.fail('read');
+    const { store, rehydrated } = createTestStore();
+    await rehydrated();
+    const before = store.getState().auth;
+
+    const outcome = await store.dispatch(loadToken());
+
+    expect(loadToken.rejected.match(outcome) && outcome.error.message).toBe('keychain read failed');
+    expect(store.getState().auth).toBe(before);
+  });
+});

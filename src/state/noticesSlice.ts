@@ -1,0 +1,20 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export interface NoticesState {
+  /** Null ("no value") after a count taken from an answer without a notice list; the badge shows none. */
+  unreadCount: number | null;
+}
+
+const initialState: NoticesState = { unreadCount: 0 };
+
+export const noticesSlice = createSlice({
+  name: 'notices',
+  initialState,
+  reducers: {
+    setUnreadCount(state, action: PayloadAction<number | null>) {
+      state.unreadCount = action.payload;
+    },
+  },
+});
+
+export const { setUnreadCount } = noticesSlice.actions;

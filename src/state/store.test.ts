@@ -1,0 +1,135 @@
+/**
+ * @jest-environment node
+ */
+import { apiClient } from '../api/apiClient';
+import { startFixtureServer } from '../test/httpFixture';
+import { createMemoryStorage } from '../test/memoryStorage';
+import { buildStudentProfile } from '../test/records';
+import { createTestStore } from '../test/testStore';
+import { logout, setActiveStudent, setStudentProfile, VerifyUser } from './authSlice';
+import { setUnreadCount } from './noticesSlice';
+
+const verified = (students: string[]) =>
+  VerifyUser.fulfilled(
+    { token: 'acc-1', refresh: 'ref-1', mobileNumber: '5550100', students },
+    'request-1',
+    { mobileno: '5550100', otp: '123456' },
+  );
+
+const freshAuth = {
+  studentProfiles: [],
+  activeStudent: null,
+  isLoggedIn: false,
+  error: null,
+  studentProfileData: '',
+  mobileNumber: '',
+};
+
+/** A new start of the app over what the last run left in storage. */
+async function restart(storage: ReturnType<typeof createMemoryStorage>) {
+  const next = createTestStore({ storage });
+  await next.rehydrated();
+  const { _persist, ...auth } = next.store.getState().auth;
+  return { auth, notices: next.store.getState().notices };
+}
+
+describe('persisted session', () => {
+  it('brings back exactly the three session fields under "root"', async () => {
+    const { store, persistor, storage, rehydrated } = createTestStore();
+    await rehydrated();
+    store.dispatch(verified(['s1', 's2']));
+    store.dispatch(setActiveStudent('s2'));
+    store.dispatch(setStudentProfile(buildStudentProfile()));
+    store.dispatch(setUnreadCount(3));
+    await persistor.flush();
+
+    expect([...storage.entries.keys()]).toEqual(['root']);
+    expect(storage.parsed('root')).toEqual({
+      studentProfiles: ['s1', 's2'],
+      activeStudent: 's2',
+      isLoggedIn: true,
+    });
+    expect(await restart(storage)).toEqual({
+      auth: { ...freshAuth, studentProfiles: ['s1', 's2'], activeStudent: 's2', isLoggedIn: true },
+      notices: { unreadCount: 0 },
+    });
+  });
+
+  it.each([
+    { case: 'is not JSON', entry: '{"isLoggedIn":tru', readError: null, expected: {} },
+    { case: 'cannot be read', entry: '{}', readError: new Error('disk busy'), expected: {} },
+    {
+      case: 'holds fields of the wrong type',
+      entry: JSON.stringify({
+        isLoggedIn: '"yes"',
+        studentProfiles: '[1,2]',
+        activeStudent: '"s1"',
+      }),
+      readError: null,
+      expected: { activeStudent: 's1' },
+    },
+  ])('an entry that $case leaves the initial values', async ({ entry, readError, expected }) => {
+    const storage = createMemoryStorage({ root: entry });
+    storage.state.readError = readError;
+    expect((await restart(storage)).auth).toEqual({ ...freshAuth, ...expected });
+  });
+
+  it('is written at once on logout, before any timer runs', async () => {
+    const { store, persistor, storage, rehydrated } = createTestStore();
+    await rehydrated();
+    store.dispatch(verified(['s1']));
+    await persistor.flush();
+    expect(storage.parsed('root')).toMatchObject({ isLoggedIn: true });
+
+    store.dispatch(logout());
+
+    // No await: the app may be closed right now.
+    expect(storage.parsed('root')).toEqual({
+      studentProfiles: [],
+      activeStudent: null,
+      isLoggedIn: false,
+    });
+  });
+
+  it('waits for a slow storage instead of giving up on the session', async () => {
+    jest.useFakeTimers();
+    try {
+      const storage = createMemoryStorage({
+        root: JSON.stringify({
+          isLoggedIn: 'true',
+          studentProfiles: '["s1"]',
+          activeStudent: '"s1"',
+        }),
+      });
+      storage.holdReads();
+      const { store, rehydrated } = createTestStore({ storage });
+      jest.advanceTimersByTime(30_000);
+      storage.releaseReads();
+      await rehydrated();
+      expect(store.getState().auth).toMatchObject({ isLoggedIn: true, activeStudent: 's1' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the link to the API client', () => {
+  it('logs the session out when the server answers 402', async () => {
+    const server = await startFixtureServer();
+    try {
+      apiClient.defaults.baseURL = server.baseUrl;
+      server.on('GET /app/parent/getprofile/s1', { status: 402 });
+      const { store } = createTestStore({
+        auth: { isLoggedIn: true, studentProfiles: ['s1'], activeStudent: 's1' },
+      });
+
+      await expect(apiClient.get('/app/parent/getprofile/s1')).rejects.toMatchObject({
+        response: { status: 402 },
+      });
+
+      expect(store.getState().auth).toMatchObject({ isLoggedIn: false, activeStudent: null });
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type Storage,
+} from 'redux-persist';
+
+import { setSessionEndHandler } from '../api/apiClient';
+import { authSlice, logout, removeSessionCredentials, type AuthState } from './authSlice';
+import { noticesSlice, type NoticesState } from './noticesSlice';
+import { sessionPersistConfig } from './persistedSession';
+
+export interface AppStoreOptions {
+  /** Key-value storage of the persisted session; the device's AsyncStorage by default. */
+  storage?: Storage;
+  /** Starting values, before the persisted session is read back over them. */
+  preloaded?: { auth?: Partial<AuthState>; notices?: Partial<NoticesState> };
+}
+
+export function createAppStore(options: AppStoreOptions = {}) {
+  const storage = options.storage ?? AsyncStorage;
+  const sessionListener = createListenerMiddleware();
+
+  const rootReducer = combineReducers({
+    auth: persistReducer(sessionPersistConfig(storage), authSlice.reducer),
+    notices: noticesSlice.reducer,
+  });
+  type State = ReturnType<typeof rootReducer>;
+
+  const preloadedState = {
+    auth: { ...authSlice.getInitialState(), ...options.preloaded?.auth },
+    notices: { ...noticesSlice.getInitialState(), ...options.preloaded?.notices },
+  } as State;
+
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        // redux-persist's actions carry callbacks.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+      }).prepend(sessionListener.middleware),
+  });
+
+  const persistor = persistStore(store);
+
+  sessionListener.startListening({
+    actionCreator: logout,
+    effect: () => {
+      removeSessionCredentials();
+      // Written at once, so closing the app right after a logout cannot undo it.
+      void persistor.flush();
+    },
+  });
+
+  // The client ends the session through this link; it never imports the state.
+  setSessionEndHandler(() => store.dispatch(logout()));
+
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const { store, persistor } = createAppStore();
