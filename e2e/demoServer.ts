@@ -1,0 +1,37 @@
+import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
+
+export { DEMO_PARENTS, STUDENT_IDS };
+export const DEMO_OTP = '123456';
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through Playwright.');
+  return url;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}/api/dev${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
+  return response.json();
+}
+
+/** The demo server's test controls. */
+export const demo = {
+  reset: () => control('POST', '/reset'),
+  expireTokens: () => control('POST', '/tokens/expire', {}),
+  async requests(): Promise<{ method: string; url: string }[]> {
+    const { requests } = (await control('GET', '/requests')) as {
+      requests: { method: string; url: string }[];
+    };
+    return requests;
+  },
+  clearRequests: () => control('DELETE', '/requests'),
+  publishNotice: (studentId: string, title: string, push: 'notification' | 'data' | 'none') =>
+    control('POST', '/notices', { studentId, title, push }),
+  failNext: (path: string, status: number, count = 1) =>
+    control('POST', '/fail', { path, status, count }),
+};

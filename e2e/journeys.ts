@@ -1,0 +1,42 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+import { baseUrl, demo, DEMO_OTP } from './demoServer';
+
+/** Each journey starts from the seed, in a fresh browser context. */
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await demo.reset();
+    await page.goto(baseUrl());
+    await use(page);
+  },
+});
+
+export { expect };
+
+export async function requestOtp(page: Page, mobileNumber: string): Promise<void> {
+  await page.getByPlaceholder('Enter mobile number').fill(mobileNumber);
+  await page.getByTestId('login-continue').click();
+}
+
+export async function enterOtp(page: Page, otp: string): Promise<void> {
+  for (const [index, digit] of [...otp].entries()) {
+    await page.getByTestId(`otp-digit-${index + 1}`).fill(digit);
+  }
+}
+
+/** From the login screen to the end of verification. */
+export async function signIn(page: Page, mobileNumber: string, otp = DEMO_OTP): Promise<void> {
+  await requestOtp(page, mobileNumber);
+  await enterOtp(page, otp);
+  await page.getByTestId('otp-verify').click();
+}
+
+/** Browser dialogs (the app's alerts) as "title\n\nmessage", in the order shown. */
+export function collectAlerts(page: Page): string[] {
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return alerts;
+}

@@ -1,0 +1,45 @@
+import { demo, DEMO_PARENTS } from './demoServer';
+import { expect, signIn, test } from './journeys';
+
+// The app's API requests, without the file downloads that images cause.
+const paths = (requests: { method: string; url: string }[]) =>
+  requests
+    .filter(({ url }) => url.startsWith('/api/'))
+    .map(({ method, url }) => `${method} ${url.split('?')[0]}`);
+
+test('a fresh start shows the login route', async ({ app }) => {
+  await expect(app.getByText('School ERP Software')).toBeVisible();
+  await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+});
+
+test('an expired access token is renewed and the request goes through', async ({ app }) => {
+  await signIn(app, DEMO_PARENTS.oneChild);
+  await expect(app.getByTestId('header-bell')).toBeVisible();
+
+  await demo.expireTokens();
+  await demo.clearRequests();
+  await app.reload();
+
+  await expect(app.getByTestId('header-bell')).toBeVisible();
+  await expect
+    .poll(async () => paths(await demo.requests()))
+    .toContain('POST /api/app/parent/refreshtoken');
+  const sent = paths(await demo.requests());
+  const renewal = sent.indexOf('POST /api/app/parent/refreshtoken');
+  // One renewal; the requests that met the 401 were sent again after it.
+  expect(sent.filter((line) => line.includes('refreshtoken'))).toHaveLength(1);
+  const refused = sent.slice(0, renewal);
+  expect(refused.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => paths(await demo.requests()).slice(renewal + 1))
+    .toEqual(expect.arrayContaining(refused));
+  await expect(app.getByPlaceholder('Enter mobile number')).toHaveCount(0);
+});
+
+test('a suspended account ends on the login route', async ({ app }) => {
+  await signIn(app, DEMO_PARENTS.suspended);
+  await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expect(app.getByTestId('header-bell')).toHaveCount(0);
+  await app.reload();
+  await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+});
