@@ -4,10 +4,10 @@ import { baseUrl, demo, DEMO_OTP } from './demoServer';
 
 /** Each journey starts from the seed, in a fresh browser context. */
 export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+  app: async ({ page }, provide) => {
     await demo.reset();
     await page.goto(baseUrl());
-    await use(page);
+    await provide(page);
   },
 });
 
