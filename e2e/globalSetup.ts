@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { startServer } from '../server/src/app';
 
 const ROOT = join(__dirname, '..');
-export const WEB_DIR = join(ROOT, 'e2e', '.build', 'web');
+// E2E_WEB_DIR lets parallel runs on one machine build into separate folders.
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? join(ROOT, 'e2e', '.build', 'web');
 
 // Access tokens live a short while so renewal happens for real during the journeys.
 const TOKEN_TTL_SECONDS = 20;
