@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  DEMO_PARENTS,
+  OTP,
+  STUDENT_IDS,
+  type TestServer,
+  sleep,
+  startTestServer,
+  studentEndpoints,
+} from './helpers';
+
+// Who may read what: sign-in, tokens that expire and renew, own children only, suspension.
+
+const parent = (path: string) => `/api/app/parent${path}`;
+
+describe('sign-in', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('refuses numbers it does not know, with a title and a message', async () => {
+    for (const [mobileno, status] of [
+      ['9999999999', 404],
+      ['12345', 400],
+      ['', 400],
+      ['90000000a1', 400],
+    ] as const) {
+      const { status: got, body } = await server.api(parent('/sendotp'), { body: { mobileno } });
+      assert.equal(got, status, mobileno);
+      assert.ok(body.error.title && body.error.message, JSON.stringify(body));
+    }
+  });
+
+  it('refuses a wrong code with a message, and locks the request after five', async () => {
+    const mobileno = DEMO_PARENTS.oneChild;
+    assert.equal(
+      (await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } })).status,
+      400,
+      'no code was requested yet',
+    );
+    await server.api(parent('/sendotp'), { body: { mobileno } });
+    for (let i = 0; i < 5; i++) {
+      const wrong = await server.api(parent('/verifyuser'), { body: { mobileno, otp: '000000' } });
+      assert.equal(wrong.status, 400);
+      assert.ok(wrong.body.message);
+    }
+    const locked = await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } });
+    assert.equal(locked.status, 429);
+    assert.ok(locked.body.message);
+    // A new request starts afresh, and the right code is used up by its sign-in.
+    await server.api(parent('/sendotp'), { body: { mobileno } });
+    const ok = await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } });
+    assert.equal(ok.status, 200);
+    assert.match(ok.headers.get('set-cookie') ?? '', /HttpOnly/i);
+    assert.equal(
+      (await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } })).status,
+      400,
+    );
+  });
+});
+
+describe('tokens', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ tokenTtlSeconds: 0.3 });
+  });
+  after(() => server.close());
+
+  it('answers 401 without a live token, and a renewed token works', async () => {
+    const profile = parent(`/getprofile/${STUDENT_IDS.aarav}`);
+    assert.equal((await server.api(profile)).status, 401);
+    assert.equal((await server.api(profile, { token: 'made-up' })).status, 401);
+
+    const { token, refresh, cookie } = await server.signIn(DEMO_PARENTS.oneChild);
+    assert.equal((await server.api(profile, { token })).status, 200);
+    // The sign-in cookie comes back with every browser request; it is accepted but authorises nothing.
+    const session = cookie.split(';')[0]!;
+    assert.equal((await server.api(profile, { token, headers: { cookie: session } })).status, 200);
+    assert.equal((await server.api(profile, { headers: { cookie: session } })).status, 401);
+
+    await sleep(400);
+    const expired = await server.api(profile, { token });
+    assert.equal(expired.status, 401);
+    assert.ok(expired.body.message);
+
+    const renewed = await server.api(parent('/refreshtoken'), { body: { refreshToken: refresh } });
+    assert.equal(renewed.status, 200);
+    assert.notEqual(renewed.body.token, token);
+    assert.equal((await server.api(profile, { token: renewed.body.token })).status, 200);
+    assert.equal((await server.api(profile, { token })).status, 401, 'the old token stays dead');
+  });
+
+  it('refuses to renew with an unknown refresh token or an access token', async () => {
+    const { token } = await server.signIn(DEMO_PARENTS.oneChild);
+    for (const refreshToken of ['unknown', token, undefined]) {
+      const { status } = await server.api(parent('/refreshtoken'), { body: { refreshToken } });
+      assert.equal(status, 401, String(refreshToken));
+    }
+  });
+});
+
+describe('families', () => {
+  let server: TestServer;
+  let oneChild: string;
+  let threeChildren: string;
+  before(async () => {
+    server = await startTestServer();
+    oneChild = (await server.signIn(DEMO_PARENTS.oneChild)).token;
+    threeChildren = (await server.signIn(DEMO_PARENTS.threeChildren)).token;
+  });
+  after(() => server.close());
+
+  const call = (
+    endpoint: { method: 'GET' | 'POST'; path: string; body?: unknown },
+    token?: string,
+  ) => server.api(parent(endpoint.path), { method: endpoint.method, token, body: endpoint.body });
+
+  it('each request answers for the parent’s own child', async () => {
+    for (const endpoint of studentEndpoints(
+      STUDENT_IDS.aarav,
+      'ex-aarav-6-hy',
+      '67b0a1f3c2d4e5f600000001',
+    )) {
+      assert.equal((await call(endpoint, oneChild)).status, 200, endpoint.name);
+    }
+  });
+
+  it('no request answers for another parent’s child (403), or without a token (401)', async () => {
+    for (const endpoint of studentEndpoints(
+      STUDENT_IDS.aarav,
+      'ex-aarav-6-hy',
+      '67b0a1f3c2d4e5f600000001',
+    )) {
+      assert.equal((await call(endpoint, threeChildren)).status, 403, endpoint.name);
+      assert.equal((await call(endpoint)).status, 401, endpoint.name);
+    }
+    // One foreign id among one's own spoils the list.
+    const mixed = `/getstudentsprofile?studentIds=${STUDENT_IDS.ishita},${STUDENT_IDS.aarav}`;
+    assert.equal((await server.api(parent(mixed), { token: threeChildren })).status, 403);
+    // An id that exists nowhere reads the same as a foreign one.
+    assert.equal(
+      (await server.api(parent('/getprofile/000000000000000000000000'), { token: oneChild }))
+        .status,
+      403,
+    );
+  });
+
+  it('a suspended account signs in, renews, and gets 402 on every data request', async () => {
+    const { token, refresh } = await server.signIn(DEMO_PARENTS.suspended);
+    const endpoints = [
+      ...studentEndpoints(STUDENT_IDS.zoya, 'ex-zoya-7-hy', '67b0a1f3c2d4e5f600000001'),
+      {
+        name: 'push token',
+        method: 'POST' as const,
+        path: '/setfcmtoken',
+        body: { mobileNumber: DEMO_PARENTS.suspended, token: 't' },
+      },
+    ];
+    for (const endpoint of endpoints) {
+      const answer = await call(endpoint, token);
+      assert.equal(answer.status, 402, endpoint.name);
+      assert.ok(answer.body.message);
+    }
+    const renewed = await server.api(parent('/refreshtoken'), { body: { refreshToken: refresh } });
+    assert.equal(renewed.status, 200);
+    assert.equal((await call(endpoints[1]!, renewed.body.token)).status, 402);
+  });
+});

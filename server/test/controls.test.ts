@@ -1,0 +1,296 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { DEMO_PARENTS, STUDENT_IDS, type TestServer, openStream, startTestServer } from './helpers';
+
+// Test controls, cross-origin access, the push stream and the web export.
+
+const parent = (path: string) => `/api/app/parent${path}`;
+const profile = parent(`/getprofile/${STUDENT_IDS.aarav}`);
+
+describe('test controls', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    ({ token } = await server.signIn(DEMO_PARENTS.oneChild));
+  });
+  after(() => server.close());
+
+  it('the request log holds what the app sent since the reset, without preflights or controls', async () => {
+    await server.api('/api/dev/reset', { body: {} });
+    await server.api(parent(`/recentlytnotice/${STUDENT_IDS.aarav}?limit=3`), { token });
+    await server.api(profile, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    });
+    await server.api('/files/notices/Campus%20Map.png');
+    await server.api('/api/dev/push/tokens');
+    assert.deepEqual((await server.api('/api/dev/requests')).body.requests, [
+      { method: 'GET', url: `/api/app/parent/recentlytnotice/${STUDENT_IDS.aarav}?limit=3` },
+      { method: 'GET', url: '/files/notices/Campus%20Map.png' },
+    ]);
+  });
+
+  it('fails the next N requests of a path with the chosen status, then answers again', async () => {
+    await server.api('/api/dev/fail', {
+      body: { path: '/app/parent/getprofile', status: 503, count: 2 },
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await server.api(profile, { token })).status);
+    assert.deepEqual(statuses, [503, 503, 200]);
+    // Renewal can be made to fail too, before any token check.
+    await server.api('/api/dev/fail', {
+      body: { path: '/app/parent/refreshtoken', status: 401, body: { message: 'no' } },
+    });
+    const refused = await server.api(parent('/refreshtoken'), {
+      body: { refreshToken: 'whatever' },
+    });
+    assert.deepEqual([refused.status, refused.body], [401, { message: 'no' }]);
+  });
+
+  it('delays the requests of one path only', async () => {
+    await server.api('/api/dev/latency', { body: { ms: 250, path: '/app/parent/getprofile' } });
+    const timed = async (path: string) => {
+      const start = performance.now();
+      await server.api(path, { token });
+      return performance.now() - start;
+    };
+    assert.ok((await timed(profile)) >= 240);
+    assert.ok((await timed(parent(`/exam/classes/${STUDENT_IDS.aarav}`))) < 200);
+    await server.api('/api/dev/latency', { body: { ms: 0, path: '/app/parent/getprofile' } });
+    assert.ok((await timed(profile)) < 200);
+  });
+
+  it('reset brings back the seed: read marks and published notices go', async () => {
+    const list = async () =>
+      (await server.api(parent(`/recentlytnotice/${STUDENT_IDS.aarav}`), { token })).body.data;
+    const before = await list();
+    const unread = before.find((n: { isRead?: boolean }) => !n.isRead);
+    await server.api(parent('/notice/mark-read'), {
+      token,
+      body: { noticeId: unread._id, studentId: STUDENT_IDS.aarav },
+    });
+    await server.api('/api/dev/notices', {
+      body: { studentId: STUDENT_IDS.aarav, title: 'Extra', push: 'none' },
+    });
+    assert.notDeepEqual(await list(), before);
+    await server.api('/api/dev/reset', { body: {} });
+    assert.deepEqual(await list(), before);
+  });
+
+  it('expires every access token at once; refresh tokens only when asked', async () => {
+    const { token: fresh, refresh } = await server.signIn(DEMO_PARENTS.oneChild);
+    await server.api('/api/dev/tokens/expire', { body: {} });
+    assert.equal((await server.api(profile, { token: fresh })).status, 401);
+    const renewed = await server.api(parent('/refreshtoken'), { body: { refreshToken: refresh } });
+    assert.equal(renewed.status, 200);
+    await server.api('/api/dev/tokens/expire', { body: { refresh: true } });
+    assert.equal(
+      (await server.api(parent('/refreshtoken'), { body: { refreshToken: refresh } })).status,
+      401,
+    );
+    ({ token } = await server.signIn(DEMO_PARENTS.oneChild));
+  });
+});
+
+describe('cross-origin access', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const preflight = (origin: string) =>
+    server.api(profile, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+
+  it('lets pages on this machine and private networks call with credentials', async () => {
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:19006',
+      'http://192.168.1.20:8081',
+    ]) {
+      const { status, headers } = await preflight(origin);
+      assert.ok(status === 204 || status === 200, origin);
+      assert.equal(headers.get('access-control-allow-origin'), origin);
+      assert.equal(headers.get('access-control-allow-credentials'), 'true');
+      assert.match(headers.get('access-control-allow-headers') ?? '', /authorization/i);
+    }
+    // Failures and 401s carry the headers too, or the browser hides their status from the app.
+    const { status, headers } = await server.api(profile, {
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(status, 401);
+    assert.equal(headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  it('gives other sites nothing', async () => {
+    for (const origin of ['https://example.com', 'http://localhost.example.com', 'null']) {
+      assert.equal(
+        (await preflight(origin)).headers.get('access-control-allow-origin'),
+        null,
+        origin,
+      );
+    }
+  });
+});
+
+describe('push stream', () => {
+  let server: TestServer;
+  let token: string;
+  before(async () => {
+    server = await startTestServer();
+    ({ token } = await server.signIn(DEMO_PARENTS.threeChildren));
+  });
+  after(() => server.close());
+
+  it('delivers published notices to the registered tokens of the student’s parent', async () => {
+    const stream = await openStream(`${server.url}/api/dev/push/stream?token=tab-1`);
+    try {
+      assert.equal(stream.response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+      assert.equal((await stream.next()).comment, 'connected');
+      const publish = (push: string) =>
+        server.api('/api/dev/notices', {
+          body: {
+            studentId: STUDENT_IDS.kavya,
+            title: 'Early closing',
+            description: '<p>School closes at noon.</p>',
+            push,
+          },
+        });
+
+      assert.equal((await publish('notification')).body.delivered, 0, 'not registered yet');
+      const registration = { mobileNumber: DEMO_PARENTS.threeChildren, token: 'tab-1' };
+      await server.api(parent('/setfcmtoken'), { token, body: registration });
+
+      const published = await publish('notification');
+      assert.equal(published.body.delivered, 1);
+      const message = await stream.next();
+      assert.equal(message.event, 'message');
+      assert.deepEqual(JSON.parse(message.data), {
+        notification: { title: 'Early closing', body: 'School closes at noon.' },
+        data: {
+          screen: 'Notice',
+          noticeId: published.body.notice._id,
+          studentId: STUDENT_IDS.kavya,
+        },
+      });
+      const list = await server.api(parent(`/recentlytnotice/${STUDENT_IDS.kavya}?limit=1`), {
+        token,
+      });
+      assert.equal(list.body.data[0]._id, published.body.notice._id);
+      assert.equal(list.body.data[0].isRead, false);
+
+      await publish('data');
+      const dataOnly = JSON.parse((await stream.next()).data);
+      assert.equal(dataOnly.notification, undefined);
+      assert.equal(dataOnly.data.screen, 'Notice');
+
+      await server.api('/api/dev/push/open', {
+        body: { mobileNumber: DEMO_PARENTS.threeChildren, data: { screen: 'Notice' } },
+      });
+      const opened = await stream.next();
+      assert.deepEqual(
+        [opened.event, JSON.parse(opened.data)],
+        ['opened', { data: { screen: 'Notice' } }],
+      );
+
+      await server.api(parent('/removefcmtoken'), { token, body: registration });
+      assert.equal((await publish('notification')).body.delivered, 0);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('keeps an idle stream alive with comments', async () => {
+    const quick = await startTestServer({ keepAliveMs: 50 });
+    const stream = await openStream(`${quick.url}/api/dev/push/stream?token=idle`);
+    try {
+      await stream.next();
+      assert.equal((await stream.next(500)).comment, 'keep-alive');
+    } finally {
+      stream.close();
+      await quick.close();
+    }
+  });
+});
+
+describe('production mode', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ mode: 'production' });
+  });
+  after(() => server.close());
+
+  it('has no test controls, no push stream and no cross-origin access, but serves the app', async () => {
+    for (const [path, method] of [
+      ['/api/dev/reset', 'POST'],
+      ['/api/dev/requests', 'GET'],
+      ['/api/dev/fail', 'POST'],
+      ['/api/dev/tokens/expire', 'POST'],
+      ['/api/dev/push/stream?token=x', 'GET'],
+    ] as const) {
+      assert.equal(
+        (await server.api(path, { method, body: method === 'POST' ? {} : undefined })).status,
+        404,
+        path,
+      );
+    }
+    const { token } = await server.signIn(DEMO_PARENTS.oneChild);
+    const answer = await server.api(profile, {
+      token,
+      headers: { origin: 'http://localhost:8081' },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('web export', () => {
+  let server: TestServer;
+  let dir: string;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-export-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'bundle.js'), 'console.log(1)');
+    server = await startTestServer({ webDir: dir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves the files, falls back to index.html for app routes, and keeps 404s elsewhere', async () => {
+    const page = async (path: string) => {
+      const response = await fetch(server.url + path);
+      return [
+        response.status,
+        response.headers.get('content-type')?.split(';')[0],
+        await response.text(),
+      ];
+    };
+    assert.deepEqual(await page('/'), [200, 'text/html', '<!doctype html><title>app</title>']);
+    assert.deepEqual(await page('/bundle.js'), [200, 'application/javascript', 'console.log(1)']);
+    assert.deepEqual(await page('/notice-board?screen=Notice'), [
+      200,
+      'text/html',
+      '<!doctype html><title>app</title>',
+    ]);
+    assert.equal((await page('/missing.js'))[0], 404);
+    assert.deepEqual(await page('/api/nowhere'), [
+      404,
+      'application/json',
+      JSON.stringify({ message: 'Not found.' }),
+    ]);
+    assert.equal((await page('/terms-conditions/'))[0], 200);
+  });
+});
