@@ -1,6 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { AuthBackdrop } from './AuthBackdrop';
@@ -59,12 +59,11 @@ export function ProfilePage({ navigation }: Props) {
       <Text style={styles.title} accessibilityRole="header">
         Select an Account
       </Text>
-      <FlatList
-        data={students}
-        keyExtractor={(student, index) => student._id ?? `no-id-${index}`}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
+      {/* A parent has a handful of children: a plain scroll view, no virtualisation. */}
+      <ScrollView contentContainerStyle={styles.list}>
+        {students.map((item, index) => (
           <Pressable
+            key={item._id ?? `no-id-${index}`}
             onPress={() => handleProfileSelect(item._id)}
             accessibilityRole="button"
             testID={`student-card-${item._id ?? ''}`}
@@ -82,8 +81,8 @@ export function ProfilePage({ navigation }: Props) {
               </View>
             </Card>
           </Pressable>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }

@@ -1,0 +1,367 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: axios sends over node's http to the local fixture server.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { TextInput } from 'react-native';
+
+import {
+  eventually,
+  MOBILE,
+  renderSignIn,
+  type RootNavigation,
+  withFixtureServer,
+} from './signInHarness';
+import { rootRouteFor } from '../../app/AppNavigator';
+import { useAppSelector } from '../../state/hooks';
+import { shownAlerts } from '../../test/fakeAlert';
+import { fakePush } from '../../test/fakePush';
+import { logged, loggedTexts } from '../../test/logCapture';
+import { buildStudentSummary } from '../../test/records';
+
+const VERIFY = 'POST /app/parent/verifyuser';
+const SEND_OTP = 'POST /app/parent/sendotp';
+const SET_TOKEN = 'POST /app/parent/setfcmtoken';
+const server = withFixtureServer();
+
+const box = (n: number) => screen.getByLabelText(`OTP digit ${n}`);
+const boxValues = () =>
+  [1, 2, 3, 4, 5, 6].map((n) => (box(n).props.value as string) || '_').join('');
+const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
+const resendButton = () => screen.getByRole('button', { name: 'Resend OTP' });
+
+// The TextInput mock records every focus() call with its instance.
+const focusMock = () => TextInput.prototype.focus as jest.Mock;
+const focusedBoxes = () =>
+  focusMock().mock.contexts.map((input: TextInput) => input.props.accessibilityLabel);
+
+const typeInto = (n: number, text: string) => fireEvent.changeText(box(n), text);
+/** Backspace as a phone delivers it: the key, then the change when the box held a character. */
+const backspace = (n: number) => {
+  const hadText = Boolean(box(n).props.value);
+  fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+  if (hadText) fireEvent.changeText(box(n), '');
+};
+const typeCode = (code: string) => [...code].forEach((digit, i) => typeInto(i + 1, digit));
+
+/** One second at a time: each tick draws before the next one is armed. */
+const advanceSeconds = (seconds: number) => {
+  for (let i = 0; i < seconds; i += 1) act(() => jest.advanceTimersByTime(1000));
+};
+
+/** The app's root reset on a new login state or student list (not at mount, so a test picks the first screen). */
+function RootRouting({
+  navigation,
+  children,
+}: {
+  navigation: RootNavigation;
+  children: ReactNode;
+}) {
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const studentProfiles = useAppSelector((state) => state.auth.studentProfiles);
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    const route = rootRouteFor({ isLoggedIn, studentProfiles, activeStudent });
+    if (route && navigation.isReady()) navigation.reset({ index: 0, routes: [{ name: route }] });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isLoggedIn, studentProfiles, navigation]);
+  return children;
+}
+
+type Step = ['type', number, string] | ['backspace', number];
+
+describe('typing and Backspace', () => {
+  it.each<[string, Step[], string, number | null]>([
+    ['a digit fills the box and moves on', [['type', 1, '4']], '4_____', 2],
+    ['a letter is dropped', [['type', 1, 'a']], '______', null],
+    ['a symbol is dropped', [['type', 1, '-']], '______', null],
+    ['two characters at once are dropped', [['type', 1, '12']], '______', null],
+    [
+      'a box after an empty one stays empty',
+      [
+        ['type', 1, '1'],
+        ['type', 3, '7'],
+      ],
+      '1_____',
+      null,
+    ],
+    [
+      'the sixth box keeps the focus',
+      [
+        ['type', 1, '1'],
+        ['type', 2, '2'],
+        ['type', 3, '3'],
+        ['type', 4, '4'],
+        ['type', 5, '5'],
+        ['type', 6, '6'],
+      ],
+      '123456',
+      null,
+    ],
+    [
+      'Backspace in an empty box empties the one before and moves there',
+      [
+        ['type', 1, '1'],
+        ['type', 2, '2'],
+        ['type', 3, '3'],
+        ['backspace', 4],
+      ],
+      '12____',
+      3,
+    ],
+    [
+      'Backspace in a filled box empties only that box',
+      [
+        ['type', 1, '1'],
+        ['type', 2, '2'],
+        ['type', 3, '3'],
+        ['backspace', 2],
+      ],
+      '1_3___',
+      null,
+    ],
+    ['Backspace in the empty first box changes nothing', [['backspace', 1]], '______', null],
+    [
+      'Backspace in the filled first box empties it',
+      [
+        ['type', 1, '9'],
+        ['backspace', 1],
+      ],
+      '______',
+      null,
+    ],
+  ])('%s', async (_case, steps, values, focusTo) => {
+    await renderSignIn({ route: 'otp' });
+    steps.forEach((step, i) => {
+      // Only the last step's focus moves are checked.
+      if (i === steps.length - 1) focusMock().mockClear();
+      if (step[0] === 'type') typeInto(step[1], step[2]);
+      else backspace(step[1]);
+    });
+
+    expect(boxValues()).toBe(values);
+    expect(focusedBoxes()).toEqual(focusTo === null ? [] : [`OTP digit ${focusTo}`]);
+  });
+
+  it('opens with the focus in the first box', async () => {
+    await renderSignIn({ route: 'otp' });
+    expect(box(1)).toHaveProp('autoFocus', true);
+    expect(box(2)).not.toHaveProp('autoFocus', true);
+  });
+});
+
+describe('countdown', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('counts M:SS down to "OTP Expired"', async () => {
+    await renderSignIn({ route: 'otp' });
+    expect(screen.getByText(` OTP sent to ${MOBILE}`)).toBeOnTheScreen();
+    expect(screen.getByText('OTP expires in 2:00')).toBeOnTheScreen();
+
+    advanceSeconds(55);
+    expect(screen.getByText('OTP expires in 1:05')).toBeOnTheScreen();
+    advanceSeconds(56);
+    expect(screen.getByText('OTP expires in 0:09')).toBeOnTheScreen();
+    advanceSeconds(8);
+    expect(screen.getByText('OTP expires in 0:01')).toBeOnTheScreen();
+    advanceSeconds(1);
+    expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
+    expect(screen.queryByText(/OTP expires in/)).not.toBeOnTheScreen();
+    // Nothing counts on below zero.
+    advanceSeconds(5);
+    expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
+  });
+
+  it('enables Verify only with six digits while counting, and locks the boxes once expired', async () => {
+    await renderSignIn({ route: 'otp' });
+    expect(resendButton()).toBeDisabled();
+    typeCode('48291');
+    expect(verifyButton()).toBeDisabled();
+    fireEvent.press(verifyButton());
+    typeInto(6, '3');
+    expect(verifyButton()).toBeEnabled();
+
+    advanceSeconds(120);
+
+    expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
+    expect(boxValues()).toBe('482913');
+    expect(verifyButton()).toBeDisabled();
+    expect(resendButton()).toBeEnabled();
+    expect(box(6)).toHaveProp('editable', false);
+    // A browser still hands keys and input to a read-only field.
+    act(() => box(6).props.onKeyPress({ nativeEvent: { key: 'Backspace' } }));
+    act(() => box(6).props.onChangeText(''));
+    expect(boxValues()).toBe('482913');
+    expect(server().requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['the server sends a new password', { body: { parent: {}, token: 't' } }],
+    ['the request fails', { status: 500, body: { error: { message: 'SMS gateway down' } } }],
+  ])(
+    'resend restarts at 2:00, empties the boxes and shows the notice for 7000 ms when %s',
+    async (_case, answer) => {
+      server().on(SEND_OTP, answer);
+      await renderSignIn({ route: 'otp' });
+      typeCode('482913');
+      advanceSeconds(120);
+
+      fireEvent.press(resendButton());
+
+      const notice = `A new OTP has been sent to ${MOBILE}`;
+      await eventually(() => expect(screen.getByText(notice)).toBeOnTheScreen());
+      expect(
+        server()
+          .requestsTo(SEND_OTP)
+          .map((r) => r.body),
+      ).toEqual([{ mobileno: MOBILE }]);
+      expect(screen.getByText('OTP expires in 2:00')).toBeOnTheScreen();
+      expect(boxValues()).toBe('______');
+      expect(box(1)).toHaveProp('editable', true);
+      expect(resendButton()).toBeDisabled();
+      expect(shownAlerts).toEqual([]);
+
+      act(() => jest.advanceTimersByTime(6900));
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(100));
+      // The fade-out ends the notice.
+      act(() => jest.advanceTimersByTime(500));
+      expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+    },
+  );
+
+  it('hides the notice at once on "OK"', async () => {
+    server().on(SEND_OTP, { body: {} });
+    await renderSignIn({ route: 'otp' });
+    advanceSeconds(120);
+    fireEvent.press(resendButton());
+    const notice = `A new OTP has been sent to ${MOBILE}`;
+    await eventually(() => expect(screen.getByText(notice)).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByText('OK'));
+    act(() => jest.advanceTimersByTime(500));
+
+    expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+  });
+});
+
+describe('verify', () => {
+  const verified = (students: string[]) => ({
+    body: { token: 'acc-1', refresh: 'ref-1', mobileNumber: MOBILE, students },
+  });
+
+  it.each([
+    ['one student opens the drawer', ['stu-ava'], 'DRAWER', 'Drawer of stu-ava'],
+    [
+      'several students open the student choice',
+      ['stu-ava', 'stu-ben'],
+      'ProfilePage',
+      'Select an Account',
+    ],
+    ['no student leaves the parent here', [], 'otp', ' OTP sent to 9876543210'],
+  ])('%s', async (_case, students, route, seen) => {
+    server().on(VERIFY, verified(students));
+    server().on(SET_TOKEN, { body: { success: true } });
+    server().on('GET /app/parent/getstudentsprofile', {
+      body: {
+        students: [
+          buildStudentSummary({ _id: 'stu-ava' }),
+          buildStudentSummary({ _id: 'stu-ben', name: 'Ben' }),
+        ],
+      },
+    });
+    const { store, currentRoute } = await renderSignIn({ route: 'otp' });
+    typeCode('482913');
+
+    fireEvent.press(verifyButton());
+
+    await eventually(() => expect(loggedTexts('log')).toContain('FCM Token sent successfully'));
+    await eventually(() => expect(screen.getByText(seen)).toBeOnTheScreen());
+    expect(currentRoute()).toBe(route);
+    expect(
+      server()
+        .requestsTo(VERIFY)
+        .map((r) => r.body),
+    ).toEqual([{ mobileno: MOBILE, otp: '482913' }]);
+    expect(
+      server()
+        .requestsTo(SET_TOKEN)
+        .map((r) => r.body),
+    ).toEqual([{ mobileNumber: MOBILE, token: fakePush.state.token }]);
+    // Registered with the new session's bearer.
+    expect(server().requestsTo(SET_TOKEN)[0]?.headers.authorization).toBe('Bearer acc-1');
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+    expect(logged).toContainEqual({ level: 'log', text: 'FCM Token:', value: '…123456' });
+    expect(JSON.stringify(logged)).not.toContain(fakePush.state.token);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it.each([
+    [['stu-ava'], 'DRAWER'],
+    [['stu-ava', 'stu-ben'], 'ProfilePage'],
+  ])('in step with the root routing, %j ends on the one route %s', async (students, route) => {
+    server().on(VERIFY, verified(students));
+    server().on(SET_TOKEN, { body: { success: true } });
+    server().on('GET /app/parent/getstudentsprofile', { body: { students: [] } });
+    const { stackRoutes } = await renderSignIn({
+      route: 'otp',
+      wrap: (stack, navigation) => <RootRouting navigation={navigation}>{stack}</RootRouting>,
+    });
+    typeCode('482913');
+
+    fireEvent.press(verifyButton());
+
+    await eventually(() => expect(loggedTexts('log')).toContain('FCM Token sent successfully'));
+    await act(async () => {});
+    expect(stackRoutes()).toEqual([route]);
+  });
+
+  it('shows the server message on a refused password and registers no push token', async () => {
+    server().on(VERIFY, { status: 401, body: { message: 'Incorrect OTP' } });
+    server().on(SET_TOKEN, { body: { success: true } });
+    const { store, currentRoute } = await renderSignIn({ route: 'otp' });
+    typeCode('111111');
+
+    fireEvent.press(verifyButton());
+
+    await eventually(() =>
+      expect(shownAlerts).toEqual([{ title: 'Warning', message: 'Incorrect OTP', button: 'OK' }]),
+    );
+    // Give any further step the chance to run.
+    await act(async () => {});
+    expect(server().requestsTo(SET_TOKEN)).toHaveLength(0);
+    expect(loggedTexts()).not.toContain('FCM Token:');
+    expect(currentRoute()).toBe('otp');
+    expect(boxValues()).toBe('111111');
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
+  it('logs a push token failure and does not move by itself', async () => {
+    server().on(VERIFY, verified(['stu-ava']));
+    fakePush.state.tokenError = new Error('push service unavailable');
+    const { currentRoute } = await renderSignIn({ route: 'otp' });
+    typeCode('482913');
+
+    fireEvent.press(verifyButton());
+
+    await eventually(() =>
+      expect(logged).toContainEqual({
+        level: 'error',
+        text: 'Error fetching token:',
+        value: 'push service unavailable',
+      }),
+    );
+    expect(server().requestsTo(SET_TOKEN)).toHaveLength(0);
+    expect(currentRoute()).toBe('otp');
+    expect(shownAlerts).toEqual([]);
+  });
+});

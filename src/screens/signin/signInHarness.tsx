@@ -1,0 +1,122 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { LoginScreen } from './LoginScreen';
+import { OtpScreen } from './OtpScreen';
+import { ProfilePage } from './ProfilePage';
+import { apiClient } from '../../api/apiClient';
+import { type RootStackParamList } from '../../navigation/routes';
+import { type AuthState } from '../../state/authSlice';
+import { useAppSelector } from '../../state/hooks';
+import { type AppStore } from '../../state/store';
+import { type FixtureServer, startFixtureServer } from '../../test/httpFixture';
+import { createTestStore } from '../../test/testStore';
+
+// Test rig for the sign-in screens: the real screens in a real root stack, the
+// app's store, and the real API client pointed at a local fixture server.
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the drawer, which is not under test here. */
+function DrawerStandIn() {
+  const active = useAppSelector((state) => state.auth.activeStudent);
+  return <Text>Drawer of {active ?? 'nobody'}</Text>;
+}
+
+export type RootNavigation = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+export const MOBILE = '9876543210';
+
+export interface SignInOptions {
+  route: 'login' | 'otp' | 'ProfilePage';
+  mobileNumber?: string;
+  auth?: Partial<AuthState>;
+  /** A store built by the test instead of the app's own. */
+  store?: AppStore;
+  /** Puts something around the root stack, such as the app's root routing. */
+  wrap?: (stack: ReactNode, navigation: RootNavigation) => ReactNode;
+}
+
+export async function renderSignIn({
+  route,
+  mobileNumber = MOBILE,
+  auth,
+  store,
+  wrap,
+}: SignInOptions) {
+  let appStore = store;
+  if (!appStore) {
+    const testStore = createTestStore({ auth });
+    await testStore.rehydrated();
+    appStore = testStore.store;
+  }
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const stack = (
+    <Stack.Navigator
+      initialRouteName={route}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Stack.Screen name="login" component={LoginScreen} />
+      <Stack.Screen name="otp" component={OtpScreen} initialParams={{ mobileNumber }} />
+      <Stack.Screen name="ProfilePage" component={ProfilePage} />
+      <Stack.Screen name="DRAWER" component={DrawerStandIn} />
+    </Stack.Navigator>
+  );
+  render(
+    <PaperProvider>
+      <Provider store={appStore}>
+        <NavigationContainer ref={navigation}>
+          {wrap ? wrap(stack, navigation) : stack}
+        </NavigationContainer>
+      </Provider>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  return {
+    store: appStore,
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+    /** The root stack's routes, bottom first. */
+    stackRoutes: () => navigation.getRootState()?.routes.map((r) => r.name),
+  };
+}
+
+/** A fixture server per test, with the API client pointed at it. */
+export function withFixtureServer(): () => FixtureServer {
+  let server: FixtureServer | undefined;
+  beforeEach(async () => {
+    server = await startFixtureServer();
+    apiClient.defaults.baseURL = server.baseUrl;
+  });
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
+  return () => {
+    if (!server) throw new Error('the fixture server runs only inside a test');
+    return server;
+  };
+}
+
+/**
+ * Waits in real time until `check` passes, without moving fake timers: the
+ * answers come over real sockets while a test holds the clock still.
+ */
+export async function eventually(check: () => void, attempts = 200): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+    await act(async () => {
+      await realDelay(10);
+    });
+  }
+}
