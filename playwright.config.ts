@@ -13,7 +13,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
-  outputDir: 'test-results',
+  // Parallel runs with their own build folder keep their own results too.
+  outputDir: process.env.E2E_WEB_DIR ? `${process.env.E2E_WEB_DIR}-results` : 'test-results',
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() },
