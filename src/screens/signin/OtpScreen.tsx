@@ -149,7 +149,6 @@ export function OtpScreen({ navigation, route }: Props) {
               maxLength={1}
               editable={!expired}
               autoFocus={index === 0}
-              textAlign="center"
               accessibilityLabel={`OTP digit ${index + 1}`}
               testID={`otp-digit-${index + 1}`}
             />
@@ -214,6 +213,7 @@ const styles = StyleSheet.create({
     borderColor: '#BBBBBB',
     borderRadius: 8,
     fontSize: 22,
+    textAlign: 'center',
     color: '#000000',
     backgroundColor: '#FFFFFF',
   },
