@@ -15,13 +15,16 @@ const AVATAR_SIZE = 34;
 const CARD_AVATAR_SIZE = 40;
 
 /** "5(A)": the class, then the section in brackets when there is one, without a blank. */
-export function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
+function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
   return `${student.class ?? ''}${student.section ? `(${student.section})` : ''}`;
 }
 
 function StudentCard({ student, active }: { student: StudentSummary; active: boolean }) {
   return (
-    <View style={[styles.card, active && styles.activeCard]}>
+    <View
+      testID={`student-card-${student._id ?? ''}`}
+      style={[styles.card, active && styles.activeCard]}
+    >
       <StudentAvatar name={student.name} image={student.image} size={CARD_AVATAR_SIZE} />
       <View style={styles.cardText}>
         <Text style={styles.name} numberOfLines={1}>

@@ -1,0 +1,361 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { apiClient } from '../api/apiClient';
+import { type Notice } from '../api/records';
+import { AppNavigator } from '../app/AppNavigator';
+import { globalStyles } from '../components/globalStyles';
+import { type AuthState } from '../state/authSlice';
+import { fakePush } from '../test/fakePush';
+import { type FixtureServer, startFixtureServer } from '../test/httpFixture';
+import { logged } from '../test/logCapture';
+import { buildExamResult, buildNotice, buildStudentSummary } from '../test/records';
+import { createTestStore } from '../test/testStore';
+import { type RootStackParamList } from './routes';
+
+// The shell is under test, not the screens: each one draws its own name.
+const named = (name: string) => {
+  const { Text } = jest.requireActual('react-native');
+  return { [name]: () => <Text>{name}</Text> };
+};
+jest.mock('../screens/student/HomeScreen', () => named('HomeScreen'));
+jest.mock('../screens/student/DetailsScreen', () => named('DetailsScreen'));
+jest.mock('../screens/attendance/AttendenceScreen', () => named('AttendenceScreen'));
+jest.mock('../screens/exams/ExamScreen', () => named('ExamScreen'));
+jest.mock('../screens/exams/ExamDetailsScreen', () => named('ExamDetailsScreen'));
+jest.mock('../screens/notices/NoticeScreen', () => named('NoticeScreen'));
+jest.mock('../screens/notices/NoticeDetails', () => named('NoticeDetails'));
+
+type Ref = ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
+
+const AVA = 'stu-ava';
+const BEN = 'stu-ben';
+const noticesOf = (id: string) => `GET /app/parent/recentlytnotice/${id}`;
+const REMOVE_TOKEN = 'POST /app/parent/removefcmtoken';
+
+/** A notice list with this many unread notices, and one read one. */
+const withUnread = (count: number): Notice[] => [
+  buildNotice({ _id: 'read', isRead: true }),
+  ...Array.from({ length: count }, (_, i) => buildNotice({ _id: `n${i}`, isRead: false })),
+];
+
+// Requests go over node's http to a real local server, through the app's own client.
+const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
+let server: FixtureServer;
+
+beforeEach(async () => {
+  server = await startFixtureServer();
+  apiClient.defaults.baseURL = server.baseUrl;
+  apiClient.defaults.adapter = nodeHttp;
+  server.on('GET /app/parent/getstudentsprofile', {
+    body: {
+      students: [
+        buildStudentSummary({ _id: AVA, name: 'Ava' }),
+        buildStudentSummary({ _id: BEN, name: 'Ben' }),
+      ],
+    },
+  });
+  server.on(noticesOf(AVA), { body: { data: withUnread(2) } });
+  server.on(noticesOf(BEN), { body: { data: withUnread(5) } });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
+  const test = createTestStore({
+    notices: { unreadCount },
+    auth: {
+      isLoggedIn: true,
+      studentProfiles: [AVA, BEN],
+      activeStudent: AVA,
+      mobileNumber: '9000000001',
+      ...auth,
+    },
+  });
+  let ref: Ref | undefined;
+  function Root() {
+    const navigationRef = useNavigationContainerRef<RootStackParamList>();
+    useEffect(() => {
+      ref = navigationRef;
+    }, [navigationRef]);
+    return (
+      <PaperProvider>
+        <Provider store={test.store}>
+          <NavigationContainer ref={navigationRef}>
+            <AppNavigator navigationRef={navigationRef} />
+          </NavigationContainer>
+        </Provider>
+      </PaperProvider>
+    );
+  }
+  render(<Root />);
+  await act(async () => {});
+  const drawer = () => ref!.getRootState()?.routes[0]?.state;
+  const focusedSection = () => drawer()?.routes[drawer()?.index ?? 0]?.name;
+  const rootRoutes = () => (ref!.getRootState()?.routes ?? []).map((route) => route.name);
+  return { ...test, ref: ref!, focusedSection, rootRoutes };
+}
+
+const drawerLayout = () => screen.UNSAFE_getByProps({ drawerType: 'front' });
+const headerShown = () => screen.queryByLabelText('Notifications') !== null;
+// Every section shown so far keeps its header, and each header has a bell.
+const icons = () =>
+  screen
+    .UNSAFE_getAllByType(MaterialCommunityIcons)
+    .map((icon) => [icon.props.name, icon.props.color])
+    .filter(([name]) => name !== 'bell-outline');
+
+describe('sections and header', () => {
+  it('lists the four sections in order, the current one in the theme colour', async () => {
+    const { ref } = await showDrawer();
+    const red = globalStyles.colors.BtnColor;
+    expect(screen.UNSAFE_getByProps({ name: 'bell-outline' }).props.color).toBe('white');
+    expect(icons()).toEqual([
+      ['home-outline', red],
+      ['calendar-month', 'black'],
+      ['school', 'black'],
+      ['clipboard-text-outline', 'black'],
+    ]);
+    expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Attendence'));
+    expect(await screen.findByText('AttendenceScreen')).toBeOnTheScreen();
+    expect(icons().slice(0, 2)).toEqual([
+      ['home-outline', 'black'],
+      ['calendar-month', red],
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Go to Dashboard'));
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('slides in front, without darkening, under a header in the theme colour', async () => {
+    await showDrawer();
+    const layout = drawerLayout().props;
+    expect(layout.drawerType).toBe('front');
+    expect(layout.overlayStyle).toEqual(
+      expect.arrayContaining([{ backgroundColor: 'transparent' }]),
+    );
+    const header = screen.UNSAFE_getByProps({ headerTintColor: 'white' }).props;
+    expect(header.headerStyle).toEqual({ backgroundColor: globalStyles.colors.BtnColor });
+    expect(header.title).toBe('Dashboard');
+  });
+
+  type Section = 'Dashboard' | 'Exam' | 'Notice Board';
+  const exam = { examId: 'exm-mid', ExamData: buildExamResult() };
+  const details: [string, Section, object, string][] = [
+    ['Student Profile', 'Dashboard', {}, 'DetailsScreen'],
+    ['Notice Details', 'Dashboard', { notice: buildNotice() }, 'NoticeDetails'],
+    ['Exam Details', 'Exam', exam, 'ExamDetailsScreen'],
+    ['Notice Details', 'Notice Board', { notice: buildNotice() }, 'NoticeDetails'],
+  ];
+
+  it.each(details)(
+    '%s in "%s" hides the drawer header and swipe, and back brings both again',
+    async (route, section, params, drawn) => {
+      const { ref, focusedSection } = await showDrawer();
+      expect(headerShown()).toBe(true);
+      expect(drawerLayout().props.swipeEnabled).toBe(true);
+
+      act(() =>
+        ref.navigate('DRAWER', {
+          screen: section,
+          params: { screen: route, params, initial: false },
+        } as never),
+      );
+      expect(await screen.findByText(drawn)).toBeOnTheScreen();
+      expect(headerShown()).toBe(false);
+      expect(drawerLayout().props.swipeEnabled).toBe(false);
+      // Still in the section it was opened from.
+      expect(focusedSection()).toBe(section);
+
+      act(() => ref.goBack());
+      await waitFor(() => expect(headerShown()).toBe(true));
+      expect(drawerLayout().props.swipeEnabled).toBe(true);
+      expect(ref.getCurrentRoute()?.name).not.toBe(route);
+      expect(focusedSection()).toBe(section);
+    },
+  );
+
+  it('keeps a section where the parent left it', async () => {
+    const { ref } = await showDrawer();
+    act(() =>
+      ref.navigate('DRAWER', {
+        screen: 'Exam',
+        params: { screen: 'Exam Details', params: exam, initial: false },
+      }),
+    );
+    await screen.findByText('ExamDetailsScreen');
+    act(() => ref.navigate('DRAWER', { screen: 'Attendence' }));
+    await screen.findByText('AttendenceScreen');
+    act(() => ref.navigate('DRAWER', { screen: 'Exam' }));
+    expect(ref.getCurrentRoute()?.name).toBe('Exam Details');
+  });
+
+  it('the bell opens the notice list, also when the board was left on a notice', async () => {
+    const { ref } = await showDrawer();
+    act(() =>
+      ref.navigate('DRAWER', {
+        screen: 'Notice Board',
+        params: { screen: 'Notice Details', params: { notice: buildNotice() }, initial: false },
+      }),
+    );
+    await screen.findByText('NoticeDetails');
+    act(() => ref.navigate('DRAWER', { screen: 'Dashboard' }));
+    await waitFor(() => expect(headerShown()).toBe(true));
+
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(ref.getCurrentRoute()?.name).toBe('Notice');
+  });
+});
+
+describe('unread badge', () => {
+  it.each([
+    // The badge starts at 7, so each answer must replace it.
+    ['no unread notice', { data: withUnread(0) }, 0],
+    ['an answer without a list', { message: 'ok' }, null],
+    [
+      'one unread notice, a missing flag counting as unread',
+      { data: [buildNotice({ isRead: undefined })] },
+      1,
+    ],
+    ['999 unread notices, in full', { data: withUnread(999) }, 999],
+  ])('%s', async (_label, body, count) => {
+    server.on(noticesOf(AVA), { body });
+    const { store } = await showDrawer({}, 7);
+    await waitFor(() => expect(server.requestsTo(noticesOf(AVA))).toHaveLength(1));
+    await waitFor(() => expect(store.getState().notices.unreadCount).toBe(count));
+    if (count) expect(screen.getByTestId('unread-badge')).toHaveTextContent(String(count));
+    else expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+});
+
+const badge = () => screen.getByTestId('unread-badge');
+
+describe('unread count', () => {
+  it('keeps the last count and logs when the request fails', async () => {
+    server.on(noticesOf(AVA), { status: 500, body: { message: 'boom' } });
+    await showDrawer({}, 4);
+    await waitFor(() =>
+      expect(logged).toContainEqual(
+        expect.objectContaining({ level: 'error', text: 'Error fetching notices:' }),
+      ),
+    );
+    expect(badge()).toHaveTextContent('4');
+  });
+
+  it('counts on foreground notifications for the student active at that moment, data-only ones send nothing', async () => {
+    await showDrawer();
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+
+    server.on(noticesOf(AVA), { body: { data: withUnread(3) } });
+    act(() => fakePush.deliver({ data: { screen: 'Notice' } }));
+    act(() => fakePush.deliver({ notification: { title: 'Sports day', body: 'Friday' } }));
+    await waitFor(() => expect(badge()).toHaveTextContent('3'));
+    expect(server.requestsTo(noticesOf(AVA))).toHaveLength(2);
+
+    // A switch in the header counts for the new student at once, and later messages too.
+    fireEvent.press(screen.getByLabelText('Switch account'));
+    fireEvent.press(await screen.findByLabelText('Switch to Ben'));
+    await waitFor(() => expect(badge()).toHaveTextContent('5'));
+    server.on(noticesOf(BEN), { body: { data: withUnread(6) } });
+    act(() => fakePush.deliver({ notification: { body: 'Fees are due' } }));
+    await waitFor(() => expect(badge()).toHaveTextContent('6'));
+    expect(server.requestsTo(noticesOf(AVA))).toHaveLength(2);
+    expect(server.requestsTo(noticesOf(BEN))).toHaveLength(2);
+  });
+
+  it('drops a count that arrives after a switch to another student', async () => {
+    server.on(noticesOf(AVA), { body: { data: withUnread(2) }, delayMs: 300 });
+    const { store } = await showDrawer();
+    await waitFor(() => expect(server.requestsTo(noticesOf(AVA))).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Switch account'));
+    fireEvent.press(await screen.findByLabelText('Switch to Ben'));
+    await waitFor(() => expect(badge()).toHaveTextContent('5'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(store.getState().notices.unreadCount).toBe(5);
+  });
+
+  it('stops listening once the drawer is gone', async () => {
+    const { store } = await showDrawer();
+    expect(fakePush.listenerCount().message).toBe(1);
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(store.getState().auth.isLoggedIn).toBe(false));
+    await waitFor(() => expect(fakePush.listenerCount().message).toBe(0));
+  });
+});
+
+describe('logout', () => {
+  const warned = () => logged.filter((line) => line.level === 'warn').map((line) => line.text);
+
+  it("asks the server to forget this phone's push token, then ends the session", async () => {
+    server.on(REMOVE_TOKEN, { body: { message: 'removed' } });
+    const { store, rootRoutes } = await showDrawer();
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['login']));
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(server.requestsTo(REMOVE_TOKEN).map((r) => r.body)).toEqual([
+      { mobileNumber: '9000000001', token: fakePush.state.token },
+    ]);
+    expect(warned()).toEqual([]);
+  });
+
+  it('without a mobile number (after a restart) sends nothing and still ends the session', async () => {
+    const { rootRoutes } = await showDrawer({ mobileNumber: '' });
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['login']));
+    expect(server.requestsTo(REMOVE_TOKEN)).toEqual([]);
+    expect(warned()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the server is unreachable',
+      async () => {
+        const gone = await startFixtureServer();
+        await gone.close();
+        apiClient.defaults.baseURL = gone.baseUrl;
+      },
+    ],
+    ['the server refuses the removal', async () => server.on(REMOVE_TOKEN, { status: 500 })],
+    [
+      'the push token cannot be read',
+      async () => {
+        fakePush.state.tokenError = new Error('no token');
+      },
+    ],
+  ])('when %s, warns "Logout Error" and still ends the session', async (_label, breakIt) => {
+    const { store, rootRoutes } = await showDrawer();
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+    await breakIt();
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['login']));
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(warned()).toEqual(['Logout Error']);
+  });
+
+  it('gives up on a push client that never answers after 5 s', async () => {
+    const { store, rootRoutes } = await showDrawer();
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+    jest.useFakeTimers();
+    fakePush.state.tokenHangs = true;
+    fireEvent.press(screen.getByText('LOGOUT'));
+
+    await act(async () => jest.advanceTimersByTime(4999));
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+    expect(warned()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(warned()).toEqual(['Logout Error']);
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(rootRoutes()).toEqual(['login']);
+    expect(server.requestsTo(REMOVE_TOKEN)).toEqual([]);
+  });
+});

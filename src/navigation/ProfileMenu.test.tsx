@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, Modal, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { apiClient } from '../api/apiClient';
+import { globalStyles } from '../components/globalStyles';
+import { type FixtureServer, startFixtureServer } from '../test/httpFixture';
+import { logged } from '../test/logCapture';
+import { buildStudentSummary } from '../test/records';
+import { createTestStore } from '../test/testStore';
+import { ProfileMenu } from './ProfileMenu';
+
+const STUDENTS = 'GET /app/parent/getstudentsprofile';
+const AVA = buildStudentSummary({
+  _id: 'stu-ava',
+  name: 'ava Lindqvist',
+  class: '5',
+  section: 'A',
+  image: '',
+});
+const BEN = buildStudentSummary({
+  _id: 'stu-ben',
+  name: 'Ben Okafor',
+  class: '7',
+  section: '',
+  image: 'https://school.example/ben.png',
+});
+
+// Requests go over node's http to a real local server, through the app's own client.
+const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
+let server: FixtureServer;
+
+beforeEach(async () => {
+  server = await startFixtureServer();
+  apiClient.defaults.baseURL = server.baseUrl;
+  apiClient.defaults.adapter = nodeHttp;
+});
+afterEach(() => server.close());
+
+async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 200) {
+  server.on(STUDENTS, { status, body: students });
+  const test = createTestStore({
+    auth: { isLoggedIn: true, studentProfiles: ['stu-ava', 'stu-ben'], activeStudent: 'stu-ava' },
+  });
+  render(
+    <Provider store={test.store}>
+      <ProfileMenu />
+    </Provider>,
+  );
+  await waitFor(() => expect(server.requestsTo(STUDENTS)).toHaveLength(1));
+  await act(async () => {});
+  return test;
+}
+
+const headerAvatar = () => screen.queryByTestId('header-avatar');
+const menuShown = () => screen.queryByText('Switch Account') !== null;
+const cards = () => screen.queryAllByTestId(/^student-card-/);
+const openMenu = () => fireEvent.press(screen.getByLabelText('Switch account'));
+
+describe('account switcher', () => {
+  it('shows the active student, lists it first and marked, and switches on a tap', async () => {
+    const { store } = await showMenu();
+    const query = server.requestsTo(STUDENTS)[0]!.path.split('?')[1];
+    expect(new URLSearchParams(query).get('studentIds')).toBe('stu-ava,stu-ben');
+
+    // Ava has no picture: the placeholder with her initial, upper-cased.
+    await waitFor(() => expect(headerAvatar()).toHaveTextContent('A'));
+    expect(menuShown()).toBe(false);
+
+    openMenu();
+    expect(menuShown()).toBe(true);
+    const [first, second] = cards();
+    expect(cards()).toHaveLength(2);
+    // Ava's placeholder, name and class line with the section in brackets.
+    expect(first).toHaveTextContent('Aava Lindqvist5(A)');
+    expect(StyleSheet.flatten(first!.props.style).borderColor).toBe(globalStyles.colors.BtnColor);
+    expect(within(first!).getByTestId('active-student-dot')).toBeOnTheScreen();
+    expect(second).toHaveTextContent('Ben Okafor7');
+    expect(within(second!).UNSAFE_getByType(Image).props.source).toEqual({ uri: BEN.image });
+    expect(within(second!).queryByTestId('active-student-dot')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Switch to Ben Okafor'));
+    expect(store.getState().auth.activeStudent).toBe('stu-ben');
+    expect(menuShown()).toBe(false);
+    const avatar = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.testID === 'header-avatar');
+    expect(avatar?.props.source).toEqual({ uri: BEN.image });
+    // The list is not fetched again on a switch.
+    expect(server.requestsTo(STUDENTS)).toHaveLength(1);
+  });
+
+  it('ignores a tap on the active student', async () => {
+    const { store } = await showMenu();
+    openMenu();
+    fireEvent.press(within(cards()[0]!).getByText('ava Lindqvist'));
+    expect(menuShown()).toBe(true);
+    expect(store.getState().auth.activeStudent).toBe('stu-ava');
+  });
+
+  it.each([
+    [
+      'a tap on the dimmed area',
+      () => fireEvent.press(screen.getByTestId('switch-account-backdrop')),
+    ],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closes on %s without a change', async (_label, close) => {
+    const { store } = await showMenu();
+    openMenu();
+    close();
+    expect(menuShown()).toBe(false);
+    expect(store.getState().auth.activeStudent).toBe('stu-ava');
+  });
+
+  it('shows no avatar and logs when the students cannot be fetched', async () => {
+    await showMenu({ message: 'down' }, 500);
+    await waitFor(() =>
+      expect(logged).toContainEqual(
+        expect.objectContaining({ level: 'error', text: 'Error fetching students:' }),
+      ),
+    );
+    expect(headerAvatar()).toBeNull();
+    openMenu();
+    expect(menuShown()).toBe(true);
+    expect(cards()).toEqual([]);
+  });
+});
