@@ -1,0 +1,144 @@
+// Rules for one month of attendance, shared by the dashboard and the calendar.
+// Pure functions of their inputs and of the device's clock.
+
+import type { AttendanceMonth } from '../../api/records';
+
+export interface AttendanceTotals {
+  present: number;
+  absent: number;
+  late: number;
+  holiday: number;
+}
+
+export interface DayInfo {
+  /** Day label, "01 March 2024". */
+  date: string;
+  /** Weekday name, "Friday". */
+  dayName: string;
+  status: string;
+  color: string;
+}
+
+/** Status of a day without an entry, or whose entry has no status. */
+export const NO_RECORD = 'No Record';
+
+export const ZERO_TOTALS: Readonly<AttendanceTotals> = Object.freeze({
+  present: 0,
+  absent: 0,
+  late: 0,
+  holiday: 0,
+});
+
+const STATUS_COLORS: Readonly<Record<keyof AttendanceTotals, string>> = {
+  present: '#008000',
+  absent: '#FB0F01',
+  late: 'orange',
+  holiday: '#969393',
+};
+
+const OTHER_STATUS_COLOR = '#000000';
+const NO_STATUS_COLOR = 'transparent';
+
+function isCounted(status: string): status is keyof AttendanceTotals {
+  return Object.prototype.hasOwnProperty.call(STATUS_COLORS, status);
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Month key YYYY-MM of the month request. */
+export function formatMonthYear(year: number, month: number): string {
+  return `${year}-${pad2(month)}`;
+}
+
+/** The month (1 to 12) and year of the device's local calendar. */
+export function getCurrentMonth(now: Date = new Date()): { year: number; month: number } {
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+/**
+ * Today's date key in the device's local calendar: the same calendar as the
+ * month key, so today always falls in the month that is fetched.
+ */
+export function getTodayKey(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+
+export function calculateTotals(month: AttendanceMonth): AttendanceTotals {
+  const totals: AttendanceTotals = { ...ZERO_TOTALS };
+  for (const day of Object.values(month)) {
+    const status = day.status?.trim().toLowerCase();
+    if (status && isCounted(status)) totals[status] += 1;
+  }
+  return totals;
+}
+
+/** Case is ignored but blanks are not: callers that want the trimmed reading trim first. */
+export function getStatusColor(status?: string): string {
+  if (!status) return NO_STATUS_COLOR;
+  const lowered = status.toLowerCase();
+  return isCounted(lowered) ? STATUS_COLORS[lowered] : OTHER_STATUS_COLOR;
+}
+
+/** The key's calendar day as a UTC instant, so its labels never depend on the device's zone. */
+function parseDateKey(key: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  // Rejects keys such as 2024-02-30 instead of rolling them into the next month.
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : undefined;
+}
+
+const dayLabelFormat = new Intl.DateTimeFormat('en-GB', {
+  day: '2-digit',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+const weekdayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
+const monthLabelFormat = new Intl.DateTimeFormat('en-US', {
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/**
+ * "01 March 2024": always three words joined by single blanks, which the
+ * calendar header takes apart. A key that names no day is returned as it is.
+ */
+export function formatDate(key: string): string {
+  const date = parseDateKey(key);
+  if (!date) return key;
+  const parts = dayLabelFormat.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
+}
+
+/** "Friday"; empty for a key that names no day. */
+export function getDayName(key: string): string {
+  const date = parseDateKey(key);
+  return date ? weekdayFormat.format(date) : '';
+}
+
+/** The entry's status as sent (not trimmed), or "No Record". */
+export function getDayStatus(month: AttendanceMonth, key: string): string {
+  const status = Object.prototype.hasOwnProperty.call(month, key) ? month[key]?.status : undefined;
+  return status ? status : NO_RECORD;
+}
+
+export function buildDayInfo(key: string, status: string): DayInfo {
+  return {
+    date: formatDate(key),
+    dayName: getDayName(key),
+    status,
+    color: getStatusColor(status),
+  };
+}
+
+/** "March 2024". */
+export function formatMonthLabel(year: number, month: number): string {
+  return monthLabelFormat.format(new Date(Date.UTC(year, month - 1, 1)));
+}
