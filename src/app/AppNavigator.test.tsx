@@ -35,7 +35,7 @@ async function start(auth: Partial<AuthState>) {
   }
   render(<Root />);
   await act(async () => {});
-  const stack = () => ref!.getRootState().routes.map((route) => route.name);
+  const stack = () => ref?.getRootState()?.routes.map((route) => route.name);
   return { ...test, stack };
 }
 

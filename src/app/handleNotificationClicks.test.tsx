@@ -23,7 +23,7 @@ function NoticeBoard() {
   );
 }
 
-type Ref = ReturnType<typeof useNavigationContainerRef>;
+type Ref = Parameters<typeof handleNotificationClicks>[0];
 
 // A signed-in shell (or a signed-out one) under a real navigation container.
 function Harness({
@@ -35,7 +35,7 @@ function Harness({
   onRef: (r: Ref) => void;
   children?: ReactNode;
 }) {
-  const ref = useNavigationContainerRef();
+  const ref = useNavigationContainerRef() as unknown as Ref;
   useEffect(() => {
     onRef(ref);
   }, [ref, onRef]);
@@ -60,7 +60,7 @@ async function mount(signedIn: boolean) {
   let ref: Ref | undefined;
   render(<Harness signedIn={signedIn} onRef={(r) => (ref = r)} />);
   await act(async () => {});
-  return ref as unknown as Parameters<typeof handleNotificationClicks>[0];
+  return ref as Ref;
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -7,7 +7,8 @@ const androidName = {
   WRITE_EXTERNAL_STORAGE: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
 } as const;
 
-export const permissions = {
+// Typed by the shared interface, so callers see the same service on every platform.
+export const permissions: Permissions = {
   platform() {
     return Platform.OS === 'android'
       ? { os: 'android' as const, apiLevel: Number(Platform.Version) }
@@ -20,4 +21,4 @@ export const permissions = {
     const answer = await PermissionsAndroid.request(androidName[permission]);
     return answer as PermissionAnswer;
   },
-} satisfies Permissions;
+};

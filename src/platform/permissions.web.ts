@@ -1,13 +1,14 @@
 import { type Permissions } from './permissions.types';
 
-export const permissions = {
+// Typed by the shared interface, so callers see the same service on every platform.
+export const permissions: Permissions = {
   platform() {
-    return { os: 'web' as const };
+    return { os: 'web' };
   },
   async check() {
     return true;
   },
   async request() {
-    return 'granted' as const;
+    return 'granted';
   },
-} satisfies Permissions;
+};

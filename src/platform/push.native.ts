@@ -28,7 +28,8 @@ function authorizationOf(status: number): PushAuthorization {
   }
 }
 
-export const push = {
+// Typed by the shared interface, so callers see the same service on every platform.
+export const push: PushClient = {
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(messaging(), handler);
   },
@@ -50,4 +51,4 @@ export const push = {
   async getInitialNotification() {
     return (await getInitialNotification(messaging())) ?? null;
   },
-} satisfies PushClient;
+};

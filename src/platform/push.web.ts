@@ -54,12 +54,13 @@ function subscribe(kind: keyof typeof listeners, listener: Listener): Unsubscrib
   };
 }
 
-export const push = {
+// Typed by the shared interface, so callers see the same service on every platform.
+export const push: PushClient = {
   setBackgroundMessageHandler() {
     // A browser tab has no background delivery.
   },
   async requestPermission() {
-    return 'authorized' as const;
+    return 'authorized';
   },
   async getToken() {
     return browserToken();
@@ -78,4 +79,4 @@ export const push = {
     const screen = new URLSearchParams(window.location.search).get('screen');
     return screen ? { data: { screen } } : null;
   },
-} satisfies PushClient;
+};

@@ -9,7 +9,8 @@ const writeOptions = {
   storage: Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
 } as const;
 
-export const secureStore = {
+// Typed by the shared interface, so callers see the same service on every platform.
+export const secureStore: SecureStore = {
   async read(service) {
     const entry = await Keychain.getGenericPassword(service ? { service } : undefined);
     return entry ? entry.password : null;
@@ -20,4 +21,4 @@ export const secureStore = {
   async remove(service) {
     await Keychain.resetGenericPassword({ service });
   },
-} satisfies SecureStore;
+};

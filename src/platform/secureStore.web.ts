@@ -5,7 +5,8 @@ import { type SecureStore } from './secureStore.types';
 const prefix = 'secure:';
 const keyOf = (service?: string) => `${prefix}${service ?? ''}`;
 
-export const secureStore = {
+// Typed by the shared interface, so callers see the same service on every platform.
+export const secureStore: SecureStore = {
   async read(service) {
     return window.localStorage.getItem(keyOf(service));
   },
@@ -15,4 +16,4 @@ export const secureStore = {
   async remove(service) {
     window.localStorage.removeItem(keyOf(service));
   },
-} satisfies SecureStore;
+};
