@@ -3,7 +3,11 @@
 import { spawn } from 'node:child_process';
 
 const port = Number(process.env.PORT ?? 4000);
-const origin = `http://localhost:${port}`;
+// An emulator or a phone needs another host (10.0.2.2, a LAN address): give the
+// base address, and the terms page follows it.
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${port}/api`;
+const termsUrl =
+  process.env.EXPO_PUBLIC_TERMS_URL ?? `${new URL(apiBaseUrl).origin}/terms-conditions/`;
 const interactive = Boolean(process.stdin.isTTY);
 
 const children = [];
@@ -77,8 +81,10 @@ run(
   ['expo', 'start', ...process.argv.slice(2)],
   {
     EXPO_OFFLINE: '1',
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${origin}/api`,
-    EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL ?? `${origin}/terms-conditions/`,
+    // Otherwise Expo rewrites tsconfig.json on every start.
+    EXPO_NO_TYPESCRIPT_SETUP: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    EXPO_PUBLIC_TERMS_URL: termsUrl,
   },
   { ownGroup: !interactive },
 );
