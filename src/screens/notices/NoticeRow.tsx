@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { NoticeCard } from './NoticeCard';
+import { isNoticeRead } from './noticePress';
+import { type Notice } from '../../api/records';
+
+interface Props {
+  notice: Notice;
+  onPress: () => void;
+}
+
+export const READ_BACKGROUND = 'white';
+export const UNREAD_BACKGROUND = '#EDEDED';
+
+/**
+ * A notice on the board and on the dashboard: grey until read. The row is
+ * `notice-row-<id>`; its card surface, which carries the colour, is
+ * `notice-row-<id>-card-container`.
+ */
+export function NoticeRow({ notice, onPress }: Props) {
+  const testID = `notice-row-${notice._id ?? ''}`;
+  const read = isNoticeRead(notice);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={notice.title}
+      accessibilityHint={read ? undefined : 'Unread'}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Card
+        mode="elevated"
+        testID={`${testID}-card`}
+        style={[styles.card, { backgroundColor: read ? READ_BACKGROUND : UNREAD_BACKGROUND }]}
+      >
+        <NoticeCard notice={notice} />
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 10, marginVertical: 6 },
+  pressed: { opacity: 0.85 },
+  card: { borderRadius: 12 },
+});
