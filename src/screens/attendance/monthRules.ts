@@ -125,7 +125,7 @@ export function getDayName(key: string): string {
 
 /** The entry's status as sent (not trimmed), or "No Record". */
 export function getDayStatus(month: AttendanceMonth, key: string): string {
-  const status = Object.prototype.hasOwnProperty.call(month, key) ? month[key]?.status : undefined;
+  const status = month[key]?.status;
   return status ? status : NO_RECORD;
 }
 
