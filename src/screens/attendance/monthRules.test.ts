@@ -44,7 +44,7 @@ describe.each([
   });
 
   // Today is the local calendar date, in the same calendar as the fetched month.
-  it.each([
+  it.each<[string, Record<string, string>]>([
     // 01:00 on 10 May in Kolkata, still the afternoon of 9 May in New York.
     ['2024-05-09T19:30:00Z', { [KOLKATA]: '2024-05-10', [NEW_YORK]: '2024-05-09' }],
     // Late evening of 9 May in New York, morning of 10 May in Kolkata.
