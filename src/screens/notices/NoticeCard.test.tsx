@@ -1,3 +1,4 @@
+/** @jest-environment ./src/screens/attendance/deviceZoneEnvironment.ts */
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 
@@ -35,6 +36,7 @@ describe('NoticeCard', () => {
     // 20:00 UTC is already the next morning at the school.
     it.each(['UTC', 'America/New_York'])("%s: date and time are both the school's", (zone) => {
       process.env.TZ = zone;
+      // The phone's own calendar still says the 5th.
       expect(new Date('2024-03-05T20:00:00.000Z').getDate()).toBe(5);
       render(<NoticeCard notice={buildNotice({ createdAt: '2024-03-05T20:00:00.000Z' })} />);
       expect(screen.getByText('06/03/2024')).toBeOnTheScreen();
