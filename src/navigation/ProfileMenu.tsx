@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { type StudentSummary } from '../api/records';
@@ -13,6 +14,7 @@ import { type RootState } from '../state/store';
 
 const AVATAR_SIZE = 34;
 const CARD_AVATAR_SIZE = 40;
+const HEADER_HEIGHT = 56;
 
 /** "5(A)": the class, then the section in brackets when there is one, without a blank. */
 function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
@@ -46,6 +48,9 @@ export function ProfileMenu() {
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const [open, setOpen] = useState(false);
   const [students, setStudents] = useState<StudentSummary[]>([]);
+  // An iOS modal covers the status bar too; elsewhere it starts below it, like the header.
+  const insets = useSafeAreaInsets();
+  const panelTop = HEADER_HEIGHT + (Platform.OS === 'ios' ? insets.top : 0);
 
   // Once per instance, for the students the session held when it was created.
   useEffect(() => {
@@ -94,7 +99,7 @@ export function ProfileMenu() {
           style={styles.backdrop}
           onPress={() => setOpen(false)}
         />
-        <View style={styles.panel}>
+        <View style={[styles.panel, { top: panelTop }]}>
           <Text style={styles.title}>Switch Account</Text>
           {active.map((student, index) => (
             <StudentCard key={`active-${student._id ?? index}`} student={student} active />
@@ -132,7 +137,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     position: 'absolute',
-    top: 56,
     right: 10,
     width: 240,
     padding: 12,
