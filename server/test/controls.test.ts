@@ -154,9 +154,16 @@ describe('push stream', () => {
   after(() => server.close());
 
   it('delivers published notices to the registered tokens of the student’s parent', async () => {
-    const stream = await openStream(`${server.url}/api/dev/push/stream?token=tab-1`);
+    // The tab is served by the web dev server, on another port.
+    const stream = await openStream(`${server.url}/api/dev/push/stream?token=tab-1`, {
+      origin: 'http://localhost:8081',
+    });
     try {
       assert.equal(stream.response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+      assert.equal(
+        stream.response.headers.get('access-control-allow-origin'),
+        'http://localhost:8081',
+      );
       assert.equal((await stream.next()).comment, 'connected');
       const publish = (push: string) =>
         server.api('/api/dev/notices', {

@@ -91,9 +91,9 @@ export function studentEndpoints(studentId: string, examId: string, noticeId: st
 }
 
 /** Reads a server-sent-events stream event by event. */
-export async function openStream(url: string) {
+export async function openStream(url: string, headers: Record<string, string> = {}) {
   const controller = new AbortController();
-  const response = await fetch(url, { signal: controller.signal });
+  const response = await fetch(url, { signal: controller.signal, headers });
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
   let buffer = '';
   const next = async (
