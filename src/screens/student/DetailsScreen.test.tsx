@@ -1,0 +1,231 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: axios sends over node's http to the local fixture server.
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { DetailsScreen } from './DetailsScreen';
+import { REFRESH_WAIT_MS } from './usePullToRefresh';
+import { setActiveStudent } from '../../state/authSlice';
+import { logged } from '../../test/logCapture';
+import { buildStudentProfile } from '../../test/records';
+import { createTestStore } from '../../test/testStore';
+import { eventually, withFixtureServer } from '../signin/signInHarness';
+
+const AVA = 'stu-ava';
+const BEN = 'stu-ben';
+const profileOf = (id: string) => `GET /app/parent/getprofile/${id}`;
+const server = withFixtureServer();
+
+async function showProfile(activeStudent: string | null = AVA) {
+  const test = createTestStore({
+    auth: { isLoggedIn: true, studentProfiles: [AVA, BEN], activeStudent },
+  });
+  await test.rehydrated();
+  render(
+    <PaperProvider>
+      <Provider store={test.store}>
+        <DetailsScreen />
+      </Provider>
+    </PaperProvider>,
+  );
+  return test.store;
+}
+
+const value = (field: string) => screen.getByTestId(`profile-value-${field}`);
+const shown = async () => {
+  await eventually(() => expect(screen.queryByTestId('animated-loader')).not.toBeOnTheScreen());
+};
+
+/** The profile answer with these `studentinfo` fields as the server sends them. */
+const answerWith = (info: Record<string, unknown>, top: Record<string, unknown> = {}) => ({
+  body: { student: { ...buildStudentProfile(), ...top, studentinfo: info } },
+});
+
+describe('value rules', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['"N/A" rule: a value', { motherincome: '8,40,000' }, 'motherincome', '8,40,000'],
+    // A number where text is expected is shown as its text, 0 included.
+    ['"N/A" rule: the number 0', { motherincome: 0 }, 'motherincome', '0'],
+    ['"N/A" rule: false', { motherincome: false }, 'motherincome', 'N/A'],
+    ['"N/A" rule: empty', { email: '' }, 'email', 'N/A'],
+    ['"N/A" rule: missing', {}, 'fatherAddress', 'N/A'],
+    ['"N/A" rule: a nested field', { branch_id: { branchName: '' } }, 'branchName', 'N/A'],
+    ['no fallback: missing', {}, 'roll', ''],
+    ['no fallback: empty', { gender: '' }, 'gender', ''],
+    ['no fallback: the number 0', { roll: 0 }, 'roll', '0'],
+    ['no fallback: a record in place of text', { registerNo: { no: 1 } }, 'registerNo', ''],
+    [
+      'class and section',
+      { class_id: { className: '5' }, section_id: { sectionName: 'A' } },
+      'className',
+      '5 (A)',
+    ],
+    [
+      'section "N/A"',
+      { class_id: { className: '5' }, section_id: { sectionName: 'N/A' } },
+      'className',
+      '5',
+    ],
+    [
+      'empty section',
+      { class_id: { className: '5' }, section_id: { sectionName: '' } },
+      'className',
+      '5',
+    ],
+    ['no section record', { class_id: { className: '5' } }, 'className', '5'],
+    ['no class name, section A', { section_id: { sectionName: 'A' } }, 'className', 'N/A (A)'],
+    ['a date', { admissionDate: '2012-03-05' }, 'admissionDate', 'March 05, 2012'],
+    [
+      'a date and time in UTC',
+      { admissionDate: '2012-03-05T10:00:00.000Z' },
+      'admissionDate',
+      'March 05, 2012',
+    ],
+    ['an empty date', { admissionDate: '' }, 'admissionDate', 'N/A'],
+    ['a missing date', {}, 'dateOfBirth', 'N/A'],
+    ['a date that cannot be read', { dateOfBirth: 'next spring' }, 'dateOfBirth', 'N/A'],
+    ['a day that does not exist', { dateOfBirth: '2011-02-29' }, 'dateOfBirth', 'N/A'],
+  ])('%s', async (_case, info, field, expected) => {
+    server().on(profileOf(AVA), answerWith(info));
+    await showProfile();
+    await shown();
+    expect(value(field)).toHaveTextContent(expected, { exact: true });
+  });
+});
+
+it('shows the header card and the labels of all four cards', async () => {
+  server().on(
+    profileOf(AVA),
+    answerWith({
+      firstName: 'ava',
+      lastName: 'Lindqvist',
+      academicyear_id: { year: '2024-25' },
+      gender: 'Female',
+      StudentID: 'KH0001',
+    }),
+  );
+  await showProfile();
+  await shown();
+
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('ava Lindqvist', { exact: true });
+  expect(screen.getByTestId('profile-year')).toHaveTextContent('(2024-25)', { exact: true });
+  // No photo: the first letter, upper-cased.
+  expect(screen.getByTestId('profile-photo')).toHaveTextContent('A', { exact: true });
+  for (const title of ['Personal Details', "Guardian's Details", 'Previous School Details']) {
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  }
+  expect(screen.getByText("Mother's Details")).toBeOnTheScreen();
+  expect(screen.getByText("Father's Details")).toBeOnTheScreen();
+  expect(screen.getAllByText("Student's Relation:")).toHaveLength(2);
+  expect(screen.getByText('Student ID:')).toBeOnTheScreen();
+  expect(value('StudentID')).toHaveTextContent('KH0001');
+  expect(screen.getByText('Remark:')).toBeOnTheScreen();
+});
+
+it('draws the photo, not the initial, when the record has one', async () => {
+  server().on(
+    profileOf(AVA),
+    answerWith({ firstName: 'Ava' }, { image: 'https://school.example/ava.png' }),
+  );
+  await showProfile();
+  await shown();
+  expect(screen.getByTestId('profile-photo')).toHaveProp('source', [
+    { uri: 'https://school.example/ava.png' },
+  ]);
+  expect(screen.queryByText('A')).not.toBeOnTheScreen();
+});
+
+it('sends nothing without an active student and shows the empty values', async () => {
+  await showProfile(null);
+  await shown();
+  // Give a stray request the time to arrive.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(server().requests).toHaveLength(0);
+  expect(screen.getByTestId('profile-name')).toHaveTextContent(' ', {
+    exact: true,
+    normalizer: (t) => t,
+  });
+  expect(screen.getByTestId('profile-year')).toHaveTextContent('()', { exact: true });
+  expect(screen.getByTestId('profile-photo')).toHaveTextContent('?', { exact: true });
+  expect(value('roll')).toHaveTextContent('', { exact: true });
+  expect(value('className')).toHaveTextContent('N/A', { exact: true });
+  expect(value('address')).toHaveTextContent('N/A', { exact: true });
+});
+
+it('ends the loader and logs the error when the first fetch fails', async () => {
+  server().on(profileOf(AVA), { status: 500, body: { message: 'database offline' } });
+  await showProfile();
+  await shown();
+  expect(logged).toContainEqual({
+    level: 'error',
+    text: 'Error fetching student profile:',
+    value: expect.stringContaining('status 500'),
+  });
+  expect(value('email')).toHaveTextContent('N/A', { exact: true });
+});
+
+it('fetches the new student once on a switch, and drops the answer for the old one', async () => {
+  server().on(profileOf(AVA), answerWith({ firstName: 'Ava' }), {
+    ...answerWith({ firstName: 'Ava', lastName: 'late' }),
+    delayMs: 300,
+  });
+  server().on(profileOf(BEN), answerWith({ firstName: 'Ben' }));
+  const store = await showProfile();
+  await eventually(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ava '));
+
+  // Back to Ava with a slow answer, then on to Ben before it arrives.
+  act(() => store.dispatch(setActiveStudent(BEN)));
+  act(() => store.dispatch(setActiveStudent(AVA)));
+  act(() => store.dispatch(setActiveStudent(BEN)));
+  await eventually(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ben '));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  expect(screen.getByTestId('profile-name')).toHaveTextContent('Ben ', {
+    exact: true,
+    normalizer: (t) => t,
+  });
+  expect(server().requestsTo(profileOf(AVA))).toHaveLength(2);
+  expect(server().requestsTo(profileOf(BEN))).toHaveLength(2);
+});
+
+describe('pull-to-refresh', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('dims the cards for 2000 ms, then shows the record of the student active by then', async () => {
+    server().on(profileOf(AVA), answerWith({ firstName: 'Ava' }));
+    server().on(
+      profileOf(BEN),
+      answerWith({ firstName: 'Ben' }),
+      answerWith({ firstName: 'Benjamin' }),
+    );
+    const store = await showProfile();
+    await eventually(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ava '));
+    const cards = () => screen.getByTestId('student-profile-cards');
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(cards()).toHaveStyle({ opacity: 0.5 });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => store.dispatch(setActiveStudent(BEN)));
+    await eventually(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ben '));
+
+    act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS - 1));
+    expect(server().requestsTo(profileOf(BEN))).toHaveLength(1);
+    expect(cards()).toHaveStyle({ opacity: 0.5 });
+
+    act(() => jest.advanceTimersByTime(1));
+    await eventually(() =>
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Benjamin '),
+    );
+    expect(cards()).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(server().requestsTo(profileOf(AVA))).toHaveLength(1);
+    expect(server().requestsTo(profileOf(BEN))).toHaveLength(2);
+  });
+});
