@@ -75,7 +75,6 @@ export function parseProfileDate(text: string): Date | undefined {
   return date;
 }
 
-
 /** "March 05, 2012" in the phone's time zone; "N/A" for a value that is not a date. */
 export function formatDate(value: string): string {
   const date = parseProfileDate(value);
