@@ -1,10 +1,115 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+import { useStore } from 'react-redux';
 
-// Placeholder until this screen lands.
+import { NoticeRow } from './NoticeRow';
+import { countUnread, useNoticePress } from './noticePress';
+import { fetchNoticeList } from '../../api/notices';
+import { type Notice, type StudentId } from '../../api/records';
+import { AnimatedLoader } from '../../components/AnimatedLoader';
+import { globalStyles } from '../../components/globalStyles';
+import { NoDataFound } from '../../components/NoDataFound';
+import { log } from '../../platform/log';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { setUnreadCount } from '../../state/noticesSlice';
+import { type RootState } from '../../state/store';
+
+const REFRESH_WAIT_MS = 2000;
+
+/** The notice board: every notice of the active student, unread ones grey. */
 export function NoticeScreen() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  const [notices, setNotices] = useState<Notice[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dimmed, setDimmed] = useState(false);
+  const handlePress = useNoticePress(setNotices);
+
+  const fetchNotices = useCallback(
+    async (studentId: StudentId) => {
+      try {
+        const list = await fetchNoticeList(studentId);
+        // The answer for a student switched away from would show the wrong child.
+        if (store.getState().auth.activeStudent !== studentId) return;
+        if (!list) throw new Error('The answer holds no notice list');
+        dispatch(setUnreadCount(countUnread(list)));
+        setNotices(list);
+        setLoading(false);
+      } catch (error) {
+        log.error('Error fetching notices:', error);
+        if (store.getState().auth.activeStudent === studentId) setLoading(false);
+      }
+    },
+    [dispatch, store],
+  );
+
+  // On every focus, and again on a switch of student while focused.
+  useFocusEffect(
+    useCallback(() => {
+      if (activeStudent) void fetchNotices(activeStudent);
+    }, [activeStudent, fetchNotices]),
+  );
+
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(refreshTimer.current), []);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    setDimmed(true);
+    refreshTimer.current = setTimeout(async () => {
+      // The student of this moment, not of the pull.
+      const studentId = store.getState().auth.activeStudent;
+      if (studentId) await fetchNotices(studentId);
+      setDimmed(false);
+      setRefreshing(false);
+    }, REFRESH_WAIT_MS);
+  }, [fetchNotices, store]);
+
+  const renderNotices = () => (
+    <List.Section>
+      {notices.map((notice, index) => (
+        <NoticeRow
+          key={notice._id ?? `notice-${index}`}
+          notice={notice}
+          onPress={() => void handlePress(notice)}
+        />
+      ))}
+    </List.Section>
+  );
+
   return (
-    <View>
-      <Text>NoticeScreen</Text>
-    </View>
+    <ScrollView
+      testID="notice-board"
+      contentContainerStyle={globalStyles.scrollContainer}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={handleRefresh}
+          colors={[globalStyles.colors.BtnColor]}
+          tintColor={globalStyles.colors.BtnColor}
+        />
+      }
+    >
+      <View testID="notice-board-content" style={[styles.content, dimmed && styles.dimmed]}>
+        {loading ? (
+          <View style={globalStyles.loaderContainer}>
+            <AnimatedLoader />
+          </View>
+        ) : notices.length > 0 ? (
+          renderNotices()
+        ) : (
+          <NoDataFound message="No notices available" />
+        )}
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  dimmed: { opacity: 0.5 },
+});

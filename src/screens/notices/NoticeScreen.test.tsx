@@ -1,0 +1,209 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: axios sends over node's http to the local fixture server.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import {
+  AVA,
+  BEN,
+  eventually,
+  listOf,
+  MARK_READ,
+  renderNoticeStack,
+  serveNotices,
+  withFixtureServer,
+} from './noticesHarness';
+import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
+import { type Notice } from '../../api/records';
+import { setActiveStudent } from '../../state/authSlice';
+import { logged } from '../../test/logCapture';
+import { buildNotice } from '../../test/records';
+
+// The board is under test; the details screen only shows what it was given.
+jest.mock('./NoticeDetails', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    NoticeDetails: ({ route }: { route: { params: { notice: Notice } } }) => (
+      <Text>{`Details of ${route.params.notice.title}`}</Text>
+    ),
+  };
+});
+
+const server = withFixtureServer();
+
+const UNREAD = buildNotice({ _id: 'n1', title: 'Sports day', isRead: false });
+const READ = buildNotice({ _id: 'n2', title: 'Book fair', isRead: true });
+// A missing flag counts as unread.
+const UNFLAGGED = buildNotice({ _id: 'n3', title: 'Bus routes', isRead: undefined });
+const BENS = buildNotice({ _id: 'b1', title: 'Choir practice', isRead: false });
+
+const background = (id: string) =>
+  // Also under the details screen, where the board stays alive.
+  StyleSheet.flatten(
+    screen.getByTestId(`notice-row-${id}-card-container`, { includeHiddenElements: true }).props
+      .style,
+  ).backgroundColor;
+const contentOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('notice-board-content').props.style).opacity ?? 1;
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
+const titles = () =>
+  screen.queryAllByTestId(/^notice-row-[^-]+$/).map((row) => row.props.accessibilityLabel);
+const press = (title: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: title }));
+  });
+
+describe('the list', () => {
+  it('shows every notice in order, unread ones grey, and counts the unread into the badge', async () => {
+    serveNotices(server(), { [AVA]: [UNREAD, READ, UNFLAGGED] });
+    const { store } = await renderNoticeStack({ unreadCount: 9 });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair', 'Bus routes']));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect([background('n1'), background('n2'), background('n3')]).toEqual([
+      UNREAD_BACKGROUND,
+      READ_BACKGROUND,
+      UNREAD_BACKGROUND,
+    ]);
+    expect(store.getState().notices.unreadCount).toBe(2);
+    expect(server().requestsTo(listOf(AVA))).toHaveLength(1);
+  });
+
+  it.each([
+    ['every notice read', [READ], ['Book fair']],
+    ['an empty list', [], []],
+  ])('%s sets the count to 0', async (_label, data, shown) => {
+    server().on(listOf(AVA), { body: { data } });
+    const { store } = await renderNoticeStack({ unreadCount: 9 });
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(0));
+    expect(titles()).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText('No notices available')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an error status', { status: 500, body: { message: 'down' } }],
+    ['an answer without a list', { body: { message: 'ok' } }],
+  ])('%s is logged and leaves the count; the loader gives way', async (_label, answer) => {
+    server().on(listOf(AVA), answer);
+    const { store } = await renderNoticeStack({ unreadCount: 9 });
+    await eventually(() => expect(screen.getByText('No notices available')).toBeOnTheScreen());
+    expect(store.getState().notices.unreadCount).toBe(9);
+    expect(logged).toEqual([
+      expect.objectContaining({ level: 'error', text: 'Error fetching notices:' }),
+    ]);
+  });
+
+  it('fetches nothing without an active student and keeps the loader', async () => {
+    await renderNoticeStack({ auth: { activeStudent: null } });
+    await act(async () => {});
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(server().requests).toHaveLength(0);
+  });
+});
+
+describe('pressing a notice', () => {
+  it('unread: one mark-read, the row turns white, the details open; the count falls on the way back', async () => {
+    serveNotices(server(), { [AVA]: [UNREAD, READ] });
+    const { store, currentRoute, navigation } = await renderNoticeStack();
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(1));
+
+    await press('Sports day');
+    await eventually(() => expect(screen.getByText('Details of Sports day')).toBeOnTheScreen());
+    expect(
+      server()
+        .requestsTo(MARK_READ)
+        .map((r) => r.body),
+    ).toEqual([{ noticeId: 'n1', studentId: AVA }]);
+    // The record as it was listed, and the row turned white underneath.
+    expect(currentRoute()?.params).toEqual({ notice: UNREAD });
+    expect(background('n1')).toBe(READ_BACKGROUND);
+    // The badge keeps its number until the board is shown again.
+    expect(store.getState().notices.unreadCount).toBe(1);
+
+    act(() => navigation.goBack());
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(0));
+    expect(server().requestsTo(listOf(AVA))).toHaveLength(2);
+    expect(server().requestsTo(MARK_READ)).toHaveLength(1);
+  });
+
+  it('read: sends nothing and opens the details', async () => {
+    serveNotices(server(), { [AVA]: [UNREAD, READ] });
+    const { currentRoute } = await renderNoticeStack();
+    await eventually(() => expect(titles()).toHaveLength(2));
+
+    await press('Book fair');
+    expect(screen.getByText('Details of Book fair')).toBeOnTheScreen();
+    expect(currentRoute()?.params).toEqual({ notice: READ });
+    expect(server().requestsTo(MARK_READ)).toHaveLength(0);
+  });
+
+  it('a failing mark-read is logged, still opens the details and keeps the row grey', async () => {
+    server().on(listOf(AVA), { body: { data: [UNREAD] } });
+    server().on(MARK_READ, { status: 500, body: { message: 'down' } });
+    await renderNoticeStack();
+    await eventually(() => expect(titles()).toHaveLength(1));
+
+    await press('Sports day');
+    await eventually(() => expect(screen.getByText('Details of Sports day')).toBeOnTheScreen());
+    expect(background('n1')).toBe(UNREAD_BACKGROUND);
+    expect(logged).toEqual([
+      expect.objectContaining({ level: 'error', text: 'Error marking notice as read:' }),
+    ]);
+  });
+});
+
+describe('the active student', () => {
+  it('a switch while shown lists the new student; a late answer for the old one is dropped', async () => {
+    let releaseAva: () => void = () => {};
+    const avaAnswered = new Promise<void>((resolve) => (releaseAva = resolve));
+    server().on(listOf(AVA), async () => {
+      await avaAnswered;
+      return { body: { data: [UNREAD, READ] } };
+    });
+    server().on(listOf(BEN), { body: { data: [BENS, READ] } });
+    const { store } = await renderNoticeStack({ unreadCount: 9 });
+    await eventually(() => expect(server().requestsTo(listOf(AVA))).toHaveLength(1));
+
+    act(() => store.dispatch(setActiveStudent(BEN)));
+    await eventually(() => expect(titles()).toEqual(['Choir practice', 'Book fair']));
+    expect(store.getState().notices.unreadCount).toBe(1);
+
+    releaseAva();
+    // Time for the held answer to arrive; it must change nothing.
+    await act(() => realDelay(150));
+    expect(titles()).toEqual(['Choir practice', 'Book fair']);
+    expect(store.getState().notices.unreadCount).toBe(1);
+  });
+
+  it('a refresh dims the board for 2000 ms, then lists the student active at its end', async () => {
+    server().on(listOf(AVA), { body: { data: [UNREAD] } });
+    server().on(listOf(BEN), { body: { data: [BENS, READ] } });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { store } = await renderNoticeStack();
+    await eventually(() => expect(titles()).toEqual(['Sports day']));
+
+    act(() => refreshControl().onRefresh());
+    expect(refreshControl()).toMatchObject({ refreshing: true, colors: ['#FB0F01'] });
+    expect(contentOpacity()).toBe(0.5);
+
+    // The parent switches child during the wait: that answer shows at once...
+    act(() => store.dispatch(setActiveStudent(BEN)));
+    await eventually(() => expect(titles()).toEqual(['Choir practice', 'Book fair']));
+    act(() => jest.advanceTimersByTime(1999));
+    await act(() => realDelay(100));
+    expect(contentOpacity()).toBe(0.5);
+    expect(server().requestsTo(listOf(BEN))).toHaveLength(1);
+
+    // ...and the refresh itself fetches for that child, then the dimming ends.
+    act(() => jest.advanceTimersByTime(1));
+    await eventually(() => expect(server().requestsTo(listOf(BEN))).toHaveLength(2));
+    await eventually(() => expect(contentOpacity()).toBe(1));
+    expect(refreshControl().refreshing).toBe(false);
+    expect(server().requestsTo(listOf(AVA))).toHaveLength(1);
+    expect(within(screen.getByTestId('notice-board')).queryByText('Sports day')).toBeNull();
+  });
+});
