@@ -23,9 +23,14 @@ const CONTENT_TYPES: Record<FileKind, string> = {
   txt: 'text/plain; charset=utf-8',
 };
 
-/** The decoded path a request for `urlPath` arrives at: query dropped, each segment unescaped once. */
+/**
+ * The decoded path the app's request for `urlPath` arrives at. Like the
+ * school's file host, attachment links keep the escapes of reserved characters
+ * as part of the name ("Fees%23Q2.xlsx" is a file of that name), and the app
+ * requests them as encodeURI(decodeURI(link)); each segment is unescaped once.
+ */
 export function filePathOf(urlPath: string): string {
-  return urlPath
+  return encodeURI(decodeURI(urlPath))
     .split('?')[0]!
     .split('/')
     .map((segment) => decodeURIComponent(segment))

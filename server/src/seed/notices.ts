@@ -120,7 +120,7 @@ export const NOTICES: SeedNotice[] = [
       kind: 'xlsx',
       lines: ['Tuition,18000', 'Transport,4500', 'Activities,1500'],
     },
-    fileName: 'Fees#Q2.xlsx',
+    fileName: 'Fees%23Q2.xlsx',
     fileIcon: 'file-excel',
     fileColor: '#1D6F42',
   },
