@@ -12,7 +12,7 @@ export const WEB_DIR = process.env.E2E_WEB_DIR ?? join(ROOT, 'e2e', '.build', 'w
 const TOKEN_TTL_SECONDS = 20;
 
 function buildWebApp(): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   // The export talks to its own origin, where the demo server serves it.
   delete env.EXPO_PUBLIC_API_BASE_URL;
   delete env.EXPO_PUBLIC_TERMS_URL;
