@@ -3,6 +3,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { shownAlerts } from './fakeAlert';
+import { fakeFiles } from './fakeFiles';
 import { captureLog } from './logCapture';
 import { fakePermissions } from './fakePermissions';
 import { fakePush } from './fakePush';
@@ -16,6 +17,7 @@ jest.mock('../platform/alert', () => ({ showAlert: require('./fakeAlert').fakeSh
 jest.mock('../platform/permissions', () => ({
   permissions: require('./fakePermissions').fakePermissions,
 }));
+jest.mock('../platform/files', () => ({ files: require('./fakeFiles').fakeFiles }));
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -41,6 +43,7 @@ beforeEach(() => {
   fakeSecureStore.reset();
   fakePush.reset();
   fakePermissions.reset();
+  fakeFiles.reset();
   captureLog();
   shownAlerts.length = 0;
 });
