@@ -1,0 +1,36 @@
+import { Linking } from 'react-native';
+
+// "<br>", "<br/>", "<BR />", "<br >": gone without a trace. One with
+// attributes ("<br class=x>") is not matched and still breaks the line.
+const LINE_BREAK = /<br\s*\/?>/gi;
+
+export function removeLineBreaks(html: string): string {
+  return html.replace(LINE_BREAK, '');
+}
+
+const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** The link's address when the browser (or the phone) may open it; otherwise nothing. */
+export function openableLink(href: string): string | undefined {
+  const address = href.trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  return scheme && OPENABLE_SCHEMES.has(scheme) ? address : undefined;
+}
+
+/** A body link: javascript:, file:, intent: and the like do nothing. */
+export function handleLinkPress(_event: unknown, href: string): void {
+  const address = openableLink(href);
+  if (!address) return;
+  // No app for the scheme: the tap does nothing, like a refused link.
+  Linking.openURL(address).catch(() => undefined);
+}
+
+/**
+ * The label of the attachment button: what follows the last "-" of the name
+ * (e4b1-Annual-Day-Circular.pdf is Circular.pdf). The saved file is named from
+ * the address instead.
+ */
+export function shownFileName(fileName: string | undefined): string {
+  if (!fileName) return 'No File';
+  return fileName.slice(fileName.lastIndexOf('-') + 1);
+}
