@@ -1,8 +1,9 @@
 /**
- * A notice attachment's address, escaped once: spaces and non-ASCII letters
- * become escapes, while escapes of reserved characters (%23, %2F, %3F, %26 …)
- * stay escaped, so "#" never cuts the name and %2F never makes a folder.
- * A malformed escape throws a URIError.
+ * A notice attachment's address as it is requested. Escapes of unreserved
+ * characters are decoded and spaces and non-ASCII letters escaped once; the
+ * escape of a reserved character (%23, %2F, %3F, %26 …) is part of the file's
+ * name, so it is sent escaped itself (%2523) and never turns into "#", a
+ * folder or a query. A malformed escape throws a URIError.
  */
 export function prepareDownloadUrl(url: string): string {
   return encodeURI(decodeURI(url));
