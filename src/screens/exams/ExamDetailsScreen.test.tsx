@@ -1,0 +1,345 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: axios sends over node's http to the local fixture server.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type ExamSummary, type SubjectMark } from '../../api/records';
+import { globalStyles } from '../../components/globalStyles';
+import { setActiveStudent } from '../../state/authSlice';
+import { shownAlerts } from '../../test/fakeAlert';
+import { fakeFiles } from '../../test/fakeFiles';
+import { logged } from '../../test/logCapture';
+import { buildExamResult, buildExamSummary, buildSubjectMark } from '../../test/records';
+import {
+  AVA,
+  BEN,
+  cellsOf,
+  eventually,
+  queryOf,
+  renderExams,
+  settle,
+  withFixtureServer,
+} from './examHarness';
+
+const DETAILS = 'GET /app/parent/exam/details';
+const RED = globalStyles.colors.BtnColor;
+const INFO = 'Download will be enabled once all subject marks are assigned.';
+const MID_TERM = { examId: 'exm-mid', ExamData: buildExamResult() };
+
+const server = withFixtureServer();
+
+const answer = (summary: ExamSummary | undefined, marks: SubjectMark[] | undefined = []) => ({
+  body: { responsedata: { formattedData: marks, examsummary: summary } },
+});
+
+async function showDetails(summary?: ExamSummary, marks?: SubjectMark[]) {
+  server().on(DETAILS, answer(summary, marks));
+  const rig = await renderExams({ details: MID_TERM });
+  await eventually(() => expect(screen.queryByTestId('animated-loader')).toBeNull());
+  return rig;
+}
+
+const MATHS = buildSubjectMark({ subjectName: 'Mathematics', maxMarks: 100, obtainedMark: 88 });
+const ART = buildSubjectMark({
+  subjectName: 'Art',
+  maxMarks: 0,
+  obtainedMark: 0,
+  isGrade: true,
+  assignedGrade: 'B+',
+});
+const MUSIC = buildSubjectMark({ subjectName: 'Music', obtainedMark: 40, assignedGrade: '' });
+
+describe('marks table', () => {
+  it.each<[string, unknown, ExamSummary['overallGrade'], string[], string[][], string[]]>([
+    [
+      'exactly true',
+      true,
+      'A',
+      ['Subject', 'Total Marks', 'Obtained Marks', 'Grade'],
+      [
+        ['Mathematics', '100', '88', 'A'],
+        ['Art', '-', 'B+', 'B+'],
+        ['Music', '100', '40', '-'],
+      ],
+      ['Total', '300', '241', 'A'],
+    ],
+    [
+      'the text "true"',
+      'true',
+      'A',
+      ['Subject', 'Total Marks', 'Obtained Marks'],
+      [
+        ['Mathematics', '100', '88', 'A'],
+        ['Art', '-', 'B+', 'B+'],
+        ['Music', '100', '40', '-'],
+      ],
+      ['Total', '300', '241', 'A'],
+    ],
+    [
+      'the number 1',
+      1,
+      'A',
+      ['Subject', 'Total Marks', 'Obtained Marks'],
+      [
+        ['Mathematics', '100', '88', 'A'],
+        ['Art', '-', 'B+', 'B+'],
+        ['Music', '100', '40', '-'],
+      ],
+      ['Total', '300', '241', 'A'],
+    ],
+    [
+      'false',
+      false,
+      'A',
+      ['Subject', 'Total Marks', 'Obtained Marks'],
+      [
+        ['Mathematics', '100', '88'],
+        ['Art', '-', 'B+'],
+        ['Music', '100', '40'],
+      ],
+      ['Total', '300', '241'],
+    ],
+    [
+      'absent',
+      undefined,
+      'A',
+      ['Subject', 'Total Marks', 'Obtained Marks'],
+      [
+        ['Mathematics', '100', '88'],
+        ['Art', '-', 'B+'],
+        ['Music', '100', '40'],
+      ],
+      ['Total', '300', '241'],
+    ],
+    [
+      'true, with an empty overall grade',
+      true,
+      '',
+      ['Subject', 'Total Marks', 'Obtained Marks', 'Grade'],
+      [
+        ['Mathematics', '100', '88', 'A'],
+        ['Art', '-', 'B+', 'B+'],
+        ['Music', '100', '40', '-'],
+      ],
+      ['Total', '300', '241'],
+    ],
+  ])('with the grade flag %s', async (_case, grade, overallGrade, head, rows, total) => {
+    await showDetails(
+      buildExamSummary({
+        overallGrade,
+        configdata: { marksPattern: grade === undefined ? {} : { grade } },
+      }),
+      [MATHS, ART, MUSIC],
+    );
+    expect(cellsOf('marks-head')).toEqual(head);
+    expect(rows.map((_, index) => cellsOf(`marks-row-${index}`))).toEqual(rows);
+    expect(screen.queryByTestId(`marks-row-${rows.length}`)).toBeNull();
+    expect(cellsOf('marks-total')).toEqual(total);
+    if (overallGrade) expect(screen.getByTestId('summary-Grade:')).toHaveTextContent('A');
+    else expect(screen.queryByText('Grade:')).toBeNull();
+  });
+
+  it('alternates light grey and white rows, starting with grey, under the heading', async () => {
+    await showDetails(buildExamSummary({ examName: 'Half Yearly' }), [MATHS, ART, MUSIC]);
+    expect(screen.getByRole('header')).toHaveTextContent('Half Yearly');
+    expect(screen.getByTestId('marks-row-0')).toHaveStyle({ backgroundColor: '#F8F9FA' });
+    expect(screen.getByTestId('marks-row-1')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('marks-row-2')).toHaveStyle({ backgroundColor: '#F8F9FA' });
+  });
+
+  it('shows no rows for an answer without a marks list, and the summary all the same', async () => {
+    server().on(DETAILS, { body: { responsedata: { examsummary: buildExamSummary() } } });
+    await renderExams({ details: MID_TERM });
+    await eventually(() => expect(cellsOf('marks-total')).toEqual(['Total', '300', '241', 'A']));
+    expect(screen.queryByTestId('marks-row-0')).toBeNull();
+    expect(screen.getByTestId('summary-Percentage:')).toHaveTextContent('80.33');
+  });
+});
+
+describe('exam summary', () => {
+  it.each([
+    ['Pass', 'green'],
+    ['pass', RED],
+    ['Fail', RED],
+    ['', RED],
+  ])('status "%s" is drawn in %s', async (resultStatus, colour) => {
+    await showDetails(buildExamSummary({ resultStatus }));
+    expect(screen.getByTestId('summary-Status:')).toHaveTextContent(resultStatus);
+    expect(screen.getByTestId('summary-Status:')).toHaveStyle({ color: colour });
+  });
+
+  it('lists the totals, percentage and grade', async () => {
+    await showDetails(buildExamSummary({ percentage: 'No Result', overallGrade: 'B2' }));
+    expect(screen.getByText('Exam Summary')).toBeOnTheScreen();
+    const values: [string, string][] = [
+      ['Total Marks:', '300'],
+      ['Obtained Marks:', '241'],
+      ['Percentage:', 'No Result'],
+      ['Grade:', 'B2'],
+    ];
+    for (const [label, value] of values) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      expect(screen.getByTestId(`summary-${label}`)).toHaveTextContent(value);
+    }
+  });
+});
+
+describe('download button', () => {
+  const download = () => screen.getByTestId('exam-download');
+
+  it.each([
+    ['true', true, true],
+    ['false', false, false],
+    ['absent', undefined, false],
+    ['0', 0, false],
+    ['the text "yes"', 'yes', true],
+  ])('with allMarksAssigned %s', async (_case, allMarksAssigned, enabled) => {
+    await showDetails(buildExamSummary({ allMarksAssigned }));
+    if (enabled) {
+      expect(download()).toBeEnabled();
+      expect(screen.queryByText(INFO)).toBeNull();
+    } else {
+      expect(download()).toBeDisabled();
+      expect(screen.getByTestId('exam-download-container')).toHaveStyle({
+        backgroundColor: '#b0b0b0',
+      });
+      expect(screen.getByText(INFO)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('fetching', () => {
+  it('asks for the active student and the exam, and logs the answer and the summary', async () => {
+    const summary = buildExamSummary();
+    await showDetails(summary, [MATHS]);
+    expect(server().requestsTo(DETAILS).map(queryOf)).toEqual([
+      { student_id: AVA, exam_id: 'exm-mid' },
+    ]);
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        { level: 'log', text: 'fetchExamDetails ', value: answer(summary, [MATHS]).body },
+        { level: 'log', text: 'response.data.responsedata.examsummary', value: summary },
+      ]),
+    );
+  });
+
+  it('a first fetch that fails shows the empty layout and logs', async () => {
+    server().on(DETAILS, { status: 500, body: { message: 'down' } });
+    await renderExams({ details: MID_TERM });
+    await eventually(() => expect(screen.queryByTestId('animated-loader')).toBeNull());
+
+    expect(logged).toContainEqual(
+      expect.objectContaining({ level: 'error', text: 'Error fetching exam details:' }),
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(cellsOf('marks-head')).toEqual(['Subject', 'Total Marks', 'Obtained Marks']);
+    expect(screen.queryByTestId('marks-row-0')).toBeNull();
+    expect(cellsOf('marks-total')).toEqual(['Total', '', '']);
+    for (const label of ['Total Marks:', 'Obtained Marks:', 'Percentage:', 'Status:']) {
+      expect(screen.getByTestId(`summary-${label}`)).toHaveTextContent('');
+    }
+    expect(screen.getByTestId('summary-Status:')).toHaveStyle({ color: RED });
+    expect(screen.queryByText('Grade:')).toBeNull();
+    expect(screen.getByTestId('exam-download')).toBeDisabled();
+    expect(screen.getByText(INFO)).toBeOnTheScreen();
+  });
+
+  it('shows the loader until the first answer and keeps the content during later fetches', async () => {
+    server().on(DETAILS, { ...answer(buildExamSummary({ examName: 'First' })), delayMs: 100 });
+    const { store } = await renderExams({ details: MID_TERM });
+    expect(screen.getByTestId('animated-loader')).toBeOnTheScreen();
+    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('First'));
+
+    // A switch while shown asks again for the new student, with the page kept.
+    server().on(DETAILS, { ...answer(buildExamSummary({ examName: 'Second' })), delayMs: 100 });
+    act(() => {
+      store.dispatch(setActiveStudent(BEN));
+    });
+    await eventually(() => expect(server().requestsTo(DETAILS)).toHaveLength(2));
+    expect(screen.queryByTestId('animated-loader')).toBeNull();
+    expect(screen.getByRole('header')).toHaveTextContent('First');
+    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('Second'));
+    expect(queryOf(server().requestsTo(DETAILS)[1])).toEqual({
+      student_id: BEN,
+      exam_id: 'exm-mid',
+    });
+  });
+
+  it('drops an answer that arrives after a switch to another student', async () => {
+    server().on(DETAILS, (request) =>
+      queryOf(request).student_id === AVA
+        ? { ...answer(buildExamSummary({ examName: "Ava's" })), delayMs: 300 }
+        : answer(buildExamSummary({ examName: "Ben's" })),
+    );
+    const { store } = await renderExams({ details: MID_TERM });
+    await eventually(() => expect(server().requestsTo(DETAILS)).toHaveLength(1));
+    act(() => {
+      store.dispatch(setActiveStudent(BEN));
+    });
+    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent("Ben's"));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.getByRole('header')).toHaveTextContent("Ben's");
+  });
+
+  it('pull-to-refresh dims the page and fetches again after 2000 ms', async () => {
+    await showDetails(buildExamSummary({ examName: 'Before' }));
+    server().on(DETAILS, answer(buildExamSummary({ examName: 'After' })));
+    jest.useFakeTimers();
+    const control = () => screen.getByTestId('exam-details-page').props.refreshControl;
+
+    act(() => {
+      void control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(control().props.colors).toEqual([RED]);
+    expect(screen.getByTestId('exam-details-page')).toHaveProp(
+      'contentContainerStyle',
+      expect.arrayContaining([{ opacity: 0.5 }]),
+    );
+    act(() => jest.advanceTimersByTime(1999));
+    await settle();
+    expect(server().requestsTo(DETAILS)).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(1));
+    await eventually(() => expect(control().props.refreshing).toBe(false));
+    expect(screen.getByRole('header')).toHaveTextContent('After');
+    expect(server().requestsTo(DETAILS)).toHaveLength(2);
+  });
+});
+
+describe('download', () => {
+  const RESULT = 'GET /app/parent/result/download';
+  const PDF = 'https://files.school.example/results/3f2a9c1e-mid-term-report-card.pdf?sig=1';
+
+  it('saves the result PDF of this exam and student under its name', async () => {
+    server().on(RESULT, { body: { responsedata: { url: PDF } } });
+    await showDetails(buildExamSummary({ allMarksAssigned: true }));
+    fireEvent.press(screen.getByTestId('exam-download'));
+
+    await eventually(() => expect(fakeFiles.state.downloads).toHaveLength(1));
+    expect(server().requestsTo(RESULT).map(queryOf)).toEqual([
+      { student_id: AVA, exam_id: 'exm-mid' },
+    ]);
+    expect(fakeFiles.state.downloads[0]).toEqual(
+      expect.objectContaining({
+        url: PDF,
+        path: '/storage/emulated/0/Download/mid-term-report-card.pdf',
+        mime: 'application/pdf',
+      }),
+    );
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('a disabled "Download" sends nothing when pressed', async () => {
+    await showDetails(buildExamSummary({ allMarksAssigned: false }));
+    fireEvent.press(screen.getByTestId('exam-download'));
+    await settle();
+    expect(server().requests.map((r) => r.path.split('?')[0])).toEqual([
+      '/app/parent/exam/details',
+    ]);
+    expect(fakeFiles.state.downloads).toEqual([]);
+  });
+});

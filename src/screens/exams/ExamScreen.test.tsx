@@ -1,0 +1,397 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: axios sends over node's http to the local fixture server.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type ExamClass, type ExamResult } from '../../api/records';
+import { globalStyles } from '../../components/globalStyles';
+import { setActiveStudent, setStudentProfile } from '../../state/authSlice';
+import { logged } from '../../test/logCapture';
+import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
+import {
+  AVA,
+  BEN,
+  eventually,
+  queryOf,
+  renderExams,
+  settle,
+  withFixtureServer,
+} from './examHarness';
+
+const classesOf = (id: string) => `GET /app/parent/exam/classes/${id}`;
+const EXAMS = 'GET /app/parent/exam/student';
+const DETAILS = 'GET /app/parent/exam/details';
+const RED = globalStyles.colors.BtnColor;
+
+const GRADE_3 = buildExamClass({ _id: 'cls-3', className: 'Grade 3' });
+const GRADE_4 = buildExamClass({ _id: 'cls-4', className: 'Grade 4' });
+const GRADE_5 = buildExamClass({ _id: 'cls-5', className: 'Grade 5' });
+// The builders' profile is enrolled in cls-4.
+const PROFILE = buildStudentProfile();
+
+const exam = (id: string, examName: string, over: Partial<ExamResult> = {}) =>
+  buildExamResult({ _id: id, examName, ...over });
+
+const server = withFixtureServer();
+
+/** Scripts the class lists per student and the exams per class. */
+function school(classes: Record<string, ExamClass[]>, exams: Record<string, ExamResult[]>) {
+  for (const [student, list] of Object.entries(classes)) {
+    server().on(classesOf(student), { body: { studentClass: list } });
+  }
+  server().on(EXAMS, (request) => ({ body: exams[queryOf(request).classId ?? ''] ?? [] }));
+}
+
+/** The class id of each exam request, in order. */
+const examRequests = () =>
+  server()
+    .requestsTo(EXAMS)
+    .map((r) => queryOf(r).classId);
+const examRequestsOf = (student: string) =>
+  server()
+    .requestsTo(EXAMS)
+    .filter((r) => queryOf(r).studentId === student)
+    .map((r) => queryOf(r).classId);
+
+const selectField = () => screen.getByTestId('class-select');
+const optionsShown = () => screen.queryByTestId('class-options') !== null;
+const openOptions = () => fireEvent.press(selectField());
+const choose = (id: string) => fireEvent.press(screen.getByTestId(`class-option-${id}`));
+/** Chooses a class in real time, until the list has closed again. */
+const pick = async (id: string) => {
+  openOptions();
+  choose(id);
+  await eventually(() => expect(optionsShown()).toBe(false));
+};
+const expandedOf = (index: number) =>
+  screen.getByTestId(`exam-${index}`).props.accessibilityState?.expanded as boolean;
+const unfolded = (count: number) =>
+  Array.from({ length: count }, (_, index) => index).filter(expandedOf);
+
+const TERM_3 = [exam('e3-1', 'Grade 3 Term 1')];
+const TERM_4 = [exam('e4-1', 'Grade 4 Term 1'), exam('e4-2', 'Grade 4 Term 2')];
+
+describe('class filter', () => {
+  it.each([
+    ['the current class, although it is not first', PROFILE, 'Grade 4', 'cls-4'],
+    ['the first class before the profile is known', '' as const, 'Grade 3', 'cls-3'],
+    [
+      'the first class when the current one is not offered',
+      buildStudentProfile({ studentinfo: { class_id: { _id: 'cls-9' } } }),
+      'Grade 3',
+      'cls-3',
+    ],
+  ])('opens on %s and shows its exams', async (_case, profile, shown, classId) => {
+    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 });
+    await renderExams({ auth: { studentProfileData: profile } });
+
+    await eventually(() => expect(examRequests()).toEqual([classId]));
+    expect(selectField()).toHaveTextContent(`${shown}▼`);
+    const first = classId === 'cls-4' ? 'Grade 4 Term 1' : 'Grade 3 Term 1';
+    await eventually(() => expect(screen.getByText(first)).toBeOnTheScreen());
+    await settle();
+    expect(examRequests()).toEqual([classId]);
+    expect(server().requestsTo(classesOf(AVA))).toHaveLength(1);
+  });
+
+  it('moves to the current class when the profile arrives after the list', async () => {
+    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 });
+    const { store } = await renderExams();
+    await eventually(() => expect(screen.getByText('Grade 3 Term 1')).toBeOnTheScreen());
+
+    act(() => {
+      store.dispatch(setStudentProfile(PROFILE));
+    });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 2')).toBeOnTheScreen());
+    expect(selectField()).toHaveTextContent('Grade 4▼');
+    // The same profile stored again moves nothing.
+    act(() => {
+      store.dispatch(setStudentProfile(buildStudentProfile()));
+    });
+    await settle();
+    expect(examRequests()).toEqual(['cls-3', 'cls-4']);
+  });
+
+  it('with an empty list on entry shows "Select a Class", no options and no exams, and asks for none', async () => {
+    school({ [AVA]: [] }, {});
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(selectField()).toHaveTextContent('Select a Class▼'));
+    expect(screen.getByText('No exams available')).toBeOnTheScreen();
+
+    openOptions();
+    expect(selectField()).toHaveTextContent('Select a Class▲');
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    await settle();
+    expect(examRequests()).toEqual([]);
+  });
+
+  it('after a switch, asks for the new student at once and keeps the selection when the new list is empty', async () => {
+    school({ [AVA]: [GRADE_3, GRADE_4], [BEN]: [] }, { 'cls-4': TERM_4 });
+    const { store } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+
+    act(() => {
+      store.dispatch(setActiveStudent(BEN));
+    });
+    await eventually(() => expect(server().requestsTo(classesOf(BEN))).toHaveLength(1));
+    await settle();
+    expect(examRequestsOf(BEN)).toEqual(['cls-4']);
+    expect(selectField()).toHaveTextContent('Grade 4▼');
+  });
+
+  it('choosing the shown class again sends nothing; another one closes the list 200 ms later and shows its exams', async () => {
+    school(
+      { [AVA]: [GRADE_3, GRADE_4, GRADE_5] },
+      { 'cls-4': TERM_4, 'cls-5': [exam('e5-1', 'Grade 5 Term 1')] },
+    );
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    jest.useFakeTimers();
+
+    openOptions();
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.testID)).toEqual([
+      'class-option-cls-3',
+      'class-option-cls-4',
+      'class-option-cls-5',
+    ]);
+    choose('cls-4');
+    act(() => jest.advanceTimersByTime(200));
+    expect(optionsShown()).toBe(false);
+    await settle();
+    expect(examRequests()).toEqual(['cls-4']);
+
+    openOptions();
+    choose('cls-5');
+    act(() => jest.advanceTimersByTime(199));
+    expect(optionsShown()).toBe(true);
+    expect(selectField()).toHaveTextContent('Grade 5▲');
+    act(() => jest.advanceTimersByTime(1));
+    expect(optionsShown()).toBe(false);
+    await eventually(() => expect(screen.getByText('Grade 5 Term 1')).toBeOnTheScreen());
+    expect(screen.queryByText('Grade 4 Term 1')).toBeNull();
+    expect(examRequests()).toEqual(['cls-4', 'cls-5']);
+  });
+
+  it('holds the page still while the list is open, and a tap beside the controls closes it', async () => {
+    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-4': TERM_4 });
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    const page = () => screen.getByTestId('exam-page');
+
+    openOptions();
+    expect(page().props.scrollEnabled).toBe(false);
+    expect(page().props.refreshControl.props.enabled).toBe(false);
+
+    fireEvent.press(screen.getByTestId('exam-page-area'));
+    expect(optionsShown()).toBe(false);
+    expect(page().props.scrollEnabled).toBe(true);
+    expect(page().props.refreshControl.props.enabled).toBe(true);
+  });
+});
+
+describe('result block', () => {
+  it.each<[string, ExamResult['totalObtainedMarks'], ExamResult['percentage'], boolean]>([
+    ['marks and a percentage', 241, 80.33, true],
+    ['0 with "No Result"', 0, 'No Result', false],
+    ['0 with a percentage', 0, 75, true],
+    ['marks with "No Result"', 12, 'No Result', true],
+    ['the text "0" with "No Result"', '0', 'No Result', true],
+  ])('%s', async (_case, totalObtainedMarks, percentage, table) => {
+    const result = exam('e4-1', 'Grade 4 Term 1', {
+      totalMaxMarks: 300,
+      totalObtainedMarks,
+      percentage,
+      resultstatus: 'Pass',
+    });
+    school({ [AVA]: [GRADE_4] }, { 'cls-4': [result] });
+    await renderExams();
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+
+    if (table) {
+      for (const text of ['Total Marks', 'Obtained', 'Percentage', 'Status', '300', 'Pass']) {
+        expect(screen.getByText(text)).toBeOnTheScreen();
+      }
+      expect(screen.getAllByText(String(totalObtainedMarks)).length).toBeGreaterThan(0);
+      expect(screen.getByText(String(percentage))).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'View More' })).toBeOnTheScreen();
+      expect(screen.queryByText('Result Not Available')).toBeNull();
+    } else {
+      expect(screen.getByText('Result Not Available')).toBeOnTheScreen();
+      expect(screen.queryByText('View More')).toBeNull();
+      expect(screen.queryByText('Total Marks')).toBeNull();
+    }
+  });
+
+  it('"View More" opens the details of that exam; coming back returns the filter to the current class', async () => {
+    school(
+      { [AVA]: [GRADE_3, GRADE_4] },
+      { 'cls-3': [exam('e3-1', 'Grade 3 Term 1', { percentage: 61 })], 'cls-4': TERM_4 },
+    );
+    server().on(DETAILS, { body: { responsedata: { formattedData: [], examsummary: {} } } });
+    const { navigation } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    jest.useFakeTimers();
+    openOptions();
+    choose('cls-3');
+    act(() => jest.advanceTimersByTime(200));
+    await eventually(() => expect(screen.getByText('Grade 3 Term 1')).toBeOnTheScreen());
+    jest.useRealTimers();
+
+    fireEvent.press(screen.getByRole('button', { name: 'View More' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('Exam Details');
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      examId: 'e3-1',
+      ExamData: exam('e3-1', 'Grade 3 Term 1', { percentage: 61 }),
+    });
+    await eventually(() => expect(server().requestsTo(DETAILS)).toHaveLength(1));
+
+    act(() => navigation.goBack());
+    await eventually(() => expect(server().requestsTo(classesOf(AVA))).toHaveLength(2));
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    expect(selectField()).toHaveTextContent('Grade 4▼');
+  });
+});
+
+describe('accordions', () => {
+  const three = (prefix: string) => [1, 2, 3].map((n) => exam(`${prefix}-${n}`, `${prefix} ${n}`));
+
+  it('unfold one at a time, the first at the start, the open one red', async () => {
+    school({ [AVA]: [GRADE_4] }, { 'cls-4': three('Term') });
+    await renderExams();
+    await eventually(() => expect(screen.getByText('Term 1')).toBeOnTheScreen());
+    expect(unfolded(3)).toEqual([0]);
+    expect(screen.getByText('Term 1')).toHaveStyle({ color: RED, fontWeight: 'bold' });
+    expect(screen.getByText('Term 2')).toHaveStyle({ color: 'black' });
+
+    fireEvent.press(screen.getByTestId('exam-2'));
+    expect(unfolded(3)).toEqual([2]);
+    expect(screen.getByText('Term 1')).toHaveStyle({ color: 'black' });
+    expect(screen.getByText('Term 3')).toHaveStyle({ color: RED });
+
+    fireEvent.press(screen.getByTestId('exam-2'));
+    expect(unfolded(3)).toEqual([]);
+    expect(screen.queryByText('View More')).toBeNull();
+  });
+
+  it.each([
+    ['the same position stays unfolded', 'cls-5', [2], 3],
+    ['none is unfolded when the new list is shorter', 'cls-3', [], 1],
+  ])('after a class change, %s', async (_case, next, expected, count) => {
+    school(
+      { [AVA]: [GRADE_3, GRADE_4, GRADE_5] },
+      { 'cls-3': [exam('g3', 'Grade 3 only')], 'cls-4': three('Four'), 'cls-5': three('Five') },
+    );
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Four 1')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('exam-2'));
+
+    await pick(next);
+    await eventually(() => expect(screen.queryByText('Four 1')).toBeNull());
+    expect(unfolded(count)).toEqual(expected);
+  });
+
+  it('stay folded after a class change when the parent folded them all', async () => {
+    school({ [AVA]: [GRADE_4, GRADE_5] }, { 'cls-4': three('Four'), 'cls-5': three('Five') });
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Four 1')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('exam-0'));
+
+    await pick('cls-5');
+    await eventually(() => expect(screen.getByText('Five 1')).toBeOnTheScreen());
+    expect(unfolded(3)).toEqual([]);
+  });
+});
+
+describe('refresh', () => {
+  it('dims the page, waits 2000 ms, then returns to the current class and shows its exams', async () => {
+    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 });
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    await pick('cls-3');
+    await eventually(() => expect(screen.getByText('Grade 3 Term 1')).toBeOnTheScreen());
+    const before = server().requests.length;
+    jest.useFakeTimers();
+
+    const control = () => screen.getByTestId('exam-page').props.refreshControl;
+    act(() => {
+      void control().props.onRefresh();
+    });
+    expect(control().props.refreshing).toBe(true);
+    expect(control().props.colors).toEqual([RED]);
+    expect(screen.getByTestId('exam-page-area')).toHaveStyle({ opacity: 0.5 });
+    act(() => jest.advanceTimersByTime(1999));
+    await settle();
+    expect(server().requests.length).toBe(before);
+
+    act(() => jest.advanceTimersByTime(1));
+    await eventually(() => expect(control().props.refreshing).toBe(false));
+    expect(screen.getByTestId('exam-page-area')).not.toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen();
+    expect(selectField()).toHaveTextContent('Grade 4▼');
+    expect(server().requestsTo(classesOf(AVA))).toHaveLength(2);
+    expect(examRequests().slice(-1)).toEqual(['cls-4']);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['fails', { status: 500, body: { message: 'down' } }],
+    ['holds no class list', { body: { message: 'ok' } }],
+  ])('when the first class fetch %s, shows the empty filter and logs', async (_case, answer) => {
+    server().on(classesOf(AVA), answer);
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(selectField()).toHaveTextContent('Select a Class▼'));
+    expect(screen.getByText('No exams available')).toBeOnTheScreen();
+    expect(logged).toContainEqual(
+      expect.objectContaining({ level: 'error', text: 'Error fetching classes:' }),
+    );
+    expect(examRequests()).toEqual([]);
+  });
+
+  it('an exam answer that is not a list shows no exams; a failed one keeps what was shown', async () => {
+    server().on(classesOf(AVA), { body: { studentClass: [GRADE_4, GRADE_5] } });
+    server().on(EXAMS, (request) =>
+      queryOf(request).classId === 'cls-4'
+        ? { body: TERM_4 }
+        : { body: { message: 'no exams here' } },
+    );
+    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    expect(logged).toContainEqual({ level: 'log', text: 'Exam Data:', value: TERM_4 });
+
+    await pick('cls-5');
+    await eventually(() => expect(screen.getByText('No exams available')).toBeOnTheScreen());
+
+    server().on(EXAMS, { status: 500 });
+    await pick('cls-4');
+    await eventually(() =>
+      expect(logged).toContainEqual(
+        expect.objectContaining({ level: 'error', text: 'Error fetching exams:' }),
+      ),
+    );
+    expect(screen.getByText('No exams available')).toBeOnTheScreen();
+  });
+
+  it('drops the answers of a student who is no longer active', async () => {
+    server().on(classesOf(AVA), { body: { studentClass: [GRADE_4] } });
+    server().on(classesOf(BEN), { body: { studentClass: [GRADE_5] }, delayMs: 150 });
+    server().on(EXAMS, (request) =>
+      queryOf(request).studentId === AVA
+        ? { body: [exam('a', "Ava's exam")], delayMs: 300 }
+        : { body: [exam('b', "Ben's exam")] },
+    );
+    const { store } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(examRequestsOf(AVA)).toEqual(['cls-4']));
+
+    act(() => {
+      store.dispatch(setActiveStudent(BEN));
+    });
+    await eventually(() => expect(screen.getByText("Ben's exam")).toBeOnTheScreen());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    });
+    expect(screen.queryByText("Ava's exam")).toBeNull();
+    expect(screen.getByText("Ben's exam")).toBeOnTheScreen();
+  });
+});
