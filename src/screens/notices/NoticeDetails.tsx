@@ -51,7 +51,7 @@ export function NoticeDetails({ route }: Props) {
   }
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView testID="notice-details" style={styles.page} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{notice.title}</Text>
       <Text style={styles.date}>{`${date} ${time}`}</Text>
       <RenderHTML

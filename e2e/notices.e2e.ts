@@ -1,0 +1,56 @@
+import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
+import { expect, signIn, test } from './journeys';
+
+const GREY = 'rgb(237, 237, 237)';
+const WHITE = 'rgb(255, 255, 255)';
+// "Annual Day rehearsals begin on Monday": unread for Aarav, with a PDF attached.
+const REHEARSALS = '67b0a1f3c2d4e5f600000001';
+
+test('a pushed notice raises the badge; reading a notice marks it, shows it, downloads its file and lowers the badge', async ({
+  app,
+}) => {
+  await signIn(app, DEMO_PARENTS.oneChild);
+  // Each section shown keeps its own header: the badge in view is the one that counts.
+  const badge = app.getByTestId('unread-badge').filter({ visible: true });
+  await expect(badge).toHaveText('4');
+
+  // Published while the app is open: the push stream brings the count up.
+  await demo.publishNotice(STUDENT_IDS.aarav, 'Choir trip permission slips', 'notification');
+  await expect(badge).toHaveText('5');
+
+  await app.getByTestId('header-bell').click();
+  const board = app.getByTestId('notice-board');
+  await expect(board.getByText('Choir trip permission slips')).toBeVisible();
+  // The dashboard behind shows the same rows: keep to the board's.
+  const row = board.getByTestId(`notice-row-${REHEARSALS}`);
+  const card = board.getByTestId(`notice-row-${REHEARSALS}-card-container`);
+  await expect(card).toHaveCSS('background-color', GREY);
+
+  await demo.clearRequests();
+  await row.click();
+  // White as soon as the server took the mark, then the loader before the notice.
+  await expect(card).toHaveCSS('background-color', WHITE);
+  await expect(app.getByTestId('animated-loader')).toBeVisible();
+  const details = app.getByTestId('notice-details');
+  await expect(details.getByText('Annual Day rehearsals begin on Monday')).toBeVisible();
+  // Line-break tags are gone: the sentences run on.
+  await expect(
+    details.getByText('Rehearsals for the Annual Day programme begin on Monday.Students should'),
+  ).toBeVisible();
+
+  const attachment = details.getByTestId('notice-attachment');
+  await expect(attachment).toContainText('Rehearsals.pdf');
+  const download = app.waitForEvent('download');
+  await attachment.click();
+  expect((await download).suggestedFilename()).toBe('Annual-Day-Rehearsals.pdf');
+
+  const sent = (await demo.requests()).map(({ method, url }) => `${method} ${url}`);
+  expect(sent.filter((line) => line.includes('mark-read'))).toEqual([
+    'POST /api/app/parent/notice/mark-read',
+  ]);
+
+  await app.getByRole('link', { name: 'Notice, back' }).click();
+  await expect(board).toBeVisible();
+  await expect(badge).toHaveText('4');
+  await expect(card).toHaveCSS('background-color', WHITE);
+});
