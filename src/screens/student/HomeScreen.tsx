@@ -1,10 +1,302 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { type DrawerScreenProps } from '@react-navigation/drawer';
+import { type CompositeScreenProps, useFocusEffect } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
+import { useStore } from 'react-redux';
 
-// Placeholder until this screen lands.
-export function HomeScreen() {
+import { usePullToRefresh } from './usePullToRefresh';
+import { fetchAttendanceMonth } from '../../api/attendance';
+import { fetchNoticeList } from '../../api/notices';
+import { registerPushToken } from '../../api/pushTokens';
+import { type Notice, type StudentId, type StudentProfile } from '../../api/records';
+import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
+import { AnimatedLoader } from '../../components/AnimatedLoader';
+import { globalStyles } from '../../components/globalStyles';
+import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
+import { log } from '../../platform/log';
+import { push } from '../../platform/push';
+import { setStudentProfile } from '../../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { setUnreadCount } from '../../state/noticesSlice';
+import { type RootState } from '../../state/store';
+import {
+  type AttendanceTotals,
+  calculateTotals,
+  formatMonthLabel,
+  formatMonthYear,
+  getCurrentMonth,
+  getStatusColor,
+  ZERO_TOTALS,
+} from '../attendance/monthRules';
+import { NoticeRow } from '../notices/NoticeRow';
+import { countUnread, useNoticePress } from '../notices/noticePress';
+
+type Props = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, 'Home'>,
+  DrawerScreenProps<DrawerParamList>
+>;
+
+const RED = globalStyles.colors.BtnColor;
+const LINK_BLUE = '#007AFF';
+
+const SUMMARY: { key: keyof AttendanceTotals; label: string }[] = [
+  { key: 'present', label: 'Present' },
+  { key: 'absent', label: 'Absent' },
+  { key: 'late', label: 'Late' },
+  { key: 'holiday', label: 'Holiday' },
+];
+
+const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
+
+function ViewMore({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
-    <View>
-      <Text>HomeScreen</Text>
-    </View>
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
+      <Text style={styles.linkText}>View More </Text>
+      <Ionicons name="arrow-forward" size={16} color={LINK_BLUE} />
+    </Pressable>
   );
 }
+
+/** The active student's card, this month's attendance and the latest notices. */
+export function HomeScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  const mobileNumber = useAppSelector((state) => state.auth.mobileNumber);
+  const unreadCount = useAppSelector((state) => state.notices.unreadCount);
+
+  const [profile, setProfile] = useState<StudentProfile>();
+  const [loading, setLoading] = useState(true);
+  const [totals, setTotals] = useState<AttendanceTotals>(ZERO_TOTALS);
+  const [recentNotices, setRecentNotices] = useState<Notice[]>([]);
+  const handlePress = useNoticePress(setRecentNotices);
+
+  // Answers for a student who is no longer active are dropped.
+  const isActive = useCallback(
+    (studentId: StudentId) => store.getState().auth.activeStudent === studentId,
+    [store],
+  );
+
+  const fetchData = useCallback(async () => {
+    const studentId = store.getState().auth.activeStudent;
+    if (!studentId) return;
+
+    // fetchStudentProfile
+    try {
+      const record = await requestStudentProfile(studentId);
+      if (record && isActive(studentId)) {
+        dispatch(setStudentProfile(record));
+        setProfile(record);
+      }
+    } catch (error) {
+      log.error('Error fetching student profile:', error);
+    }
+    setLoading(false);
+    // After a switch the run for the new student has started; this one stops.
+    if (!isActive(studentId)) return;
+
+    // fetchAttendance
+    try {
+      const { year, month } = getCurrentMonth();
+      const days = await fetchAttendanceMonth(studentId, formatMonthYear(year, month));
+      if (isActive(studentId)) setTotals(days ? calculateTotals(days) : ZERO_TOTALS);
+    } catch (error) {
+      log.error('Error fetching attendance:', error);
+    }
+    if (!isActive(studentId)) return;
+
+    // fetchRecentlyNotify
+    try {
+      const recent = await fetchNoticeList(studentId, 3);
+      const all = await fetchNoticeList(studentId);
+      if (!all) throw new Error('The answer holds no notice list');
+      if (!isActive(studentId)) return;
+      dispatch(setUnreadCount(countUnread(all)));
+      setRecentNotices(recent && recent.length > 0 ? recent : []);
+    } catch (error) {
+      log.error('Error fetching recent notices:', error);
+      if (isActive(studentId)) setRecentNotices([]);
+    }
+  }, [dispatch, isActive, store]);
+
+  // One effect for every trigger: gaining focus, and a change of student or of
+  // the unread count while focused. A first focus runs it once, not twice.
+  useFocusEffect(
+    useCallback(() => {
+      if (activeStudent) void fetchData();
+      // The count is a trigger, not an input: a new count fetches everything again.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [activeStudent, unreadCount, fetchData]),
+  );
+
+  // A new push token goes to the server under the session's number.
+  useEffect(() => {
+    const sendTokenToServer = async (token: string) => {
+      if (!mobileNumber) {
+        log.warn('⚠️ mobileNumber is missing, cannot update FCM token.');
+        return;
+      }
+      try {
+        await registerPushToken(mobileNumber, token);
+      } catch (error) {
+        log.error('❌ Error sending token to backend:', error);
+      }
+    };
+    return push.onTokenRefresh((token) => void sendTokenToServer(token));
+  }, [mobileNumber]);
+
+  const { refreshing, onRefresh } = usePullToRefresh(fetchData);
+
+  if (loading) {
+    return (
+      <View style={[globalStyles.loaderContainer, styles.loaderScreen]}>
+        <AnimatedLoader />
+      </View>
+    );
+  }
+
+  const { year, month } = getCurrentMonth();
+  const dim = refreshing && styles.dimmed;
+  return (
+    <ScrollView
+      testID="dashboard"
+      contentContainerStyle={globalStyles.scrollContainer}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[RED]}
+          tintColor={RED}
+        />
+      }
+    >
+      <View style={globalStyles.container}>
+        <View testID="student-card" style={styles.studentCard}>
+          <Text testID="student-card-year" style={[styles.year, dim]}>
+            {text(profile?.academicyear)}
+          </Text>
+          <View testID="student-card-lines" style={dim}>
+            <Text style={styles.name}>{text(profile?.name)}</Text>
+            <Text style={styles.line}>{text(profile?.branch)}</Text>
+            <Text style={styles.line}>
+              {`${text(profile?.class)} ${profile?.section ? `(${profile.section})` : ''}`}
+            </Text>
+            <Text style={styles.line}>{`Roll No: ${text(profile?.roll)}`}</Text>
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={RED}
+            labelStyle={styles.buttonLabel}
+            style={styles.button}
+            onPress={() => navigation.navigate('Dashboard', { screen: 'Student Profile' })}
+          >
+            View Profile
+          </Button>
+        </View>
+
+        <Text style={styles.heading}>Attendance</Text>
+        <View style={styles.blockRow}>
+          <Text testID="attendance-month" style={[styles.month, dim]}>
+            {formatMonthLabel(year, month)}
+          </Text>
+          <View style={dim}>
+            <ViewMore
+              testID="attendance-view-more"
+              onPress={() => navigation.navigate('Attendence')}
+            />
+          </View>
+        </View>
+
+        <View style={styles.grid}>
+          {SUMMARY.map(({ key, label }) => (
+            <View
+              key={key}
+              testID={`summary-${key}`}
+              style={[styles.summaryCard, { backgroundColor: getStatusColor(key) }, dim]}
+            >
+              <Text testID={`summary-${key}-count`} style={styles.summaryCount}>
+                {totals[key]}
+              </Text>
+              <Text style={styles.summaryLabel}>{label}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.blockRow}>
+          <Text style={styles.heading}>Recent Notice</Text>
+          <View style={dim}>
+            <ViewMore
+              testID="notices-view-more"
+              // The list itself, also when the board was left on a notice.
+              onPress={() => navigation.navigate('Notice Board', { screen: 'Notice' })}
+            />
+          </View>
+        </View>
+        {recentNotices.length > 0 ? (
+          <List.Section testID="recent-notices">
+            {recentNotices.map((notice, index) => (
+              <NoticeRow
+                key={notice._id ?? `notice-${index}`}
+                notice={notice}
+                onPress={() => void handlePress(notice)}
+              />
+            ))}
+          </List.Section>
+        ) : (
+          <Text style={styles.noNotices}>No notices available</Text>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loaderScreen: { backgroundColor: '#FFFFFF' },
+  dimmed: { opacity: 0.5 },
+  studentCard: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 16,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  year: { position: 'absolute', top: 10, right: 12, fontSize: 12, color: 'red' },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 4, marginRight: 64 },
+  line: { fontSize: 15, color: '#444444', marginBottom: 2 },
+  button: { marginTop: 12, alignSelf: 'flex-start', borderRadius: 8 },
+  buttonLabel: { color: '#FFFFFF', fontWeight: 'bold' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  blockRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 6,
+    marginBottom: 8,
+  },
+  month: { fontSize: 15, color: '#444444' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: LINK_BLUE, fontSize: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  summaryCard: {
+    width: '48%',
+    borderRadius: 10,
+    paddingVertical: 16,
+    marginBottom: 12,
+    alignItems: 'center',
+  },
+  summaryCount: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
+  summaryLabel: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  noNotices: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: 'grey',
+    marginVertical: 24,
+  },
+});
