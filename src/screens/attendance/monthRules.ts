@@ -36,6 +36,18 @@ const STATUS_COLORS: Readonly<Record<keyof AttendanceTotals, string>> = {
   holiday: '#969393',
 };
 
+/** The four counted statuses in display order, with their labels and colours. */
+export const STATUS_KINDS: readonly {
+  key: keyof AttendanceTotals;
+  label: string;
+  color: string;
+}[] = [
+  { key: 'present', label: 'Present', color: STATUS_COLORS.present },
+  { key: 'absent', label: 'Absent', color: STATUS_COLORS.absent },
+  { key: 'late', label: 'Late', color: STATUS_COLORS.late },
+  { key: 'holiday', label: 'Holiday', color: STATUS_COLORS.holiday },
+];
+
 const OTHER_STATUS_COLOR = '#000000';
 const NO_STATUS_COLOR = 'transparent';
 

@@ -1,0 +1,48 @@
+import { type ImageSourcePropType, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { type DayInfo, getStatusColor } from './monthRules';
+
+const background = require('../../assets/Attendence_bg.jpg') as ImageSourcePropType;
+
+/** The band over the calendar: the header day's date, weekday and status. */
+export function AttendanceHeader({ day }: { day: DayInfo | null }) {
+  // The label is always "DD Month YYYY".
+  const [dayOfMonth = '', monthName = '', year = ''] = day ? day.date.split(' ') : [];
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.band}>
+      <View style={styles.shade} />
+      {day ? (
+        <View style={styles.content}>
+          <Text style={styles.line} testID="attendance-header-date">
+            <Text style={styles.dayOfMonth}>{dayOfMonth}</Text> {monthName} {year},{day.dayName}
+          </Text>
+          <View style={styles.chip}>
+            <Text
+              style={[styles.status, { color: getStatusColor(day.status.trim()) }]}
+              testID="attendance-header-status"
+            >
+              {day.status}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { minHeight: 150, justifyContent: 'center', overflow: 'hidden' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  content: { paddingHorizontal: 20, paddingVertical: 24 },
+  line: { color: 'white', fontSize: 18 },
+  dayOfMonth: { fontSize: 40, fontWeight: 'bold' },
+  chip: {
+    alignSelf: 'flex-start',
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: 'white',
+  },
+  status: { fontSize: 14, fontWeight: 'bold' },
+});

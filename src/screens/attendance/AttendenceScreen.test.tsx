@@ -1,0 +1,450 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { apiClient } from '../../api/apiClient';
+import { setActiveStudent } from '../../state/authSlice';
+import { type Answer, type FixtureServer, startFixtureServer } from '../../test/httpFixture';
+import { logged } from '../../test/logCapture';
+import { createTestStore } from '../../test/testStore';
+import { AttendenceScreen } from './AttendenceScreen';
+import { REFRESH_WAIT_MS } from './useAttendance';
+
+const AVA = 'stu-ava';
+const BEN = 'stu-ben';
+// Friday 10 May 2024, mid-morning on the device's own calendar.
+const NOW = new Date(2024, 4, 10, 9, 30);
+
+type Month = Record<string, { status?: string }>;
+/** Per child, per month key: the records, or a whole answer (a failure, a missing map). */
+type Script = Record<string, Record<string, Month | Answer>>;
+
+const asAnswer = (entry: Month | Answer | undefined): Answer =>
+  entry === undefined
+    ? { body: { formattedAttendance: {} } }
+    : 'body' in entry || 'status' in entry
+      ? (entry as Answer)
+      : { body: { formattedAttendance: entry } };
+
+const MAY: Month = {
+  '2024-05-01': { status: ' present ' },
+  '2024-05-02': { status: 'ABSENT' },
+  '2024-05-03': { status: 'late' },
+  '2024-05-06': { status: 'Holiday' },
+  '2024-05-07': { status: 'No Record' },
+  '2024-05-08': { status: 'excused' },
+  '2024-05-09': { status: '' },
+  '2024-05-10': { status: 'Present' },
+};
+const APRIL: Month = {
+  '2024-04-01': { status: 'absent' },
+  '2024-04-02': { status: 'absent' },
+  '2024-04-03': { status: 'holiday' },
+};
+const MARCH: Month = { '2024-03-01': { status: 'late' } };
+
+/** An answer held back until the test lets it go. */
+function held() {
+  let release: (answer: Answer) => void = () => {};
+  const answer = new Promise<Answer>((resolve) => {
+    release = resolve;
+  });
+  return { answer, release };
+}
+
+// Requests go over node's http to a real local server, through the app's own client.
+const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
+let server: FixtureServer;
+let script: Script;
+/** Answers that the test holds back, by "child month". */
+let holds: Record<string, Promise<Answer>>;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = await startFixtureServer();
+  apiClient.defaults.baseURL = server.baseUrl;
+  apiClient.defaults.adapter = nodeHttp;
+  script = { [AVA]: { '2024-05': MAY, '2024-04': APRIL, '2024-03': MARCH }, [BEN]: {} };
+  holds = {};
+  for (const child of [AVA, BEN]) {
+    server.on(`GET /app/parent/getAttendance/${child}`, async (request) => {
+      const month = new URL(request.path, 'http://fixture').searchParams.get('monthYear') ?? '';
+      const hold = holds[`${child} ${month}`];
+      return hold ? hold : asAnswer(script[child]?.[month]);
+    });
+  }
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+/** Waits in real time for the answers over the socket, while the fake clock stands still. */
+async function eventually(check: () => void, attempts = 200): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+    await act(async () => {
+      await realDelay(10);
+    });
+  }
+}
+
+/** Lets a held answer go and waits until the screen has taken it. */
+async function settle(release: () => void) {
+  release();
+  await act(async () => {
+    await realDelay(30);
+  });
+}
+
+type DrawerRoutes = { Attendence: undefined; Elsewhere: undefined };
+const Drawer = createDrawerNavigator<DrawerRoutes>();
+const Elsewhere = () => <Text>Elsewhere</Text>;
+
+async function showAttendance() {
+  const test = createTestStore({
+    auth: { isLoggedIn: true, studentProfiles: [AVA, BEN], activeStudent: AVA },
+  });
+  await test.rehydrated();
+  const navigation = createNavigationContainerRef<DrawerRoutes>();
+  render(
+    <PaperProvider>
+      <Provider store={test.store}>
+        <NavigationContainer ref={navigation}>
+          <Drawer.Navigator initialRouteName="Attendence">
+            <Drawer.Screen name="Attendence" component={AttendenceScreen} />
+            <Drawer.Screen name="Elsewhere" component={Elsewhere} />
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  const go = (route: keyof DrawerRoutes) => act(() => navigation.navigate(route));
+  return { ...test, go };
+}
+
+const monthsAsked = (child = AVA) =>
+  server
+    .requestsTo(`GET /app/parent/getAttendance/${child}`)
+    .map((r) => new URL(r.path, 'http://fixture').searchParams.get('monthYear'));
+
+// The calendar hides its header from accessibility: reachable by test id only.
+const hidden = { includeHiddenElements: true };
+const title = () => screen.getByTestId('attendance-calendar.header.title', hidden);
+const arrow = (side: 'left' | 'right') =>
+  screen.getByTestId(`attendance-calendar.header.${side}Arrow`, hidden);
+const cell = (key: string) => screen.getByTestId(`attendance-calendar.day_${key}`);
+const numberColor = (key: string) =>
+  StyleSheet.flatten(screen.getByTestId(`attendance-calendar.day_${key}.text`).props.style).color;
+/** The mark of a day: its frame and number colours, or undefined for the calendar's own look. */
+function markOf(key: string) {
+  const style = StyleSheet.flatten(cell(key).props.style);
+  if (style.borderWidth === undefined) return undefined;
+  return {
+    background: style.backgroundColor,
+    radius: style.borderRadius,
+    width: style.borderWidth,
+    frame: style.borderColor,
+    number: numberColor(key),
+  };
+}
+const marked = (keys: string[]) => keys.filter((key) => markOf(key) !== undefined);
+const busy = () => screen.queryByTestId('attendance-calendar-busy') !== null;
+const headerLine = () => screen.getByTestId('attendance-header-date');
+const status = () => screen.getByTestId('attendance-header-status');
+const statusColor = () => StyleSheet.flatten(status().props.style).color;
+const summary = () =>
+  Object.fromEntries(
+    ['present', 'absent', 'late', 'holiday'].map((kind) => [
+      kind,
+      within(screen.getByTestId(`attendance-summary-${kind}`)).getAllByText(/.+/)[0]?.props
+        .children,
+    ]),
+  );
+const opacity = () =>
+  StyleSheet.flatten(screen.getByTestId('attendance-content').props.style).opacity;
+
+const MAY_DAYS = Object.keys(MAY);
+const APRIL_DAYS = Object.keys(APRIL);
+
+describe('the month on screen', () => {
+  it('shows the loader until the first answer, then the month with its marks, summary and today', async () => {
+    const first = held();
+    holds[`${AVA} 2024-05`] = first.answer;
+    await showAttendance();
+    await eventually(() => expect(monthsAsked()).toEqual(['2024-05']));
+    expect(screen.queryByTestId('attendance-calendar')).toBeNull();
+
+    await settle(() => first.release(asAnswer(MAY)));
+    await eventually(() => expect(title()).toHaveTextContent('May 2024'));
+    expect(busy()).toBe(false);
+    expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
+    expect(within(headerLine()).getByText('10')).toHaveStyle({ fontWeight: 'bold' });
+    expect(status()).toHaveTextContent('Present');
+    expect(statusColor()).toBe('#008000');
+    expect(summary()).toEqual({ present: 2, absent: 1, late: 1, holiday: 1 });
+
+    const square = { background: '#fff', radius: 0, width: 1 };
+    expect(markOf('2024-05-01')).toEqual({ ...square, frame: '#008000', number: '#008000' });
+    expect(markOf('2024-05-02')).toEqual({ ...square, frame: '#FB0F01', number: '#FB0F01' });
+    expect(markOf('2024-05-03')).toEqual({ ...square, frame: 'orange', number: 'orange' });
+    expect(markOf('2024-05-06')).toEqual({ ...square, frame: '#969393', number: '#969393' });
+    expect(markOf('2024-05-07')).toEqual({ ...square, frame: 'transparent', number: '#000000' });
+    expect(markOf('2024-05-08')).toEqual({ ...square, frame: '#000000', number: '#000000' });
+    expect(markOf('2024-05-09')).toBeUndefined();
+    expect(markOf('2024-05-04')).toBeUndefined();
+    expect(monthsAsked()).toEqual(['2024-05']);
+  });
+
+  it.each<[string, Answer, string[]]>([
+    ['without formattedAttendance', { body: { message: 'ok' } }, []],
+    ['that fails', { status: 500, body: { message: 'down' } }, ['Error fetching attendance:']],
+  ])(
+    'an answer %s leaves no marks, a zero summary and today with "No Record"',
+    async (_, answer, errors) => {
+      script[AVA]!['2024-05'] = answer;
+      await showAttendance();
+      await eventually(() => expect(title()).toHaveTextContent('May 2024'));
+      expect(busy()).toBe(false);
+      expect(marked(MAY_DAYS)).toEqual([]);
+      expect(summary()).toEqual({ present: 0, absent: 0, late: 0, holiday: 0 });
+      expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
+      expect(status()).toHaveTextContent('No Record');
+      expect(statusColor()).toBe('#000000');
+      expect(logged.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(errors);
+    },
+  );
+});
+
+describe('pressing a day', () => {
+  it.each([
+    // The chip reads the trimmed status, like the marks.
+    ['2024-05-01', '01 May 2024,Wednesday', ' present ', '#008000'],
+    ['2024-05-08', '08 May 2024,Wednesday', 'excused', '#000000'],
+    ['2024-05-09', '09 May 2024,Thursday', 'No Record', '#000000'],
+    ['2024-05-15', '15 May 2024,Wednesday', 'No Record', '#000000'],
+  ])('%s shows %s with its status', async (key, line, text, color) => {
+    await showAttendance();
+    await eventually(() => expect(status()).toHaveTextContent('Present'));
+    fireEvent.press(cell(key));
+    expect(headerLine()).toHaveTextContent(line, { exact: true });
+    expect(status()).toHaveTextContent(text.trim());
+    expect(status().props.children).toBe(text);
+    expect(statusColor()).toBe(color);
+  });
+});
+
+describe('moving between months', () => {
+  it('empties the marks at once, covers the calendar and keeps the header until the answer', async () => {
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    fireEvent.press(cell('2024-05-02'));
+
+    const april = held();
+    holds[`${AVA} 2024-04`] = april.answer;
+    fireEvent.press(arrow('left'));
+    expect(title()).toHaveTextContent('April 2024');
+    expect(busy()).toBe(true);
+    // April's grid ends with May's first days: their marks are gone too.
+    expect(marked(['2024-05-01', '2024-05-02', '2024-05-03'])).toEqual([]);
+    expect(marked(APRIL_DAYS)).toEqual([]);
+    // The totals stay until the month's answer replaces them.
+    expect(summary()).toEqual({ present: 2, absent: 1, late: 1, holiday: 1 });
+    await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-04']));
+
+    await settle(() => april.release(asAnswer(APRIL)));
+    await eventually(() => expect(busy()).toBe(false));
+    expect(marked(APRIL_DAYS)).toEqual(APRIL_DAYS);
+    expect(summary()).toEqual({ present: 0, absent: 2, late: 0, holiday: 1 });
+    expect(headerLine()).toHaveTextContent('02 May 2024,Thursday', { exact: true });
+    expect(status()).toHaveTextContent('ABSENT');
+
+    fireEvent.press(arrow('right'));
+    expect(title()).toHaveTextContent('May 2024');
+    await eventually(() => expect(summary().present).toBe(2));
+    expect(marked(MAY_DAYS)).toEqual(MAY_DAYS.filter((key) => key !== '2024-05-09'));
+    expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']);
+  });
+
+  it('drops an answer for a month that is no longer selected', async () => {
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    const april = held();
+    holds[`${AVA} 2024-04`] = april.answer;
+
+    fireEvent.press(arrow('left'));
+    fireEvent.press(arrow('left'));
+    expect(title()).toHaveTextContent('March 2024');
+    await eventually(() =>
+      expect(summary()).toEqual({ present: 0, absent: 0, late: 1, holiday: 0 }),
+    );
+    expect(busy()).toBe(false);
+
+    await settle(() => april.release(asAnswer(APRIL)));
+    expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-03']);
+    expect(summary()).toEqual({ present: 0, absent: 0, late: 1, holiday: 0 });
+    expect(markOf('2024-03-01')?.frame).toBe('orange');
+    // March's grid ends with April's first days, which stay unmarked.
+    expect(markOf('2024-04-01')).toBeUndefined();
+  });
+});
+
+describe('focus', () => {
+  it('fetches nothing while away and returns to this month and today on coming back', async () => {
+    const { go } = await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    fireEvent.press(arrow('left'));
+    await eventually(() => expect(summary().absent).toBe(2));
+    fireEvent.press(cell('2024-04-03'));
+    expect(headerLine()).toHaveTextContent('03 April 2024,Wednesday', { exact: true });
+
+    await go('Elsewhere');
+    expect(monthsAsked()).toEqual(['2024-05', '2024-04']);
+
+    await go('Attendence');
+    expect(title()).toHaveTextContent('May 2024');
+    expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
+    await eventually(() => expect(status()).toHaveTextContent('Present'));
+    expect(summary().present).toBe(2);
+    expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']);
+  });
+  it("keeps a day pressed while today's answer is on the way", async () => {
+    const { go } = await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    await go('Elsewhere');
+    const again = held();
+    holds[`${AVA} 2024-05`] = again.answer;
+    await go('Attendence');
+    await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-05']));
+    fireEvent.press(cell('2024-05-02'));
+
+    await settle(() => again.release(asAnswer(MAY)));
+    await eventually(() => expect(busy()).toBe(false));
+    expect(headerLine()).toHaveTextContent('02 May 2024,Thursday', { exact: true });
+    expect(status()).toHaveTextContent('ABSENT');
+  });
+});
+
+describe('a change of child while shown', () => {
+  beforeEach(() => {
+    script[BEN] = {
+      '2024-05': { '2024-05-01': { status: 'absent' }, '2024-05-10': { status: 'late' } },
+      '2024-04': { '2024-04-01': { status: 'present' } },
+    };
+  });
+
+  it("reloads the month for the new child, drops the old child's answer and re-reads the header", async () => {
+    const { store } = await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    fireEvent.press(cell('2024-05-01'));
+    fireEvent.press(arrow('left'));
+    await eventually(() => expect(summary().absent).toBe(2));
+
+    // Ava's May is still on the way when the child changes.
+    const avaAgain = held();
+    holds[`${AVA} 2024-05`] = avaAgain.answer;
+    fireEvent.press(arrow('right'));
+    await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']));
+    await act(async () => {
+      store.dispatch(setActiveStudent(BEN));
+    });
+    await eventually(() =>
+      expect(summary()).toEqual({ present: 0, absent: 1, late: 1, holiday: 0 }),
+    );
+    expect(monthsAsked(BEN)).toEqual(['2024-05']);
+    expect(title()).toHaveTextContent('May 2024');
+    expect(headerLine()).toHaveTextContent('01 May 2024,Wednesday', { exact: true });
+    expect(status()).toHaveTextContent('absent');
+    expect(statusColor()).toBe('#FB0F01');
+
+    await settle(() => avaAgain.release(asAnswer(MAY)));
+    expect(summary()).toEqual({ present: 0, absent: 1, late: 1, holiday: 0 });
+    expect(markOf('2024-05-01')?.frame).toBe('#FB0F01');
+  });
+
+  it('reads the header day from its own month when another month is shown', async () => {
+    const { store } = await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    fireEvent.press(arrow('left'));
+    await eventually(() => expect(summary().absent).toBe(2));
+    expect(status()).toHaveTextContent('Present');
+
+    await act(async () => {
+      store.dispatch(setActiveStudent(BEN));
+    });
+    await eventually(() => expect(status()).toHaveTextContent('late'));
+    expect(title()).toHaveTextContent('April 2024');
+    expect(summary()).toEqual({ present: 1, absent: 0, late: 0, holiday: 0 });
+    expect(monthsAsked(BEN)).toEqual(['2024-04', '2024-05']);
+  });
+
+  it('waits for the next focus when it happens elsewhere', async () => {
+    const { store, go } = await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    await go('Elsewhere');
+    await act(async () => {
+      store.dispatch(setActiveStudent(BEN));
+    });
+    expect(monthsAsked(BEN)).toEqual([]);
+    await go('Attendence');
+    await eventually(() => expect(status()).toHaveTextContent('late'));
+    expect(monthsAsked(BEN)).toEqual(['2024-05']);
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('dims, waits, then returns calendar and header to this month and today', async () => {
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    fireEvent.press(arrow('left'));
+    await eventually(() => expect(summary().absent).toBe(2));
+    fireEvent.press(cell('2024-04-01'));
+
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      void refresh.props.onRefresh();
+    });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.colors).toEqual(['#FB0F01']);
+    expect(opacity()).toBe(0.5);
+
+    await act(async () => jest.advanceTimersByTime(REFRESH_WAIT_MS - 1));
+    expect(monthsAsked()).toEqual(['2024-05', '2024-04']);
+    await act(async () => jest.advanceTimersByTime(1));
+    await eventually(() => expect(title()).toHaveTextContent('May 2024'));
+    expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']);
+    expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
+    expect(status()).toHaveTextContent('Present');
+    expect(summary().present).toBe(2);
+    expect(marked(MAY_DAYS)).toHaveLength(7);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(opacity()).toBe(1);
+  });
+});
+
+describe('the page', () => {
+  it('draws the legend, the summary heading and the blue arrows', async () => {
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    const legend = screen.getByTestId('attendance-legend');
+    expect(
+      within(legend)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['Present', 'Absent', 'Late', 'Holiday']);
+    expect(screen.getByText(' Summary', { normalizer: (text) => text })).toBeOnTheScreen();
+    const arrowImage = within(arrow('left')).UNSAFE_getByType(require('react-native').Image);
+    expect(StyleSheet.flatten(arrowImage.props.style).tintColor).toBe('#007AFF');
+  });
+});

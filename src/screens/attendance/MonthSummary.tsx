@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type AttendanceTotals, STATUS_KINDS } from './monthRules';
+
+export function StatusLegend() {
+  return (
+    <View style={styles.legend} testID="attendance-legend">
+      {STATUS_KINDS.map(({ key, label, color }) => (
+        <View key={key} style={styles.legendItem}>
+          <View style={[styles.swatch, { backgroundColor: color }]} />
+          <Text style={styles.legendLabel}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The month's four counts, two by two. */
+export function MonthSummary({ totals }: { totals: AttendanceTotals }) {
+  return (
+    <View>
+      <Text style={styles.heading}> Summary</Text>
+      <View style={styles.grid}>
+        {STATUS_KINDS.map(({ key, label, color }) => (
+          <View key={key} style={styles.card} testID={`attendance-summary-${key}`}>
+            <Text style={[styles.count, { color }]}>{totals[key]}</Text>
+            <Text style={styles.cardLabel}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginVertical: 12,
+  },
+  legendItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginVertical: 4,
+  },
+  swatch: { width: 14, height: 14, marginRight: 6 },
+  legendLabel: { fontSize: 14, color: 'black' },
+  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  card: {
+    width: '48%',
+    marginBottom: 12,
+    paddingVertical: 16,
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: 'white',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  count: { fontSize: 24, fontWeight: 'bold' },
+  cardLabel: { fontSize: 14, color: 'black', marginTop: 4 },
+});
