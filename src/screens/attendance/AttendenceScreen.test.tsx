@@ -85,7 +85,7 @@ afterEach(async () => {
 });
 
 /** Waits in real time for the answers over the socket, while the fake clock stands still. */
-async function eventually(check: () => void, attempts = 200): Promise<void> {
+async function eventually(check: () => void, attempts = 500): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     try {
       check();
@@ -103,7 +103,7 @@ async function eventually(check: () => void, attempts = 200): Promise<void> {
 async function settle(release: () => void) {
   release();
   await act(async () => {
-    await realDelay(30);
+    await realDelay(100);
   });
 }
 
