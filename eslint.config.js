@@ -6,7 +6,9 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Expo's config treats every *.web.* file as code, tsconfig.web.json included.
     ignores: [
+      '**/*.json',
       'dist/*',
       'web-build/*',
       'e2e/.build/*',

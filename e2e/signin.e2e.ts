@@ -27,8 +27,8 @@ test('the three-children parent chooses an account, then switches child from the
     .toContain(`/api/app/parent/recentlytnotice/${STUDENT_IDS.kavya}`);
   await app.getByTestId('profile-menu-avatar').click();
   // The menu lists the active child first, marked with the dot.
-  const firstCard = app.locator('[data-testid^="student-card-"]:visible').first();
-  await expect(firstCard).toHaveAttribute('data-testid', `student-card-${STUDENT_IDS.kavya}`);
+  const firstCard = app.locator('[data-testid^="account-card-"]:visible').first();
+  await expect(firstCard).toHaveAttribute('data-testid', `account-card-${STUDENT_IDS.kavya}`);
   await expect(firstCard.getByTestId('active-student-dot')).toBeVisible();
 });
 

@@ -99,6 +99,25 @@ describe('token renewal', () => {
     expect(sessionEnd).not.toHaveBeenCalled();
   });
 
+  it('resends a 401 that arrives after a finished renewal with the new token, without renewing again', async () => {
+    server.on('GET /app/parent/fast', acceptsNewToken(0));
+    server.on('GET /app/parent/slow', acceptsNewToken(300));
+    server.on(RENEWAL, { body: { token: 'new' }, delayMs: 20 });
+
+    const [fast, slow] = await Promise.all([
+      apiClient.get('/app/parent/fast'),
+      apiClient.get('/app/parent/slow'),
+    ]);
+
+    expect([fast.status, slow.status]).toEqual([200, 200]);
+    expect(server.requestsTo(RENEWAL)).toHaveLength(1);
+    expect(server.requestsTo('GET /app/parent/slow').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old',
+      'Bearer new',
+    ]);
+    expect(sessionEnd).not.toHaveBeenCalled();
+  });
+
   const refusedRenewal = (status: number) =>
     httpFailure(status, `${server.baseUrl}${REFRESH_PATH}`);
 

@@ -121,12 +121,33 @@ function waitForRenewal(request: RetriableConfig, ownFailure: unknown): Promise<
   });
 }
 
+/** The stored access token when it differs from the one the request carried. */
+async function tokenRenewedSince(request: RetriableConfig): Promise<string | null> {
+  const sent = request.headers.get('Authorization');
+  if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) return null;
+  try {
+    const stored = await secureStore.read(ACCESS_TOKEN_SERVICE);
+    return stored && bearer(stored) !== sent ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
 async function handleFailure(error: unknown): Promise<AxiosResponse> {
   const request = isAxiosError(error) ? (error.config as RetriableConfig | undefined) : undefined;
   const status = isAxiosError(error) ? error.response?.status : undefined;
 
   if (status === 401 && request && !request._retry) {
     request._retry = true;
+    if (isRefreshing) return waitForRenewal(request, error);
+
+    // Sent with a token that a renewal has replaced since: resend with the new
+    // one instead of renewing again.
+    const renewed = await tokenRenewedSince(request);
+    if (renewed) {
+      request.headers.set('Authorization', bearer(renewed));
+      return apiClient(request);
+    }
     if (isRefreshing) return waitForRenewal(request, error);
     isRefreshing = true;
 

@@ -54,7 +54,7 @@ async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 2
 
 const headerAvatar = () => screen.queryByTestId('header-avatar');
 const menuShown = () => screen.queryByText('Switch Account') !== null;
-const cards = () => screen.queryAllByTestId(/^student-card-/);
+const cards = () => screen.queryAllByTestId(/^account-card-/);
 const openMenu = () => fireEvent.press(screen.getByLabelText('Switch account'));
 
 describe('account switcher', () => {

@@ -24,7 +24,7 @@ function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
 function StudentCard({ student, active }: { student: StudentSummary; active: boolean }) {
   return (
     <View
-      testID={`student-card-${student._id ?? ''}`}
+      testID={`account-card-${student._id ?? ''}`}
       style={[styles.card, active && styles.activeCard]}
     >
       <StudentAvatar name={student.name} image={student.image} size={CARD_AVATAR_SIZE} />
