@@ -1,0 +1,59 @@
+// The yardstick for the web build: the app's providers around one stack screen
+// that draws a text, and nothing else.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { configureStore } from '@reduxjs/toolkit';
+import { AppRegistry, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+} from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+
+// PersistGate opens only once a persisted reducer has been read back, so the
+// empty store still persists (nothing) through AsyncStorage like the app's.
+const store = configureStore({
+  reducer: persistReducer({ key: 'bare', storage: AsyncStorage }, (state: object = {}) => state),
+  middleware: (getDefaultMiddleware) =>
+    getDefaultMiddleware({
+      serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+    }),
+});
+const persistor = persistStore(store);
+
+const Stack = createNativeStackNavigator();
+
+function Ready() {
+  return <Text testID="bare-ready">Bare app ready</Text>;
+}
+
+function BareApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Ready" component={Ready} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PersistGate>
+        </Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+AppRegistry.registerComponent('BareApp', () => BareApp);
+AppRegistry.runApplication('BareApp', { rootTag: document.getElementById('root') });

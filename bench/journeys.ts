@@ -1,0 +1,419 @@
+import { type Browser, type Locator, type Page } from '@playwright/test';
+
+import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
+import { VIEWPORT } from './browser';
+import { judgeStep, type LoggedRequest, type NamedRequest, type RequestLine } from './requestLog';
+
+const OTP = '123456';
+const API = '/api/app/parent';
+const WAIT_MS = 15_000;
+// A step is over when the server has heard nothing new for this long.
+const QUIET_MS = 1_500;
+
+/** A step whose screen is not there (yet); the journey goes on without it where it can. */
+class Skip extends Error {}
+
+export interface StepResult {
+  journey: string;
+  step: string;
+  /** Set when the step could not run. */
+  skipped?: string;
+  lines: RequestLine[];
+  notes: string[];
+}
+
+interface Demo {
+  url: string;
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+}
+
+async function shown(locator: Locator, what: string, timeout = WAIT_MS): Promise<void> {
+  try {
+    await locator.waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new Skip(`${what} did not show within ${timeout / 1000} s`);
+  }
+}
+
+/** Screens kept alive in the drawer stay in the page; only the one in view counts. */
+const inView = (locator: Locator) => locator.filter({ visible: true }).first();
+
+async function unreadBadge(page: Page): Promise<number> {
+  const badge = inView(page.getByTestId('unread-badge'));
+  if ((await badge.count()) === 0) return 0;
+  return Number((await badge.textContent())?.trim() || 0);
+}
+
+/** Waits until the server's request log stops growing, then takes and clears it. */
+async function takeRequests(demo: Demo): Promise<LoggedRequest[]> {
+  const started = Date.now();
+  let last = -1;
+  let quietSince = Date.now();
+  let requests: LoggedRequest[] = [];
+  while (Date.now() - started < WAIT_MS) {
+    ({ requests } = (await demo.control('GET', '/requests')) as { requests: LoggedRequest[] });
+    if (requests.length !== last) {
+      last = requests.length;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= QUIET_MS) {
+      break;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  await demo.control('DELETE', '/requests');
+  return requests;
+}
+
+const monthKey = (date = new Date()) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+
+const PHOTO: NamedRequest = {
+  request: /^GET \/files\/photos\/[^/?]+\.png$/,
+  why: 'a student photo the page draws',
+  optional: true,
+};
+
+/**
+ * The dashboard's three blocks, `runs` times: once on focus or a switch, once
+ * more when that stored a new unread count.
+ */
+function dashboardRuns(student: string, runs: number, extraFullLists = 0): NamedRequest[] {
+  const again = runs > 1 ? ', again for the new unread count' : '';
+  return [
+    {
+      request: `GET ${API}/getprofile/${student}`,
+      why: `dashboard: student card${again}`,
+      times: runs,
+    },
+    {
+      request: `GET ${API}/getAttendance/${student}?monthYear=${monthKey()}`,
+      why: `dashboard: this month's totals${again}`,
+      times: runs,
+    },
+    {
+      request: `GET ${API}/recentlytnotice/${student}?limit=3`,
+      why: `dashboard: recent notices${again}`,
+      times: runs,
+    },
+    {
+      request: `GET ${API}/recentlytnotice/${student}`,
+      why:
+        extraFullLists > 0
+          ? `drawer shell's unread count, and the dashboard's${again}`
+          : `dashboard: unread count${again}`,
+      times: runs + extraFullLists,
+    },
+  ];
+}
+
+const switcher = (ids: string[], where: string): NamedRequest => ({
+  request: `GET ${API}/getstudentsprofile?studentIds=${ids.join(',')}`,
+  why: `${where}: account switcher of this header, once when it is created`,
+});
+
+interface Step {
+  name: string;
+  /** The journey cannot go on without this step's screen. */
+  essential?: boolean;
+  /** Does what a parent does; returns what the named requests depend on. */
+  run(page: Page): Promise<void>;
+  named(): NamedRequest[];
+}
+
+async function openSection(page: Page, section: string, ready: Locator, what: string) {
+  await shown(inView(page.getByLabel('Show navigation menu')), 'the drawer menu button');
+  await page.getByLabel('Show navigation menu').filter({ visible: true }).first().click();
+  const item = inView(page.getByText(section, { exact: true }));
+  await shown(item, `the drawer item "${section}"`);
+  await item.click();
+  await shown(inView(ready), what);
+}
+
+async function logoutSteps(page: Page) {
+  await shown(inView(page.getByLabel('Show navigation menu')), 'the drawer menu button');
+  await inView(page.getByLabel('Show navigation menu')).click();
+  const button = inView(page.getByText('LOGOUT', { exact: true }));
+  await shown(button, 'the LOGOUT button');
+  await button.click();
+  await shown(page.getByPlaceholder('Enter mobile number'), 'the login screen after logout');
+}
+
+async function signInSteps(page: Page, mobile: string) {
+  await page.getByPlaceholder('Enter mobile number').fill(mobile);
+  await page.getByTestId('login-continue').click();
+  await shown(page.getByTestId('otp-digit-1'), 'the OTP screen');
+}
+
+async function enterOtp(page: Page) {
+  for (const [index, digit] of [...OTP].entries()) {
+    await page.getByTestId(`otp-digit-${index + 1}`).fill(digit);
+  }
+  await page.getByTestId('otp-verify').click();
+}
+
+function commonStart(mobile: string): Step[] {
+  return [
+    {
+      name: 'open the app on the login screen',
+      essential: true,
+      run: async (page) => shown(page.getByPlaceholder('Enter mobile number'), 'the login screen'),
+      named: () => [],
+    },
+    {
+      name: 'ask for a password',
+      essential: true,
+      run: (page) => signInSteps(page, mobile),
+      named: () => [{ request: `POST ${API}/sendotp`, why: 'login: send the number' }],
+    },
+  ];
+}
+
+const verifyNamed = (): NamedRequest[] => [
+  { request: `POST ${API}/verifyuser`, why: 'OTP screen: verify' },
+  { request: `POST ${API}/setfcmtoken`, why: 'OTP screen: register the push token' },
+];
+
+function oneChildJourney(): Step[] {
+  const aarav = STUDENT_IDS.aarav;
+  let badge = 0;
+  let runs = 1;
+  // Each step judges the dashboard's runs by the count before and after it.
+  const countRuns = async (page: Page) => {
+    const before = badge;
+    badge = await unreadBadge(page);
+    runs = badge !== before ? 2 : 1;
+  };
+  return [
+    ...commonStart(DEMO_PARENTS.oneChild),
+    {
+      name: 'verify: the drawer with the dashboard',
+      essential: true,
+      run: async (page) => {
+        await enterOtp(page);
+        await shown(inView(page.getByTestId('header-bell')), 'the drawer header');
+        await shown(inView(page.getByTestId('student-card')), 'the dashboard');
+        await page.waitForTimeout(QUIET_MS);
+        await countRuns(page);
+      },
+      named: () => [
+        ...verifyNamed(),
+        switcher([aarav], 'Dashboard'),
+        ...dashboardRuns(aarav, runs, 1),
+        PHOTO,
+      ],
+    },
+    {
+      name: 'open Attendence',
+      run: (page) =>
+        openSection(page, 'Attendence', page.getByTestId('attendance-calendar'), 'the calendar'),
+      named: () => [
+        {
+          request: `GET ${API}/getAttendance/${aarav}?monthYear=${monthKey()}`,
+          why: 'attendance: this month on focus',
+        },
+        switcher([aarav], 'Attendence'),
+        PHOTO,
+      ],
+    },
+    {
+      name: 'open Exam',
+      run: (page) => openSection(page, 'Exam', page.getByTestId('exam-page'), 'the exam list'),
+      named: () => [
+        { request: `GET ${API}/exam/classes/${aarav}`, why: 'exams: classes on focus' },
+        {
+          request: new RegExp(`^GET ${API}/exam/student\\?studentId=${aarav}&classId=[^&]+$`),
+          why: 'exams: the selected class',
+        },
+        switcher([aarav], 'Exam'),
+        PHOTO,
+      ],
+    },
+    {
+      name: 'open Notice Board',
+      run: async (page) => {
+        await openSection(page, 'Notice Board', page.getByTestId('notice-board'), 'the board');
+        await countRuns(page);
+      },
+      named: () => [
+        { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
+        switcher([aarav], 'Notice Board'),
+        PHOTO,
+      ],
+    },
+    {
+      name: 'open an unread notice',
+      run: async (page) => {
+        const board = inView(page.getByTestId('notice-board'));
+        const rows = board.locator('[data-testid^="notice-row-"][data-testid$="-card-container"]');
+        await shown(rows.first(), 'a notice row');
+        const unread = await rows.evaluateAll((cards) =>
+          cards.findIndex(
+            (card) => getComputedStyle(card).backgroundColor === 'rgb(237, 237, 237)',
+          ),
+        );
+        if (unread < 0) throw new Skip('no unread notice on the board');
+        await rows.nth(unread).click();
+        await shown(inView(page.getByTestId('notice-details')), 'the notice details');
+      },
+      named: () => [{ request: `POST ${API}/notice/mark-read`, why: 'notice board: mark it read' }],
+    },
+    {
+      name: 'back to the board',
+      run: async (page) => {
+        const back = inView(page.getByRole('link', { name: /back$/ }));
+        await shown(back, 'the back control');
+        await back.click();
+        await shown(inView(page.getByTestId('notice-board')), 'the board');
+        await countRuns(page);
+      },
+      named: () => [
+        { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
+        // The details screen hides the drawer's header; the one shown again is new.
+        switcher([aarav], 'Notice Board, its header shown again after the details'),
+      ],
+    },
+    {
+      name: 'back to Dashboard',
+      run: async (page) => {
+        await openSection(page, 'Dashboard', page.getByTestId('student-card'), 'the dashboard');
+        await page.waitForTimeout(QUIET_MS);
+        await countRuns(page);
+      },
+      named: () => dashboardRuns(aarav, runs),
+    },
+    {
+      name: 'logout',
+      run: logoutSteps,
+      named: () => [
+        { request: `POST ${API}/removefcmtoken`, why: 'drawer panel: forget the push token' },
+      ],
+    },
+  ];
+}
+
+function threeChildrenJourney(): Step[] {
+  const { ishita, kavya, dev } = STUDENT_IDS;
+  const all = [ishita, kavya, dev];
+  let badge = 0;
+  let runs = 1;
+  const countRuns = async (page: Page) => {
+    const before = badge;
+    badge = await unreadBadge(page);
+    runs = badge !== before ? 2 : 1;
+  };
+  return [
+    ...commonStart(DEMO_PARENTS.threeChildren),
+    {
+      name: 'verify: the account choice',
+      essential: true,
+      run: async (page) => {
+        await enterOtp(page);
+        await shown(page.getByText('Select an Account'), 'the account choice');
+      },
+      named: () => [
+        ...verifyNamed(),
+        {
+          request: `GET ${API}/getstudentsprofile?studentIds=${all.join(',')}`,
+          why: 'account choice: the children, once when it opens',
+        },
+        PHOTO,
+      ],
+    },
+    {
+      name: 'choose Ishita: the drawer with the dashboard',
+      essential: true,
+      run: async (page) => {
+        const card = page.getByTestId(`student-card-${ishita}`);
+        await shown(card, "Ishita's card");
+        await card.click();
+        await shown(inView(page.getByTestId('student-card')), 'the dashboard');
+        await page.waitForTimeout(QUIET_MS);
+        await countRuns(page);
+      },
+      named: () => [switcher(all, 'Dashboard'), ...dashboardRuns(ishita, runs, 1), PHOTO],
+    },
+    {
+      name: 'switch to kavya from the header',
+      run: async (page) => {
+        const avatar = inView(page.getByTestId('profile-menu-avatar'));
+        await shown(avatar, 'the account switcher');
+        await avatar.click();
+        const choice = page.getByLabel(/^Switch to kavya/);
+        await shown(choice, "kavya's card in the menu");
+        await choice.click();
+        await shown(
+          inView(page.getByTestId('student-card')).getByText('kavya Menon'),
+          "kavya's dashboard",
+        );
+        await page.waitForTimeout(QUIET_MS);
+        await countRuns(page);
+      },
+      named: () => [...dashboardRuns(kavya, runs, 1), PHOTO],
+    },
+    {
+      name: 'logout',
+      run: logoutSteps,
+      named: () => [
+        { request: `POST ${API}/removefcmtoken`, why: 'drawer panel: forget the push token' },
+      ],
+    },
+  ];
+}
+
+export const JOURNEYS: { name: string; steps: () => Step[] }[] = [
+  { name: 'one child', steps: oneChildJourney },
+  { name: 'three children', steps: threeChildrenJourney },
+];
+
+/** Walks each journey in a fresh browser context and judges each step's requests. */
+export async function walkJourneys(browser: Browser, demo: Demo): Promise<StepResult[]> {
+  const results: StepResult[] = [];
+  for (const journey of JOURNEYS) {
+    await demo.control('POST', '/reset');
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    // The app's alerts would hold the page; a journey that meets one says so.
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message().replace(/\n+/g, ' '));
+      void dialog.dismiss();
+    });
+    try {
+      await page.goto(demo.url);
+      let stopped: string | undefined;
+      for (const step of journey.steps()) {
+        if (stopped) {
+          results.push({
+            journey: journey.name,
+            step: step.name,
+            skipped: stopped,
+            lines: [],
+            notes: [],
+          });
+          continue;
+        }
+        const shownAlerts = alerts.length;
+        let skipped: string | undefined;
+        try {
+          await step.run(page);
+        } catch (error) {
+          if (!(error instanceof Skip)) throw error;
+          skipped = error.message;
+          if (step.essential) stopped = `an earlier step could not run (${step.name})`;
+        }
+        const sent = await takeRequests(demo);
+        const notes = alerts.slice(shownAlerts).map((text) => `alert: ${text}`);
+        results.push({
+          journey: journey.name,
+          step: step.name,
+          ...(skipped ? { skipped } : {}),
+          lines: judgeStep(sent, step.named()),
+          notes,
+        });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return results;
+}
