@@ -5,26 +5,24 @@
 import { apiClient, REFRESH_PATH, setSessionEndHandler } from './apiClient';
 import { sendOtp } from './signIn';
 import { fakeSecureStore } from '../test/fakeSecureStore';
-import { type FixtureServer, type RecordedRequest, startFixtureServer } from '../test/httpFixture';
+import { withFixtureServer } from '../test/fixtureApi';
+import { type RecordedRequest } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
 
 const RENEWAL = `POST ${REFRESH_PATH}`;
-let server: FixtureServer;
+const server = withFixtureServer();
 let sessionEnd: jest.Mock;
 
-beforeEach(async () => {
-  server = await startFixtureServer();
-  apiClient.defaults.baseURL = server.baseUrl;
+beforeEach(() => {
   sessionEnd = jest.fn();
   setSessionEndHandler(sessionEnd);
   fakeSecureStore.entries.set('access_token', 'old');
   fakeSecureStore.entries.set('refresh_token', 'r1');
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   setSessionEndHandler(null);
-  await server.close();
 });
 
 /** 200 for the new token, otherwise 401 after `delayMs`. */
@@ -52,10 +50,10 @@ const failureOf = (promise: Promise<unknown>) =>
 
 describe('token renewal', () => {
   it('renews once for three concurrent 401s and resends the waiters in order, the starter last', async () => {
-    server.on('GET /app/parent/a', acceptsNewToken(0));
-    server.on('GET /app/parent/b', acceptsNewToken(30));
-    server.on('GET /app/parent/c', acceptsNewToken(60));
-    server.on(RENEWAL, { body: { token: 'new' }, delayMs: 150 });
+    server().on('GET /app/parent/a', acceptsNewToken(0));
+    server().on('GET /app/parent/b', acceptsNewToken(30));
+    server().on('GET /app/parent/c', acceptsNewToken(60));
+    server().on(RENEWAL, { body: { token: 'new' }, delayMs: 150 });
     // A slow keychain: nobody may be resent before the new token is stored.
     const write = fakeSecureStore.write;
     jest.spyOn(fakeSecureStore, 'write').mockImplementation(async (service, value) => {
@@ -72,12 +70,12 @@ describe('token renewal', () => {
       { path: '/app/parent/b' },
       { path: '/app/parent/c' },
     ]);
-    const renewals = server.requestsTo(RENEWAL);
+    const renewals = server().requestsTo(RENEWAL);
     expect(renewals).toHaveLength(1);
     expect(renewals[0]?.body).toEqual({ refreshToken: 'r1' });
     // Never the bearer, even with an access token stored.
     expect(renewals[0]?.headers.authorization).toBeUndefined();
-    const resent = server.requests.filter((r) => r.headers.authorization === 'Bearer new');
+    const resent = server().requests.filter((r) => r.headers.authorization === 'Bearer new');
     expect(resent.map((r) => r.path)).toEqual(['/app/parent/b', '/app/parent/c', '/app/parent/a']);
     expect(fakeSecureStore.entries.get('access_token')).toBe('new');
     expect(fakeSecureStore.entries.get('refresh_token')).toBe('r1');
@@ -85,24 +83,25 @@ describe('token renewal', () => {
   });
 
   it('hands a resent request its second 401 without another renewal or logout', async () => {
-    server.on('GET /app/parent/x', { status: 401 });
-    server.on(RENEWAL, { body: { token: 'new' } });
+    server().on('GET /app/parent/x', { status: 401 });
+    server().on(RENEWAL, { body: { token: 'new' } });
 
     const error = await failureOf(apiClient.get('/app/parent/x'));
 
     expect(error).toMatchObject({ response: { status: 401 }, config: { url: '/app/parent/x' } });
-    expect(server.requestsTo('GET /app/parent/x').map((r) => r.headers.authorization)).toEqual([
-      'Bearer old',
-      'Bearer new',
-    ]);
-    expect(server.requestsTo(RENEWAL)).toHaveLength(1);
+    expect(
+      server()
+        .requestsTo('GET /app/parent/x')
+        .map((r) => r.headers.authorization),
+    ).toEqual(['Bearer old', 'Bearer new']);
+    expect(server().requestsTo(RENEWAL)).toHaveLength(1);
     expect(sessionEnd).not.toHaveBeenCalled();
   });
 
   it('resends a 401 that arrives after a finished renewal with the new token, without renewing again', async () => {
-    server.on('GET /app/parent/fast', acceptsNewToken(0));
-    server.on('GET /app/parent/slow', acceptsNewToken(300));
-    server.on(RENEWAL, { body: { token: 'new' }, delayMs: 20 });
+    server().on('GET /app/parent/fast', acceptsNewToken(0));
+    server().on('GET /app/parent/slow', acceptsNewToken(300));
+    server().on(RENEWAL, { body: { token: 'new' }, delayMs: 20 });
 
     const [fast, slow] = await Promise.all([
       apiClient.get('/app/parent/fast'),
@@ -110,16 +109,17 @@ describe('token renewal', () => {
     ]);
 
     expect([fast.status, slow.status]).toEqual([200, 200]);
-    expect(server.requestsTo(RENEWAL)).toHaveLength(1);
-    expect(server.requestsTo('GET /app/parent/slow').map((r) => r.headers.authorization)).toEqual([
-      'Bearer old',
-      'Bearer new',
-    ]);
+    expect(server().requestsTo(RENEWAL)).toHaveLength(1);
+    expect(
+      server()
+        .requestsTo('GET /app/parent/slow')
+        .map((r) => r.headers.authorization),
+    ).toEqual(['Bearer old', 'Bearer new']);
     expect(sessionEnd).not.toHaveBeenCalled();
   });
 
   const refusedRenewal = (status: number) =>
-    httpFailure(status, `${server.baseUrl}${REFRESH_PATH}`);
+    httpFailure(status, `${server().baseUrl}${REFRESH_PATH}`);
 
   it.each([
     {
@@ -152,9 +152,9 @@ describe('token renewal', () => {
     'a renewal $name fails the starter and its waiter with that failure',
     async ({ renewal, prepare, expected, logouts }) => {
       prepare?.();
-      server.on('GET /app/parent/first', acceptsNewToken(0));
-      server.on('GET /app/parent/waiter', acceptsNewToken(20));
-      server.on(RENEWAL, { ...renewal, delayMs: 80 });
+      server().on('GET /app/parent/first', acceptsNewToken(0));
+      server().on('GET /app/parent/waiter', acceptsNewToken(20));
+      server().on(RENEWAL, { ...renewal, delayMs: 80 });
 
       const failures = await Promise.all([
         failureOf(apiClient.get('/app/parent/first')),
@@ -165,14 +165,14 @@ describe('token renewal', () => {
       expect(sessionEnd).toHaveBeenCalledTimes(logouts);
       // The renewal is over: the next 401 starts a new one.
       await failureOf(apiClient.get('/app/parent/first'));
-      expect(server.requestsTo(RENEWAL)).toHaveLength(2);
+      expect(server().requestsTo(RENEWAL)).toHaveLength(2);
     },
   );
 
   it('without a refresh token gives each request its own 401 and sends no renewal', async () => {
     fakeSecureStore.entries.delete('refresh_token');
-    server.on('GET /app/parent/first', { status: 401 });
-    server.on('GET /app/parent/waiter', { status: 401, delayMs: 20 });
+    server().on('GET /app/parent/first', { status: 401 });
+    server().on('GET /app/parent/waiter', { status: 401, delayMs: 20 });
 
     const failures = await Promise.all([
       failureOf(apiClient.get('/app/parent/first')),
@@ -183,7 +183,7 @@ describe('token renewal', () => {
       httpFailure(401, '/app/parent/first'),
       httpFailure(401, '/app/parent/waiter'),
     ]);
-    expect(server.requestsTo(RENEWAL)).toHaveLength(0);
+    expect(server().requestsTo(RENEWAL)).toHaveLength(0);
     expect(sessionEnd).not.toHaveBeenCalled();
   });
 });
@@ -192,20 +192,20 @@ describe('402', () => {
   it.each([
     {
       name: 'a data request',
-      prepare: () => server.on('GET /app/parent/p', { status: 402 }),
+      prepare: () => server().on('GET /app/parent/p', { status: 402 }),
       send: () => apiClient.get('/app/parent/p'),
     },
     {
       name: 'a resent request',
       prepare: () => {
-        server.on('GET /app/parent/p', { status: 401 }, { status: 402 });
-        server.on(RENEWAL, { body: { token: 'new' } });
+        server().on('GET /app/parent/p', { status: 401 }, { status: 402 });
+        server().on(RENEWAL, { body: { token: 'new' } });
       },
       send: () => apiClient.get('/app/parent/p'),
     },
     {
       name: 'a sign-in request',
-      prepare: () => server.on('POST /app/parent/sendotp', { status: 402 }),
+      prepare: () => server().on('POST /app/parent/sendotp', { status: 402 }),
       send: () => sendOtp({ mobileno: '5550100' }),
     },
   ])('on $name ends the session and still fails the caller', async ({ prepare, send }) => {
@@ -237,9 +237,9 @@ describe('bearer', () => {
     },
   ])('with $name sends the request without Authorization', async ({ prepare, logs }) => {
     prepare();
-    server.on('GET /app/parent/p', { body: { ok: true } });
+    server().on('GET /app/parent/p', { body: { ok: true } });
     await expect(apiClient.get('/app/parent/p')).resolves.toMatchObject({ data: { ok: true } });
-    expect(server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(server().requests[0]?.headers.authorization).toBeUndefined();
     expect(logged).toEqual(logs);
   });
 });

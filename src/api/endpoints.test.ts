@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { apiClient } from './apiClient';
 import { fetchAttendanceMonth } from './attendance';
 import {
   fetchExamClasses,
@@ -12,16 +11,9 @@ import {
 import { fetchNoticeList, markNoticeRead } from './notices';
 import { registerPushToken, removePushToken } from './pushTokens';
 import { fetchStudentProfile, fetchStudentSummaries } from './students';
-import { type FixtureServer, startFixtureServer } from '../test/httpFixture';
+import { withFixtureServer } from '../test/fixtureApi';
 
-let server: FixtureServer;
-
-beforeEach(async () => {
-  server = await startFixtureServer();
-  apiClient.defaults.baseURL = server.baseUrl;
-});
-
-afterEach(() => server.close());
+const server = withFixtureServer();
 
 describe('requests', () => {
   const get = (name: string, call: () => Promise<unknown>, path: string) => ({
@@ -95,16 +87,16 @@ describe('requests', () => {
       { mobileNumber: '5550100', token: 'tok' },
     ),
   ])('$name: $method $path', async ({ call, method, path, body }) => {
-    server.on(`${method} ${path.split('?')[0]}`, { body: {} });
+    server().on(`${method} ${path.split('?')[0]}`, { body: {} });
     await call();
-    expect(server.requests).toEqual([expect.objectContaining({ method, path, body })]);
+    expect(server().requests).toEqual([expect.objectContaining({ method, path, body })]);
   });
 });
 
 describe('answers are read leniently', () => {
   /** Answers every request with `body` and returns what `call` made of it. */
   async function answer<T>(body: unknown, call: () => Promise<T>): Promise<T> {
-    server.on('GET /app/parent/getstudentsprofile', { body });
+    server().on('GET /app/parent/getstudentsprofile', { body });
     for (const route of [
       'getprofile/s1',
       'getAttendance/s1',
@@ -114,7 +106,7 @@ describe('answers are read leniently', () => {
       'exam/details',
       'result/download',
     ]) {
-      server.on(`GET /app/parent/${route}`, { body });
+      server().on(`GET /app/parent/${route}`, { body });
     }
     return call();
   }

@@ -5,13 +5,12 @@ import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { apiClient } from '../api/apiClient';
 import { type Notice } from '../api/records';
 import { AppNavigator } from '../app/AppNavigator';
 import { globalStyles } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { fakePush } from '../test/fakePush';
-import { type FixtureServer, startFixtureServer } from '../test/httpFixture';
+import { pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
 import { logged } from '../test/logCapture';
 import { buildExamResult, buildNotice, buildStudentSummary } from '../test/records';
 import { createTestStore } from '../test/testStore';
@@ -43,15 +42,10 @@ const withUnread = (count: number): Notice[] => [
   ...Array.from({ length: count }, (_, i) => buildNotice({ _id: `n${i}`, isRead: false })),
 ];
 
-// Requests go over node's http to a real local server, through the app's own client.
-const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
-let server: FixtureServer;
+const server = withFixtureServer();
 
-beforeEach(async () => {
-  server = await startFixtureServer();
-  apiClient.defaults.baseURL = server.baseUrl;
-  apiClient.defaults.adapter = nodeHttp;
-  server.on('GET /app/parent/getstudentsprofile', {
+beforeEach(() => {
+  server().on('GET /app/parent/getstudentsprofile', {
     body: {
       students: [
         buildStudentSummary({ _id: AVA, name: 'Ava' }),
@@ -59,13 +53,8 @@ beforeEach(async () => {
       ],
     },
   });
-  server.on(noticesOf(AVA), { body: { data: withUnread(2) } });
-  server.on(noticesOf(BEN), { body: { data: withUnread(5) } });
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  await server.close();
+  server().on(noticesOf(AVA), { body: { data: withUnread(2) } });
+  server().on(noticesOf(BEN), { body: { data: withUnread(5) } });
 });
 
 async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
@@ -228,9 +217,9 @@ describe('unread badge', () => {
     ],
     ['999 unread notices, in full', { data: withUnread(999) }, 999],
   ])('%s', async (_label, body, count) => {
-    server.on(noticesOf(AVA), { body });
+    server().on(noticesOf(AVA), { body });
     const { store } = await showDrawer({}, 7);
-    await waitFor(() => expect(server.requestsTo(noticesOf(AVA))).toHaveLength(1));
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
     await waitFor(() => expect(store.getState().notices.unreadCount).toBe(count));
     if (count) expect(screen.getByTestId('unread-badge')).toHaveTextContent(String(count));
     else expect(screen.queryByTestId('unread-badge')).toBeNull();
@@ -241,7 +230,7 @@ const badge = () => screen.getByTestId('unread-badge');
 
 describe('unread count', () => {
   it('keeps the last count and logs when the request fails', async () => {
-    server.on(noticesOf(AVA), { status: 500, body: { message: 'boom' } });
+    server().on(noticesOf(AVA), { status: 500, body: { message: 'boom' } });
     await showDrawer({}, 4);
     await waitFor(() =>
       expect(logged).toContainEqual(
@@ -255,27 +244,27 @@ describe('unread count', () => {
     await showDrawer();
     await waitFor(() => expect(badge()).toHaveTextContent('2'));
 
-    server.on(noticesOf(AVA), { body: { data: withUnread(3) } });
+    server().on(noticesOf(AVA), { body: { data: withUnread(3) } });
     act(() => fakePush.deliver({ data: { screen: 'Notice' } }));
     act(() => fakePush.deliver({ notification: { title: 'Sports day', body: 'Friday' } }));
     await waitFor(() => expect(badge()).toHaveTextContent('3'));
-    expect(server.requestsTo(noticesOf(AVA))).toHaveLength(2);
+    expect(server().requestsTo(noticesOf(AVA))).toHaveLength(2);
 
     // A switch in the header counts for the new student at once, and later messages too.
     fireEvent.press(screen.getByLabelText('Switch account'));
     fireEvent.press(await screen.findByLabelText('Switch to Ben'));
     await waitFor(() => expect(badge()).toHaveTextContent('5'));
-    server.on(noticesOf(BEN), { body: { data: withUnread(6) } });
+    server().on(noticesOf(BEN), { body: { data: withUnread(6) } });
     act(() => fakePush.deliver({ notification: { body: 'Fees are due' } }));
     await waitFor(() => expect(badge()).toHaveTextContent('6'));
-    expect(server.requestsTo(noticesOf(AVA))).toHaveLength(2);
-    expect(server.requestsTo(noticesOf(BEN))).toHaveLength(2);
+    expect(server().requestsTo(noticesOf(AVA))).toHaveLength(2);
+    expect(server().requestsTo(noticesOf(BEN))).toHaveLength(2);
   });
 
   it('drops a count that arrives after a switch to another student', async () => {
-    server.on(noticesOf(AVA), { body: { data: withUnread(2) }, delayMs: 300 });
+    server().on(noticesOf(AVA), { body: { data: withUnread(2) }, delayMs: 300 });
     const { store } = await showDrawer();
-    await waitFor(() => expect(server.requestsTo(noticesOf(AVA))).toHaveLength(1));
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('Switch account'));
     fireEvent.press(await screen.findByLabelText('Switch to Ben'));
     await waitFor(() => expect(badge()).toHaveTextContent('5'));
@@ -296,14 +285,16 @@ describe('logout', () => {
   const warned = () => logged.filter((line) => line.level === 'warn').map((line) => line.text);
 
   it("asks the server to forget this phone's push token, then ends the session", async () => {
-    server.on(REMOVE_TOKEN, { body: { message: 'removed' } });
+    server().on(REMOVE_TOKEN, { body: { message: 'removed' } });
     const { store, rootRoutes } = await showDrawer();
     fireEvent.press(screen.getByText('LOGOUT'));
     await waitFor(() => expect(rootRoutes()).toEqual(['login']));
     expect(store.getState().auth.isLoggedIn).toBe(false);
-    expect(server.requestsTo(REMOVE_TOKEN).map((r) => r.body)).toEqual([
-      { mobileNumber: '9000000001', token: fakePush.state.token },
-    ]);
+    expect(
+      server()
+        .requestsTo(REMOVE_TOKEN)
+        .map((r) => r.body),
+    ).toEqual([{ mobileNumber: '9000000001', token: fakePush.state.token }]);
     expect(warned()).toEqual([]);
   });
 
@@ -311,20 +302,13 @@ describe('logout', () => {
     const { rootRoutes } = await showDrawer({ mobileNumber: '' });
     fireEvent.press(screen.getByText('LOGOUT'));
     await waitFor(() => expect(rootRoutes()).toEqual(['login']));
-    expect(server.requestsTo(REMOVE_TOKEN)).toEqual([]);
+    expect(server().requestsTo(REMOVE_TOKEN)).toEqual([]);
     expect(warned()).toEqual([]);
   });
 
   it.each([
-    [
-      'the server is unreachable',
-      async () => {
-        const gone = await startFixtureServer();
-        await gone.close();
-        apiClient.defaults.baseURL = gone.baseUrl;
-      },
-    ],
-    ['the server refuses the removal', async () => server.on(REMOVE_TOKEN, { status: 500 })],
+    ['the server is unreachable', pointAtClosedPort],
+    ['the server refuses the removal', async () => server().on(REMOVE_TOKEN, { status: 500 })],
     [
       'the push token cannot be read',
       async () => {
@@ -356,6 +340,6 @@ describe('logout', () => {
     expect(warned()).toEqual(['Logout Error']);
     expect(store.getState().auth.isLoggedIn).toBe(false);
     expect(rootRoutes()).toEqual(['login']);
-    expect(server.requestsTo(REMOVE_TOKEN)).toEqual([]);
+    expect(server().requestsTo(REMOVE_TOKEN)).toEqual([]);
   });
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Image, Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { apiClient } from '../api/apiClient';
 import { globalStyles } from '../components/globalStyles';
-import { type FixtureServer, startFixtureServer } from '../test/httpFixture';
+import { withFixtureServer } from '../test/fixtureApi';
+import { queryOf } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
 import { buildStudentSummary } from '../test/records';
 import { createTestStore } from '../test/testStore';
@@ -26,19 +26,10 @@ const BEN = buildStudentSummary({
   image: 'https://school.example/ben.png',
 });
 
-// Requests go over node's http to a real local server, through the app's own client.
-const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
-let server: FixtureServer;
-
-beforeEach(async () => {
-  server = await startFixtureServer();
-  apiClient.defaults.baseURL = server.baseUrl;
-  apiClient.defaults.adapter = nodeHttp;
-});
-afterEach(() => server.close());
+const server = withFixtureServer();
 
 async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 200) {
-  server.on(STUDENTS, { status, body: students });
+  server().on(STUDENTS, { status, body: students });
   const test = createTestStore({
     auth: { isLoggedIn: true, studentProfiles: ['stu-ava', 'stu-ben'], activeStudent: 'stu-ava' },
   });
@@ -47,7 +38,7 @@ async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 2
       <ProfileMenu />
     </Provider>,
   );
-  await waitFor(() => expect(server.requestsTo(STUDENTS)).toHaveLength(1));
+  await waitFor(() => expect(server().requestsTo(STUDENTS)).toHaveLength(1));
   await act(async () => {});
   return test;
 }
@@ -60,8 +51,7 @@ const openMenu = () => fireEvent.press(screen.getByLabelText('Switch account'));
 describe('account switcher', () => {
   it('shows the active student, lists it first and marked, and switches on a tap', async () => {
     const { store } = await showMenu();
-    const query = server.requestsTo(STUDENTS)[0]!.path.split('?')[1];
-    expect(new URLSearchParams(query).get('studentIds')).toBe('stu-ava,stu-ben');
+    expect(queryOf(server().requestsTo(STUDENTS)[0]).studentIds).toBe('stu-ava,stu-ben');
 
     // Ava has no picture: the placeholder with her initial, upper-cased.
     await waitFor(() => expect(headerAvatar()).toHaveTextContent('A'));
@@ -87,7 +77,7 @@ describe('account switcher', () => {
       .find((i) => i.props.testID === 'header-avatar');
     expect(avatar?.props.source).toEqual({ uri: BEN.image });
     // The list is not fetched again on a switch.
-    expect(server.requestsTo(STUDENTS)).toHaveLength(1);
+    expect(server().requestsTo(STUDENTS)).toHaveLength(1);
   });
 
   it('ignores a tap on the active student', async () => {

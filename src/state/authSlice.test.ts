@@ -1,10 +1,9 @@
 /**
  * @jest-environment node
  */
-import { apiClient } from '../api/apiClient';
 import { buildStudentProfile } from '../test/records';
 import { fakeSecureStore } from '../test/fakeSecureStore';
-import { type FixtureServer, startFixtureServer } from '../test/httpFixture';
+import { pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
 import { createTestStore } from '../test/testStore';
 import {
   loadToken,
@@ -17,14 +16,7 @@ import {
 } from './authSlice';
 import { setUnreadCount } from './noticesSlice';
 
-let server: FixtureServer;
-
-beforeEach(async () => {
-  server = await startFixtureServer();
-  apiClient.defaults.baseURL = server.baseUrl;
-});
-
-afterEach(() => server.close());
+const server = withFixtureServer();
 
 const signedOut = {
   isLoggedIn: false,
@@ -51,7 +43,7 @@ it('names its actions as the rest of the app expects', () => {
 
 describe('loginUser', () => {
   it('keeps the parent record and token without signing in', async () => {
-    server.on('POST /app/parent/sendotp', {
+    server().on('POST /app/parent/sendotp', {
       body: { parent: { name: 'R. Lindqvist' }, token: 'otp-ticket' },
     });
     const { store } = createTestStore();
@@ -59,7 +51,7 @@ describe('loginUser', () => {
     const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
 
     expect(loginUser.fulfilled.match(outcome)).toBe(true);
-    expect(server.requests[0]?.body).toEqual({ mobileno: '5550100' });
+    expect(server().requests[0]?.body).toEqual({ mobileno: '5550100' });
     expect(store.getState().auth).toMatchObject({
       data: { name: 'R. Lindqvist' },
       token: 'otp-ticket',
@@ -101,13 +93,8 @@ describe('loginUser', () => {
     },
     { case: 'no answer at all', answer: null, title: 'Warning', message: 'Failed to login' },
   ])('a refusal with $case gives "$title" / "$message"', async ({ answer, title, message }) => {
-    if (answer) server.on('POST /app/parent/sendotp', answer);
-    else {
-      // A port where nothing listens any more.
-      const gone = await startFixtureServer();
-      await gone.close();
-      apiClient.defaults.baseURL = gone.baseUrl;
-    }
+    if (answer) server().on('POST /app/parent/sendotp', answer);
+    else await pointAtClosedPort();
     const { store } = createTestStore();
 
     const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
@@ -130,13 +117,13 @@ describe('VerifyUser', () => {
     { case: 'no students', students: [], profiles: ['old'], active: 'old' },
     { case: 'students missing', students: undefined, profiles: ['old'], active: 'old' },
   ])('with $case signs in and stores both tokens', async ({ students, profiles, active }) => {
-    server.on('POST /app/parent/verifyuser', verifiedWith(students));
+    server().on('POST /app/parent/verifyuser', verifiedWith(students));
     const { store } = createTestStore({ auth: { studentProfiles: ['old'], activeStudent: 'old' } });
 
     const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '123456' }));
 
     expect(VerifyUser.fulfilled.match(outcome)).toBe(true);
-    expect(server.requests[0]?.body).toEqual({ mobileno: '5550100', otp: '123456' });
+    expect(server().requests[0]?.body).toEqual({ mobileno: '5550100', otp: '123456' });
     expect(fakeSecureStore.entries.get('access_token')).toBe('acc-1');
     expect(fakeSecureStore.entries.get('refresh_token')).toBe('ref-1');
     expect(store.getState().auth).toMatchObject({
@@ -175,7 +162,7 @@ describe('VerifyUser', () => {
     'when $case rejects with "$message" and stays signed out',
     async ({ answer, prepare, message }) => {
       prepare?.();
-      server.on('POST /app/parent/verifyuser', answer);
+      server().on('POST /app/parent/verifyuser', answer);
       const { store } = createTestStore();
 
       const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '000000' }));

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { apiClient } from '../api/apiClient';
-import { startFixtureServer } from '../test/httpFixture';
+import { withFixtureServer } from '../test/fixtureApi';
 import { createMemoryStorage } from '../test/memoryStorage';
 import { buildStudentProfile } from '../test/records';
 import { createTestStore } from '../test/testStore';
@@ -114,22 +114,18 @@ describe('persisted session', () => {
 });
 
 describe('the link to the API client', () => {
+  const server = withFixtureServer();
+
   it('logs the session out when the server answers 402', async () => {
-    const server = await startFixtureServer();
-    try {
-      apiClient.defaults.baseURL = server.baseUrl;
-      server.on('GET /app/parent/getprofile/s1', { status: 402 });
-      const { store } = createTestStore({
-        auth: { isLoggedIn: true, studentProfiles: ['s1'], activeStudent: 's1' },
-      });
+    server().on('GET /app/parent/getprofile/s1', { status: 402 });
+    const { store } = createTestStore({
+      auth: { isLoggedIn: true, studentProfiles: ['s1'], activeStudent: 's1' },
+    });
 
-      await expect(apiClient.get('/app/parent/getprofile/s1')).rejects.toMatchObject({
-        response: { status: 402 },
-      });
+    await expect(apiClient.get('/app/parent/getprofile/s1')).rejects.toMatchObject({
+      response: { status: 402 },
+    });
 
-      expect(store.getState().auth).toMatchObject({ isLoggedIn: false, activeStudent: null });
-    } finally {
-      await server.close();
-    }
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: false, activeStudent: null });
   });
 });

@@ -38,6 +38,10 @@ export interface FixtureServer {
 
 const BASE_PATH = '/api';
 
+/** The query parameters of a recorded request, by name. */
+export const queryOf = (request: RecordedRequest | undefined): Record<string, string> =>
+  Object.fromEntries(new URL(request?.path ?? '', 'http://fixture').searchParams);
+
 function parseBody(raw: string): unknown {
   if (raw === '') return undefined;
   try {

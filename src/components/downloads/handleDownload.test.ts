@@ -3,29 +3,21 @@
  */
 // Node environment: the exam variant's URL request goes over node's http to a real local server.
 import { handleExamResultDownload, handleNoticeAttachmentDownload } from './handleDownload';
-import { apiClient } from '../../api/apiClient';
 import { type DevicePlatform } from '../../platform/permissions.types';
 import { shownAlerts } from '../../test/fakeAlert';
 import { FAKE_IOS_DOCUMENTS, fakeFiles } from '../../test/fakeFiles';
 import { fakePermissions } from '../../test/fakePermissions';
-import { type FixtureServer, startFixtureServer } from '../../test/httpFixture';
+import { withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 
 const DOWNLOAD = '/storage/emulated/0/Download/';
 const RESULT_ROUTE = 'GET /app/parent/result/download';
 const FILES = 'https://files.school.example/f/';
 
-let server: FixtureServer;
-
-beforeEach(async () => {
-  server = await startFixtureServer();
-  apiClient.defaults.baseURL = server.baseUrl;
-});
-
-afterEach(() => server.close());
+const server = withFixtureServer();
 
 const answerResultUrl = (url: unknown) =>
-  server.on(RESULT_ROUTE, { body: { responsedata: { url } } });
+  server().on(RESULT_ROUTE, { body: { responsedata: { url } } });
 
 const errors = () => logged.filter((line) => line.level === 'error');
 
@@ -69,9 +61,11 @@ describe('exam result download', () => {
 
     await handleExamResultDownload('stu-ava', 'exm-mid');
 
-    expect(server.requestsTo(RESULT_ROUTE).map((r) => r.path)).toEqual([
-      '/app/parent/result/download?student_id=stu-ava&exam_id=exm-mid',
-    ]);
+    expect(
+      server()
+        .requestsTo(RESULT_ROUTE)
+        .map((r) => r.path),
+    ).toEqual(['/app/parent/result/download?student_id=stu-ava&exam_id=exm-mid']);
     expect(logged).toEqual([{ level: 'log', text: 'PDF URL:', value: url }]);
     const path = `${DOWNLOAD}Term%201-report-card.pdf`;
     expect(fakeFiles.state.downloads).toEqual([
@@ -104,7 +98,7 @@ describe('exam result download', () => {
 
     expect(fakePermissions.state.requests).toEqual(['WRITE_EXTERNAL_STORAGE']);
     expect(shownAlerts).toEqual([permissionDenied]);
-    expect(server.requests).toEqual([]);
+    expect(server().requests).toEqual([]);
     expect(fakeFiles.state.downloads).toEqual([]);
   });
 
@@ -114,7 +108,7 @@ describe('exam result download', () => {
     ['without responsedata', {}],
     ['with a url that is not text', { responsedata: { url: { href: 'x' } } }],
   ])('an answer %s shows "No PDF URL found" and downloads nothing', async (_, body) => {
-    server.on(RESULT_ROUTE, { body });
+    server().on(RESULT_ROUTE, { body });
 
     await handleExamResultDownload('stu-ava', 'exm-mid');
 
@@ -126,7 +120,7 @@ describe('exam result download', () => {
   it.each([
     {
       name: 'the address request fails',
-      prepare: () => server.on(RESULT_ROUTE, { status: 500 }),
+      prepare: () => server().on(RESULT_ROUTE, { status: 500 }),
       logs: 'Request failed with status code 500 (status 500) GET /app/parent/result/download',
     },
     {

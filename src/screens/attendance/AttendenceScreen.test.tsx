@@ -1,14 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { apiClient } from '../../api/apiClient';
 import { setActiveStudent } from '../../state/authSlice';
-import { type Answer, type FixtureServer, startFixtureServer } from '../../test/httpFixture';
+import { eventually, realWait } from '../../test/eventually';
+import { withFixtureServer } from '../../test/fixtureApi';
+import { type Answer, queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
 import { createTestStore } from '../../test/testStore';
 import { AttendenceScreen } from './AttendenceScreen';
@@ -56,55 +56,28 @@ function held() {
   return { answer, release };
 }
 
-// Requests go over node's http to a real local server, through the app's own client.
-const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
-let server: FixtureServer;
+const server = withFixtureServer();
 let script: Script;
 /** Answers that the test holds back, by "child month". */
 let holds: Record<string, Promise<Answer>>;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server = await startFixtureServer();
-  apiClient.defaults.baseURL = server.baseUrl;
-  apiClient.defaults.adapter = nodeHttp;
   script = { [AVA]: { '2024-05': MAY, '2024-04': APRIL, '2024-03': MARCH }, [BEN]: {} };
   holds = {};
   for (const child of [AVA, BEN]) {
-    server.on(`GET /app/parent/getAttendance/${child}`, async (request) => {
-      const month = new URL(request.path, 'http://fixture').searchParams.get('monthYear') ?? '';
+    server().on(`GET /app/parent/getAttendance/${child}`, async (request) => {
+      const month = queryOf(request).monthYear ?? '';
       const hold = holds[`${child} ${month}`];
       return hold ? hold : asAnswer(script[child]?.[month]);
     });
   }
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  await server.close();
-});
-
-/** Waits in real time for the answers over the socket, while the fake clock stands still. */
-async function eventually(check: () => void, attempts = 500): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
-    await act(async () => {
-      await realDelay(10);
-    });
-  }
-}
-
 /** Lets a held answer go and waits until the screen has taken it. */
 async function settle(release: () => void) {
   release();
-  await act(async () => {
-    await realDelay(100);
-  });
+  await realWait(100);
 }
 
 type DrawerRoutes = { Attendence: undefined; Elsewhere: undefined };
@@ -135,9 +108,9 @@ async function showAttendance() {
 }
 
 const monthsAsked = (child = AVA) =>
-  server
+  server()
     .requestsTo(`GET /app/parent/getAttendance/${child}`)
-    .map((r) => new URL(r.path, 'http://fixture').searchParams.get('monthYear'));
+    .map((r) => queryOf(r).monthYear);
 
 // The calendar hides its header from accessibility: reachable by test id only.
 const hidden = { includeHiddenElements: true };

@@ -1,7 +1,3 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
@@ -11,16 +7,10 @@ import { shownAlerts } from '../../test/fakeAlert';
 import { fakeFiles } from '../../test/fakeFiles';
 import { logged } from '../../test/logCapture';
 import { buildExamResult, buildExamSummary, buildSubjectMark } from '../../test/records';
-import {
-  AVA,
-  BEN,
-  cellsOf,
-  eventually,
-  queryOf,
-  renderExams,
-  settle,
-  withFixtureServer,
-} from './examHarness';
+import { AVA, BEN, cellsOf, renderExams, settle } from './examHarness';
+import { eventually, realWait } from '../../test/eventually';
+import { withFixtureServer } from '../../test/fixtureApi';
+import { queryOf } from '../../test/httpFixture';
 
 const DETAILS = 'GET /app/parent/exam/details';
 const RED = globalStyles.colors.BtnColor;
@@ -278,9 +268,7 @@ describe('fetching', () => {
       store.dispatch(setActiveStudent(BEN));
     });
     await eventually(() => expect(screen.getByRole('header')).toHaveTextContent("Ben's"));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await realWait(400);
     expect(screen.getByRole('header')).toHaveTextContent("Ben's");
   });
 

@@ -1,7 +1,3 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type ExamClass, type ExamResult } from '../../api/records';
@@ -9,15 +5,10 @@ import { globalStyles } from '../../components/globalStyles';
 import { setActiveStudent, setStudentProfile } from '../../state/authSlice';
 import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
-import {
-  AVA,
-  BEN,
-  eventually,
-  queryOf,
-  renderExams,
-  settle,
-  withFixtureServer,
-} from './examHarness';
+import { AVA, BEN, renderExams, settle } from './examHarness';
+import { eventually, realWait } from '../../test/eventually';
+import { withFixtureServer } from '../../test/fixtureApi';
+import { queryOf } from '../../test/httpFixture';
 
 const classesOf = (id: string) => `GET /app/parent/exam/classes/${id}`;
 const EXAMS = 'GET /app/parent/exam/student';
@@ -388,9 +379,7 @@ describe('failures', () => {
       store.dispatch(setActiveStudent(BEN));
     });
     await eventually(() => expect(screen.getByText("Ben's exam")).toBeOnTheScreen());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await realWait(400);
     expect(screen.queryByText("Ava's exam")).toBeNull();
     expect(screen.getByText("Ben's exam")).toBeOnTheScreen();
   });

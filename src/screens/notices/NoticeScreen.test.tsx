@@ -1,24 +1,12 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import {
-  AVA,
-  BEN,
-  eventually,
-  listOf,
-  MARK_READ,
-  renderNoticeStack,
-  serveNotices,
-  withFixtureServer,
-} from './noticesHarness';
+import { AVA, BEN, listOf, MARK_READ, renderNoticeStack, serveNotices } from './noticesHarness';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
 import { type Notice } from '../../api/records';
 import { setActiveStudent } from '../../state/authSlice';
+import { eventually, realWait } from '../../test/eventually';
+import { withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { buildNotice } from '../../test/records';
 
@@ -174,7 +162,7 @@ describe('the active student', () => {
 
     releaseAva();
     // Time for the held answer to arrive; it must change nothing.
-    await act(() => realDelay(150));
+    await realWait(150);
     expect(titles()).toEqual(['Choir practice', 'Book fair']);
     expect(store.getState().notices.unreadCount).toBe(1);
   });
@@ -194,7 +182,7 @@ describe('the active student', () => {
     act(() => store.dispatch(setActiveStudent(BEN)));
     await eventually(() => expect(titles()).toEqual(['Choir practice', 'Book fair']));
     act(() => jest.advanceTimersByTime(1999));
-    await act(() => realDelay(100));
+    await realWait(100);
     expect(contentOpacity()).toBe(0.5);
     expect(server().requestsTo(listOf(BEN))).toHaveLength(1);
 

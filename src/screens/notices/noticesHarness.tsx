@@ -1,19 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { apiClient } from '../../api/apiClient';
 import { type Notice } from '../../api/records';
 import { NoticeStackNavigator } from '../../navigation/NoticeStackNavigator';
 import { type NoticeStackParamList } from '../../navigation/routes';
 import { type AuthState } from '../../state/authSlice';
-import { type FixtureServer, startFixtureServer } from '../../test/httpFixture';
+import { type FixtureServer } from '../../test/httpFixture';
 import { createTestStore } from '../../test/testStore';
 
-// Test rig for the notice screens: the app's own notice stack, store and API
-// client, against a local fixture server.
+// Test rig for the notice screens: the app's own notice stack and store; the
+// tests point the real API client at a local fixture server.
 
 export const AVA = 'stu-ava';
 export const BEN = 'stu-ben';
@@ -47,24 +45,6 @@ export async function renderNoticeStack({
   };
 }
 
-/** A fixture server per test, with the API client pointed at it. */
-export function withFixtureServer(): () => FixtureServer {
-  let server: FixtureServer | undefined;
-  beforeEach(async () => {
-    server = await startFixtureServer();
-    apiClient.defaults.baseURL = server.baseUrl;
-  });
-  afterEach(async () => {
-    jest.useRealTimers();
-    await server?.close();
-    server = undefined;
-  });
-  return () => {
-    if (!server) throw new Error('the fixture server runs only inside a test');
-    return server;
-  };
-}
-
 /**
  * A school server in small: the list answers each notice's flag from what was
  * marked read so far, like the real one.
@@ -83,19 +63,4 @@ export function serveNotices(server: FixtureServer, lists: Record<string, Notice
     read.add(`${studentId}/${noticeId}`);
     return { body: { message: 'marked' } };
   });
-}
-
-/** Waits in real time until `check` passes, without moving fake timers. */
-export async function eventually(check: () => void, attempts = 200): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
-    await act(async () => {
-      await realDelay(10);
-    });
-  }
 }

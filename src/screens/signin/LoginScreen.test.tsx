@@ -1,17 +1,15 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { configureStore, type Middleware, Tuple } from '@reduxjs/toolkit';
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { eventually, renderSignIn, withFixtureServer } from './signInHarness';
+import { renderSignIn } from './signInHarness';
 import { config } from '../../config';
 import { authSlice, loginUser } from '../../state/authSlice';
 import { noticesSlice } from '../../state/noticesSlice';
 import { type AppStore } from '../../state/store';
+import { eventually } from '../../test/eventually';
 import { shownAlerts } from '../../test/fakeAlert';
+import { withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 
 const SEND_OTP = 'POST /app/parent/sendotp';

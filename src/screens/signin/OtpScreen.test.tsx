@@ -1,22 +1,14 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { TextInput } from 'react-native';
 
-import {
-  eventually,
-  MOBILE,
-  renderSignIn,
-  type RootNavigation,
-  withFixtureServer,
-} from './signInHarness';
+import { MOBILE, renderSignIn, type RootNavigation } from './signInHarness';
 import { rootRouteFor } from '../../app/AppNavigator';
 import { useAppSelector } from '../../state/hooks';
+import { eventually } from '../../test/eventually';
 import { shownAlerts } from '../../test/fakeAlert';
 import { fakePush } from '../../test/fakePush';
+import { withFixtureServer } from '../../test/fixtureApi';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildStudentSummary } from '../../test/records';
 

@@ -1,10 +1,9 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { eventually, renderSignIn, withFixtureServer } from './signInHarness';
+import { renderSignIn } from './signInHarness';
+import { eventually } from '../../test/eventually';
+import { withFixtureServer } from '../../test/fixtureApi';
+import { queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
 import { buildStudentSummary } from '../../test/records';
 
@@ -19,7 +18,7 @@ it('asks for the session students once, as one comma-joined list', async () => {
 
   await eventually(() => expect(server().requestsTo(STUDENTS)).toHaveLength(1));
   const [request] = server().requestsTo(STUDENTS);
-  expect(new URL(request?.path ?? '', 'http://fixture').searchParams.get('studentIds')).toBe('A,B');
+  expect(queryOf(request).studentIds).toBe('A,B');
 });
 
 describe('the cards', () => {

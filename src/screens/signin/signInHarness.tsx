@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,16 +9,14 @@ import { Provider } from 'react-redux';
 import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
 import { ProfilePage } from './ProfilePage';
-import { apiClient } from '../../api/apiClient';
 import { type RootStackParamList } from '../../navigation/routes';
 import { type AuthState } from '../../state/authSlice';
 import { useAppSelector } from '../../state/hooks';
 import { type AppStore } from '../../state/store';
-import { type FixtureServer, startFixtureServer } from '../../test/httpFixture';
 import { createTestStore } from '../../test/testStore';
 
 // Test rig for the sign-in screens: the real screens in a real root stack, the
-// app's store, and the real API client pointed at a local fixture server.
+// app's store; the tests point the real API client at a local fixture server.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -84,39 +81,4 @@ export async function renderSignIn({
     /** The root stack's routes, bottom first. */
     stackRoutes: () => navigation.getRootState()?.routes.map((r) => r.name),
   };
-}
-
-/** A fixture server per test, with the API client pointed at it. */
-export function withFixtureServer(): () => FixtureServer {
-  let server: FixtureServer | undefined;
-  beforeEach(async () => {
-    server = await startFixtureServer();
-    apiClient.defaults.baseURL = server.baseUrl;
-  });
-  afterEach(async () => {
-    await server?.close();
-    server = undefined;
-  });
-  return () => {
-    if (!server) throw new Error('the fixture server runs only inside a test');
-    return server;
-  };
-}
-
-/**
- * Waits in real time until `check` passes, without moving fake timers: the
- * answers come over real sockets while a test holds the clock still.
- */
-export async function eventually(check: () => void, attempts = 200): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
-    await act(async () => {
-      await realDelay(10);
-    });
-  }
 }

@@ -1,7 +1,3 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -10,10 +6,11 @@ import { Provider } from 'react-redux';
 import { DetailsScreen } from './DetailsScreen';
 import { REFRESH_WAIT_MS } from './usePullToRefresh';
 import { setActiveStudent } from '../../state/authSlice';
+import { eventually, realWait } from '../../test/eventually';
+import { withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { buildStudentProfile } from '../../test/records';
 import { createTestStore } from '../../test/testStore';
-import { eventually, withFixtureServer } from '../signin/signInHarness';
 
 const AVA = 'stu-ava';
 const BEN = 'stu-ben';
@@ -143,7 +140,7 @@ it('sends nothing without an active student and shows the empty values', async (
   await showProfile(null);
   await shown();
   // Give a stray request the time to arrive.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await realWait(50);
   expect(server().requests).toHaveLength(0);
   expect(screen.getByTestId('profile-name')).toHaveTextContent(' ', {
     exact: true,
@@ -182,7 +179,7 @@ it('fetches the new student once on a switch, and drops the answer for the old o
   act(() => store.dispatch(setActiveStudent(AVA)));
   act(() => store.dispatch(setActiveStudent(BEN)));
   await eventually(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ben '));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await realWait(400);
 
   expect(screen.getByTestId('profile-name')).toHaveTextContent('Ben ', {
     exact: true,

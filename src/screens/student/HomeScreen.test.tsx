@@ -1,11 +1,6 @@
-/**
- * @jest-environment node
- */
-// Node environment: axios sends over node's http to the local fixture server.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
@@ -16,13 +11,14 @@ import { HomeStackNavigator } from '../../navigation/HomeStackNavigator';
 import { type DrawerParamList } from '../../navigation/routes';
 import { type AuthState, setActiveStudent } from '../../state/authSlice';
 import { setUnreadCount } from '../../state/noticesSlice';
+import { eventually, realWait } from '../../test/eventually';
 import { fakePush } from '../../test/fakePush';
+import { withFixtureServer } from '../../test/fixtureApi';
 import { type Answer, type RecordedRequest } from '../../test/httpFixture';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildNotice, buildStudentProfile } from '../../test/records';
 import { createTestStore } from '../../test/testStore';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from '../notices/NoticeRow';
-import { eventually, withFixtureServer } from '../signin/signInHarness';
 
 // The details screen only shows what it was given.
 jest.mock('../notices/NoticeDetails', () => {
@@ -42,7 +38,7 @@ const MARK_READ = 'POST /app/parent/notice/mark-read';
 
 // Runs still on the way when a test ends finish before its server closes, so
 // they cannot log into the next test.
-afterEach(() => act(() => realDelay(100)));
+afterEach(() => realWait(100));
 const server = withFixtureServer();
 
 // The other sections draw their names; the dashboard's stack is the app's own.
@@ -108,7 +104,7 @@ const stepsFor = (id: string) =>
     .filter(Boolean);
 const runsFor = (id: string) => stepsFor(id).filter((step) => step === 'profile').length;
 /** Lets stray requests arrive before counting. */
-const settle = () => act(() => realDelay(150));
+const settle = () => realWait(150);
 
 const AVA_DATA: StudentData = {
   profile: buildStudentProfile({
@@ -364,7 +360,7 @@ describe('fetch sequence', () => {
 
     act(() => store.dispatch(setActiveStudent(BEN)));
     await shownName('Ben Okafor');
-    await act(() => realDelay(300));
+    await realWait(300);
 
     expect(screen.queryByText('Ava Lindqvist')).not.toBeOnTheScreen();
     expect(store.getState().auth.studentProfileData).toEqual(BEN_DATA.profile);
@@ -469,7 +465,7 @@ describe('pull-to-refresh', () => {
     act(() => store.dispatch(setActiveStudent(BEN)));
     await eventually(() => expect(stepsFor(BEN)).toHaveLength(4));
     act(() => jest.advanceTimersByTime(REFRESH_WAIT_MS - 1));
-    await act(() => realDelay(50));
+    await realWait(50);
     expect(stepsFor(BEN)).toHaveLength(4);
 
     act(() => jest.advanceTimersByTime(1));
