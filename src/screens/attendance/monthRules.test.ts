@@ -1,4 +1,4 @@
-/** @jest-environment ./src/screens/attendance/deviceZoneEnvironment.ts */
+/** @jest-environment ./src/test/deviceZoneEnvironment.ts */
 import type { AttendanceMonth } from '../../api/records';
 import {
   buildDayInfo,

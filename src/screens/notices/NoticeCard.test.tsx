@@ -1,4 +1,4 @@
-/** @jest-environment ./src/screens/attendance/deviceZoneEnvironment.ts */
+/** @jest-environment ./src/test/deviceZoneEnvironment.ts */
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, render, screen } from '@testing-library/react-native';
 

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/screens/attendance/deviceZoneEnvironment.ts */
+/** @jest-environment ./src/test/deviceZoneEnvironment.ts */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';

@@ -1,4 +1,4 @@
-/** @jest-environment ./src/screens/attendance/deviceZoneEnvironment.ts */
+/** @jest-environment ./src/test/deviceZoneEnvironment.ts */
 import { formatDate } from './profileValues';
 
 // The profile's dates are written in the phone's zone; a text without a zone is
