@@ -12,7 +12,7 @@ import { type Answer, queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
 import { createTestStore } from '../../test/testStore';
 import { AttendenceScreen } from './AttendenceScreen';
-import { REFRESH_WAIT_MS } from './useAttendance';
+import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
 
 const AVA = 'stu-ava';
 const BEN = 'stu-ben';

@@ -22,24 +22,17 @@ export function AttendenceScreen() {
     firstLoad,
     busy,
     refreshing,
+    refreshControl,
     calendar,
     handleDayPress,
     handleMonthChange,
-    handleRefresh,
   } = useAttendance();
   const marks = useMemo(() => buildDayMarks(records), [records]);
 
   return (
     <ScrollView
       contentContainerStyle={globalStyles.scrollContainer}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={handleRefresh}
-          colors={[BtnColor]}
-          tintColor={BtnColor}
-        />
-      }
+      refreshControl={<RefreshControl {...refreshControl} />}
       testID="attendance-scroll"
     >
       {firstLoad ? (

@@ -4,6 +4,7 @@ import { type DateData } from 'react-native-calendars';
 
 import { fetchAttendanceMonth } from '../../api/attendance';
 import { type AttendanceMonth } from '../../api/records';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { log } from '../../platform/log';
 import { useAppSelector } from '../../state/hooks';
 import {
@@ -18,8 +19,6 @@ import {
   NO_RECORD,
   ZERO_TOTALS,
 } from './monthRules';
-
-export const REFRESH_WAIT_MS = 2000;
 
 export interface HeaderDay {
   key: string;
@@ -49,7 +48,6 @@ const dayOf = (key: string, month: AttendanceMonth | undefined): HeaderDay => ({
   key,
   info: buildDayInfo(key, month ? getDayStatus(month, key) : NO_RECORD),
 });
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The attendance screen's month, header and loading state, with the fetches that fill them. */
 export function useAttendance() {
@@ -60,7 +58,6 @@ export function useAttendance() {
   const [header, setHeaderState] = useState<Header>({ today: null, selected: null });
   const [firstLoad, setFirstLoad] = useState(true);
   const [busy, setBusy] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   // A new generation re-creates the calendar, which then shows `start`'s month.
   const [calendar, setCalendar] = useState(() => ({
     generation: 0,
@@ -209,18 +206,15 @@ export function useAttendance() {
     if (focusedRef.current) void fetchAttendance('student');
   }, [activeStudent, fetchAttendance]);
 
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await wait(REFRESH_WAIT_MS);
-    if (!mountedRef.current) return;
-    if (focusedRef.current) {
+  const { refreshing, refreshControl } = usePullToRefresh(
+    useCallback(async () => {
+      // Nothing is fetched without focus; the next focus starts on the current month anyway.
+      if (!focusedRef.current) return;
       selectionRef.current = getCurrentMonth();
       await fetchAttendance('header');
-      if (!mountedRef.current) return;
-      recreateCalendar();
-    }
-    setRefreshing(false);
-  }, [fetchAttendance, recreateCalendar]);
+      if (mountedRef.current) recreateCalendar();
+    }, [fetchAttendance, recreateCalendar]),
+  );
 
   return {
     records,
@@ -229,9 +223,9 @@ export function useAttendance() {
     firstLoad,
     busy,
     refreshing,
+    refreshControl,
     calendar,
     handleDayPress,
     handleMonthChange,
-    handleRefresh,
   };
 }

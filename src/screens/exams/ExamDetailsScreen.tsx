@@ -10,6 +10,7 @@ import { type ExamSummary, type StudentId, type SubjectMark } from '../../api/re
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { handleExamResultDownload } from '../../components/downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type ExamStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
 import { useAppSelector } from '../../state/hooks';
@@ -17,7 +18,6 @@ import { type AppStore } from '../../state/store';
 import { ExamSummaryCard } from './ExamSummaryCard';
 import { isSet } from './gradeFlags';
 import { MarksTable } from './MarksTable';
-import { usePullToRefresh } from './usePullToRefresh';
 
 export const DOWNLOAD_DISABLED_COLOUR = '#b0b0b0';
 
@@ -64,7 +64,7 @@ export function ExamDetailsScreen({ route }: Props) {
     }, [fetchExamDetails, activeStudent, examId]),
   );
 
-  const { refreshing, onRefresh } = usePullToRefresh(
+  const { refreshing, refreshControl } = usePullToRefresh(
     useCallback(async () => {
       const student = store.getState().auth.activeStudent;
       if (student) await fetchExamDetails(student, examIdRef.current);
@@ -90,14 +90,7 @@ export function ExamDetailsScreen({ route }: Props) {
       testID="exam-details-page"
       style={styles.page}
       contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[globalStyles.colors.BtnColor]}
-          tintColor={globalStyles.colors.BtnColor}
-        />
-      }
+      refreshControl={<RefreshControl {...refreshControl} />}
     >
       <Text style={styles.heading} accessibilityRole="header">
         {summary?.examName ?? ''}

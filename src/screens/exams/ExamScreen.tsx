@@ -9,6 +9,7 @@ import { fetchExamClasses, fetchExamResults } from '../../api/exams';
 import { type ExamClass, type StudentId } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { NoDataFound } from '../../components/NoDataFound';
 import { type ExamStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
@@ -18,7 +19,6 @@ import { ClassFilter } from './ClassFilter';
 import { currentClassIdOf } from './classRule';
 import { ExamResultBlock } from './ExamResultBlock';
 import { examListReducer, type ExamListEvent, initialExamListState } from './examListState';
-import { usePullToRefresh } from './usePullToRefresh';
 
 /** The option list stays a moment after a choice, so the press is seen. */
 export const OPTIONS_CLOSE_DELAY_MS = 200;
@@ -126,7 +126,7 @@ export function ExamScreen({ navigation }: Props) {
     if (optionsOpen) setOptionsOpen(false);
   };
 
-  const { refreshing, onRefresh } = usePullToRefresh(
+  const { refreshing, refreshControl } = usePullToRefresh(
     useCallback(async () => {
       await fetchClasses();
       const student = store.getState().auth.activeStudent;
@@ -150,15 +150,7 @@ export function ExamScreen({ navigation }: Props) {
       contentContainerStyle={styles.content}
       // While the option list is open, the page holds still.
       scrollEnabled={!optionsOpen}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          enabled={!optionsOpen}
-          colors={[globalStyles.colors.BtnColor]}
-          tintColor={globalStyles.colors.BtnColor}
-        />
-      }
+      refreshControl={<RefreshControl {...refreshControl} enabled={!optionsOpen} />}
     >
       <Pressable
         testID="exam-page-area"

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { useStore } from 'react-redux';
@@ -11,12 +11,11 @@ import { type Notice, type StudentId } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setUnreadCount } from '../../state/noticesSlice';
 import { type RootState } from '../../state/store';
-
-const REFRESH_WAIT_MS = 2000;
 
 /** The notice board: every notice of the active student, unread ones grey. */
 export function NoticeScreen() {
@@ -25,8 +24,6 @@ export function NoticeScreen() {
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const [notices, setNotices] = useState<Notice[]>([]);
   const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [dimmed, setDimmed] = useState(false);
   const handlePress = useNoticePress(setNotices);
 
   const fetchNotices = useCallback(
@@ -54,20 +51,13 @@ export function NoticeScreen() {
     }, [activeStudent, fetchNotices]),
   );
 
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(refreshTimer.current), []);
-
-  const handleRefresh = useCallback(() => {
-    setRefreshing(true);
-    setDimmed(true);
-    refreshTimer.current = setTimeout(async () => {
+  const { refreshing, refreshControl } = usePullToRefresh(
+    useCallback(async () => {
       // The student of this moment, not of the pull.
       const studentId = store.getState().auth.activeStudent;
       if (studentId) await fetchNotices(studentId);
-      setDimmed(false);
-      setRefreshing(false);
-    }, REFRESH_WAIT_MS);
-  }, [fetchNotices, store]);
+    }, [fetchNotices, store]),
+  );
 
   const renderNotices = () => (
     <List.Section>
@@ -85,16 +75,9 @@ export function NoticeScreen() {
     <ScrollView
       testID="notice-board"
       contentContainerStyle={globalStyles.scrollContainer}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={handleRefresh}
-          colors={[globalStyles.colors.BtnColor]}
-          tintColor={globalStyles.colors.BtnColor}
-        />
-      }
+      refreshControl={<RefreshControl {...refreshControl} />}
     >
-      <View testID="notice-board-content" style={[styles.content, dimmed && styles.dimmed]}>
+      <View testID="notice-board-content" style={[styles.content, refreshing && styles.dimmed]}>
         {loading ? (
           <View style={globalStyles.loaderContainer}>
             <AnimatedLoader />

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { DetailsScreen } from './DetailsScreen';
-import { REFRESH_WAIT_MS } from './usePullToRefresh';
+import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
 import { withFixtureServer } from '../../test/fixtureApi';

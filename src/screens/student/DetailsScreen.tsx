@@ -3,11 +3,11 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useStore } from 'react-redux';
 
 import { classWithSection, orNA, orNADate, orNothing } from './profileValues';
-import { usePullToRefresh } from './usePullToRefresh';
 import { type StudentId, type StudentInfo, type StudentProfile } from '../../api/records';
 import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { log } from '../../platform/log';
 import { useAppSelector } from '../../state/hooks';
@@ -167,7 +167,7 @@ export function DetailsScreen() {
     void fetchStudentProfile(activeStudent).then((record) => showProfile(activeStudent, record));
   }, [activeStudent, showProfile]);
 
-  const { refreshing, onRefresh } = usePullToRefresh(
+  const { refreshing, refreshControl } = usePullToRefresh(
     useCallback(async () => {
       const studentId = store.getState().auth.activeStudent;
       if (studentId) showProfile(studentId, await fetchStudentProfile(studentId));
@@ -189,14 +189,7 @@ export function DetailsScreen() {
       testID="student-profile"
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[RED]}
-          tintColor={RED}
-        />
-      }
+      refreshControl={<RefreshControl {...refreshControl} />}
     >
       <View testID="student-profile-cards" style={refreshing && styles.dimmed}>
         <View style={styles.card}>

@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
-import { REFRESH_WAIT_MS } from './usePullToRefresh';
+import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
 import { type AttendanceMonth, type Notice, type StudentProfile } from '../../api/records';
 import { HomeStackNavigator } from '../../navigation/HomeStackNavigator';
 import { type DrawerParamList } from '../../navigation/routes';

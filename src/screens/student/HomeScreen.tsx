@@ -7,7 +7,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Button, List } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { usePullToRefresh } from './usePullToRefresh';
 import { fetchAttendanceMonth } from '../../api/attendance';
 import { fetchNoticeList } from '../../api/notices';
 import { registerPushToken } from '../../api/pushTokens';
@@ -15,6 +14,7 @@ import { type Notice, type StudentId, type StudentProfile } from '../../api/reco
 import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
@@ -148,7 +148,7 @@ export function HomeScreen({ navigation }: Props) {
     return push.onTokenRefresh((token) => void sendTokenToServer(token));
   }, [mobileNumber]);
 
-  const { refreshing, onRefresh } = usePullToRefresh(fetchData);
+  const { refreshing, refreshControl } = usePullToRefresh(fetchData);
 
   if (loading) {
     return (
@@ -164,14 +164,7 @@ export function HomeScreen({ navigation }: Props) {
     <ScrollView
       testID="dashboard"
       contentContainerStyle={globalStyles.scrollContainer}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[RED]}
-          tintColor={RED}
-        />
-      }
+      refreshControl={<RefreshControl {...refreshControl} />}
     >
       <View style={globalStyles.container}>
         <View testID="student-card" style={styles.studentCard}>
