@@ -1,3 +1,5 @@
+// Expo's web runtime (fast refresh and error overlay in development).
+import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';
