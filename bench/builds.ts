@@ -30,11 +30,16 @@ function exportWeb(projectDir: string, outDir: string): void {
   // Settings would be inlined into one build and not the other.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   rmSync(outDir, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // The source maps tell which packages fill the bundles; browsers fetch them for devtools only.
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    {
+      cwd: projectDir,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
 }
 
 export function buildApp(): void {
@@ -72,17 +77,86 @@ export interface BundleSize {
   gzip: number;
 }
 
-/** The JavaScript a browser downloads for the first page: every bundle of the export. */
-export function bundleSize(webDir: string): BundleSize {
-  const jsDir = join(webDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
-  if (files.length === 0) throw new Error(`No bundle in ${jsDir}`);
+const jsDir = (webDir: string) => join(webDir, '_expo', 'static', 'js', 'web');
+
+/** The bundles the page itself loads; the others are fetched when the app asks for them. */
+export function entryBundles(webDir: string): string[] {
+  const html = readFileSync(join(webDir, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)];
+  return names.map((match) => match[1]!);
+}
+
+export const allBundles = (webDir: string) =>
+  readdirSync(jsDir(webDir)).filter((name) => name.endsWith('.js'));
+
+export function bundleSize(webDir: string, names: readonly string[]): BundleSize {
+  if (names.length === 0) throw new Error(`No bundle in ${jsDir(webDir)}`);
   let raw = 0;
   let gzip = 0;
-  for (const name of files) {
-    const content = readFileSync(join(jsDir, name));
+  for (const name of names) {
+    const content = readFileSync(join(jsDir(webDir), name));
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }
-  return { files: files.length, raw, gzip };
+  return { files: names.length, raw, gzip };
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The numbers of one source-map segment (base64 VLQ). */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+const packageOf = (source: string) =>
+  /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ??
+  (/(^|\/)src\//.test(source) ? "the app's own src/" : 'other');
+
+/** Bytes of minified code per package, read from the bundles' source maps. */
+export function bytesByPackage(webDir: string, names: readonly string[]): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const name of names) {
+    const mapFile = join(jsDir(webDir), `${name}.map`);
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    const lines = readFileSync(join(jsDir(webDir), name), 'utf8').split('\n');
+    let source = 0;
+    for (const [index, line] of map.mappings.split(';').entries()) {
+      const length = lines[index]?.length ?? 0;
+      let column = 0;
+      let owner: string | undefined;
+      // Columns restart on every line; the source index runs on through the file.
+      for (const segment of line.split(',').filter(Boolean)) {
+        const [columnStep = 0, sourceStep] = decodeSegment(segment);
+        const next = column + columnStep;
+        if (owner) totals.set(owner, (totals.get(owner) ?? 0) + next - column);
+        column = next;
+        if (sourceStep !== undefined) {
+          source += sourceStep;
+          owner = packageOf(map.sources[source] ?? '');
+        } else {
+          owner = undefined;
+        }
+      }
+      if (owner) totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, length - column));
+    }
+  }
+  return totals;
 }

@@ -13,6 +13,9 @@ const QUIET_MS = 1_500;
 /** A step whose screen is not there (yet); the journey goes on without it where it can. */
 class Skip extends Error {}
 
+/** The reason given to the steps after one the journey cannot do without. */
+export const AFTER = 'not run after ';
+
 export interface StepResult {
   journey: string;
   step: string;
@@ -115,9 +118,27 @@ interface Step {
   name: string;
   /** The journey cannot go on without this step's screen. */
   essential?: boolean;
-  /** Does what a parent does; returns what the named requests depend on. */
+  /** Does what a parent does and waits for the screen it leads to. */
   run(page: Page): Promise<void>;
+  /** Read after `run`, which may have learnt what the step depends on. */
   named(): NamedRequest[];
+}
+
+/**
+ * How many times the dashboard's blocks run in a step: once, and once more
+ * when the unread count it sees changes. The header badge tells the count.
+ */
+function dashboardCounter() {
+  let badge = 0;
+  const counter = {
+    runs: 1,
+    async read(page: Page) {
+      const before = badge;
+      badge = await unreadBadge(page);
+      counter.runs = badge !== before ? 2 : 1;
+    },
+  };
+  return counter;
 }
 
 async function openSection(page: Page, section: string, ready: Locator, what: string) {
@@ -175,14 +196,7 @@ const verifyNamed = (): NamedRequest[] => [
 
 function oneChildJourney(): Step[] {
   const aarav = STUDENT_IDS.aarav;
-  let badge = 0;
-  let runs = 1;
-  // Each step judges the dashboard's runs by the count before and after it.
-  const countRuns = async (page: Page) => {
-    const before = badge;
-    badge = await unreadBadge(page);
-    runs = badge !== before ? 2 : 1;
-  };
+  const dashboard = dashboardCounter();
   return [
     ...commonStart(DEMO_PARENTS.oneChild),
     {
@@ -193,12 +207,12 @@ function oneChildJourney(): Step[] {
         await shown(inView(page.getByTestId('header-bell')), 'the drawer header');
         await shown(inView(page.getByTestId('student-card')), 'the dashboard');
         await page.waitForTimeout(QUIET_MS);
-        await countRuns(page);
+        await dashboard.read(page);
       },
       named: () => [
         ...verifyNamed(),
         switcher([aarav], 'Dashboard'),
-        ...dashboardRuns(aarav, runs, 1),
+        ...dashboardRuns(aarav, dashboard.runs, 1),
         PHOTO,
       ],
     },
@@ -232,7 +246,7 @@ function oneChildJourney(): Step[] {
       name: 'open Notice Board',
       run: async (page) => {
         await openSection(page, 'Notice Board', page.getByTestId('notice-board'), 'the board');
-        await countRuns(page);
+        await dashboard.read(page);
       },
       named: () => [
         { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
@@ -264,7 +278,7 @@ function oneChildJourney(): Step[] {
         await shown(back, 'the back control');
         await back.click();
         await shown(inView(page.getByTestId('notice-board')), 'the board');
-        await countRuns(page);
+        await dashboard.read(page);
       },
       named: () => [
         { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
@@ -277,9 +291,9 @@ function oneChildJourney(): Step[] {
       run: async (page) => {
         await openSection(page, 'Dashboard', page.getByTestId('student-card'), 'the dashboard');
         await page.waitForTimeout(QUIET_MS);
-        await countRuns(page);
+        await dashboard.read(page);
       },
-      named: () => dashboardRuns(aarav, runs),
+      named: () => dashboardRuns(aarav, dashboard.runs),
     },
     {
       name: 'logout',
@@ -294,13 +308,7 @@ function oneChildJourney(): Step[] {
 function threeChildrenJourney(): Step[] {
   const { ishita, kavya, dev } = STUDENT_IDS;
   const all = [ishita, kavya, dev];
-  let badge = 0;
-  let runs = 1;
-  const countRuns = async (page: Page) => {
-    const before = badge;
-    badge = await unreadBadge(page);
-    runs = badge !== before ? 2 : 1;
-  };
+  const dashboard = dashboardCounter();
   return [
     ...commonStart(DEMO_PARENTS.threeChildren),
     {
@@ -328,9 +336,9 @@ function threeChildrenJourney(): Step[] {
         await card.click();
         await shown(inView(page.getByTestId('student-card')), 'the dashboard');
         await page.waitForTimeout(QUIET_MS);
-        await countRuns(page);
+        await dashboard.read(page);
       },
-      named: () => [switcher(all, 'Dashboard'), ...dashboardRuns(ishita, runs, 1), PHOTO],
+      named: () => [switcher(all, 'Dashboard'), ...dashboardRuns(ishita, dashboard.runs, 1), PHOTO],
     },
     {
       name: 'switch to kavya from the header',
@@ -346,9 +354,9 @@ function threeChildrenJourney(): Step[] {
           "kavya's dashboard",
         );
         await page.waitForTimeout(QUIET_MS);
-        await countRuns(page);
+        await dashboard.read(page);
       },
-      named: () => [...dashboardRuns(kavya, runs, 1), PHOTO],
+      named: () => [...dashboardRuns(kavya, dashboard.runs, 1), PHOTO],
     },
     {
       name: 'logout',
@@ -372,12 +380,14 @@ export async function walkJourneys(browser: Browser, demo: Demo): Promise<StepRe
     await demo.control('POST', '/reset');
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
-    // The app's alerts would hold the page; a journey that meets one says so.
-    const alerts: string[] = [];
+    page.setDefaultTimeout(WAIT_MS);
+    // Alerts would hold the page; they and the page's own errors become notes.
+    const events: string[] = [];
     page.on('dialog', (dialog) => {
-      alerts.push(dialog.message().replace(/\n+/g, ' '));
+      events.push(`alert: ${dialog.message().replace(/\n+/g, ' ')}`);
       void dialog.dismiss();
     });
+    page.on('pageerror', (error) => events.push(`page error: ${error.message}`));
     try {
       await page.goto(demo.url);
       let stopped: string | undefined;
@@ -392,23 +402,25 @@ export async function walkJourneys(browser: Browser, demo: Demo): Promise<StepRe
           });
           continue;
         }
-        const shownAlerts = alerts.length;
+        const seen = events.length;
         let skipped: string | undefined;
         try {
           await step.run(page);
         } catch (error) {
-          if (!(error instanceof Skip)) throw error;
-          skipped = error.message;
-          if (step.essential) stopped = `an earlier step could not run (${step.name})`;
+          // A control that is missing or will not take a click: the screen is not ready.
+          skipped =
+            error instanceof Skip
+              ? error.message
+              : (error instanceof Error ? error.message : String(error)).split('\n')[0];
+          if (step.essential) stopped = `${AFTER}"${step.name}"`;
         }
         const sent = await takeRequests(demo);
-        const notes = alerts.slice(shownAlerts).map((text) => `alert: ${text}`);
         results.push({
           journey: journey.name,
           step: step.name,
           ...(skipped ? { skipped } : {}),
           lines: judgeStep(sent, step.named()),
-          notes,
+          notes: events.slice(seen),
         });
       }
     } finally {

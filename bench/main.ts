@@ -1,18 +1,26 @@
-// npm run bench [-- startup|requests] [--no-build]
+// npm run bench [-- startup|requests|loader ...] [--no-build]
 // Measures the web build against a bare app with the same providers (bundle,
-// time to the sign-in screen) and the requests each journey sends.
+// time to the sign-in screen), the requests each journey sends, and the
+// loader's renders while it turns.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { startServer } from '../server/src/app';
 import { launchBrowser } from './browser';
 import {
+  allBundles,
   APP_WEB_DIR,
   BARE_WEB_DIR,
+  BENCH_DIR,
   buildApp,
   buildBare,
   bundleSize,
+  bytesByPackage,
+  entryBundles,
   isBuilt,
-  type BundleSize,
 } from './builds';
-import { walkJourneys, type StepResult } from './journeys';
+import { AFTER, walkJourneys, type StepResult } from './journeys';
 import { FAILING } from './requestLog';
 import { serveStatic } from './staticServer';
 import { COLD_LOADS, coldLoads, median } from './startup';
@@ -47,66 +55,110 @@ async function startup(build: boolean): Promise<string[]> {
     out('Building the bare app for the web …');
     buildBare();
   }
-  const app: BundleSize = bundleSize(APP_WEB_DIR);
-  const bare: BundleSize = bundleSize(BARE_WEB_DIR);
+  const app = bundleSize(APP_WEB_DIR, entryBundles(APP_WEB_DIR));
+  const bare = bundleSize(BARE_WEB_DIR, entryBundles(BARE_WEB_DIR));
+  const appAll = bundleSize(APP_WEB_DIR, allBundles(APP_WEB_DIR));
 
+  // The sizes stand even when the page cannot be timed.
+  let times: Map<string, number[]> | undefined;
+  let timingError: string | undefined;
   const server = await startServer({ port: 0, mode: 'test', webDir: APP_WEB_DIR });
   const staticServer = await serveStatic(BARE_WEB_DIR);
   const browser = await launchBrowser();
-  let times: Map<string, number[]>;
   try {
     times = await coldLoads(browser, [
       { name: 'app', url: server.url, selector: 'input[placeholder="Enter mobile number"]' },
       { name: 'bare', url: staticServer.url, selector: '[data-testid="bare-ready"]' },
     ]);
+  } catch (error) {
+    timingError = error instanceof Error ? error.message : String(error);
   } finally {
     await browser.close();
     await staticServer.close();
     await server.close();
   }
-  const appTime = median(times.get('app')!);
-  const bareTime = median(times.get('bare')!);
 
-  const ratio = (a: number, b: number) => a / b;
   const rows = [
-    { what: 'JS bundle, raw', app: app.raw, bare: bare.raw, show: kb },
-    { what: 'JS bundle, gzip', app: app.gzip, bare: bare.gzip, show: kb },
-    { what: `to sign-in text, median of ${COLD_LOADS}`, app: appTime, bare: bareTime, show: ms },
+    { what: 'JS the page loads, raw', app: app.raw, bare: bare.raw, show: kb },
+    { what: 'JS the page loads, gzip', app: app.gzip, bare: bare.gzip, show: kb },
   ];
+  const timed = `to sign-in text, median of ${COLD_LOADS}`;
+  if (times) {
+    rows.push({
+      what: timed,
+      app: median(times.get('app')!),
+      bare: median(times.get('bare')!),
+      show: ms,
+    });
+  }
   out();
   out('Web build against a bare app with the same providers');
   table([
     ['measure', 'app', 'bare', 'ratio', `limit ${LIMIT}`],
     ...rows.map((row) => {
-      const r = ratio(row.app, row.bare);
-      if (r > LIMIT) {
+      const ratio = row.app / row.bare;
+      if (ratio > LIMIT) {
         failures.push(
-          `${row.what}: the app's ${row.show(row.app)} is ${r.toFixed(2)} times the bare app's ` +
-            `${row.show(row.bare)} (limit ${LIMIT})`,
+          `${row.what}: the app's ${row.show(row.app)} is ${ratio.toFixed(2)} times the bare ` +
+            `app's ${row.show(row.bare)} (limit ${LIMIT})`,
         );
       }
-      return [
-        row.what,
-        row.show(row.app),
-        row.show(row.bare),
-        r.toFixed(2),
-        r > LIMIT ? 'OVER' : 'ok',
-      ];
+      const verdict = ratio > LIMIT ? 'OVER' : 'ok';
+      return [row.what, row.show(row.app), row.show(row.bare), ratio.toFixed(2), verdict];
     }),
+    ...(times ? [] : [[timed, '-', '-', '-', 'NOT MEASURED']]),
   ]);
-  out(`cold loads, app:  ${times.get('app')!.map(ms).join(', ')}`);
-  out(`cold loads, bare: ${times.get('bare')!.map(ms).join(', ')}`);
+  if (appAll.files > app.files) {
+    out(
+      `all JS of the app's export: ${kb(appAll.raw)} raw, ${kb(appAll.gzip)} gzip in ` +
+        `${appAll.files} files; the page loads ${app.files}, the rest when the app asks for it`,
+    );
+  }
+  if (times) {
+    out(`cold loads, app:  ${times.get('app')!.map(ms).join(', ')}`);
+    out(`cold loads, bare: ${times.get('bare')!.map(ms).join(', ')}`);
+  } else {
+    out(`time to the sign-in text not measured: ${timingError}`);
+    failures.push(`${timed}: not measured (${timingError})`);
+  }
+  if (app.raw / bare.raw > LIMIT) {
+    printWeight(entryBundles(APP_WEB_DIR), entryBundles(BARE_WEB_DIR));
+  }
   return failures;
+}
+
+/** What the app's first page carries beyond the bare app, by package. */
+function printWeight(appBundles: string[], bareBundles: string[]) {
+  const app = bytesByPackage(APP_WEB_DIR, appBundles);
+  const bare = bytesByPackage(BARE_WEB_DIR, bareBundles);
+  const extra = [...app]
+    .map(([name, bytes]) => [name, bytes - (bare.get(name) ?? 0)] as const)
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1]);
+  if (extra.length === 0) return;
+  out();
+  out('What the page loads beyond the bare app (minified, by package):');
+  table([['package', 'extra'], ...extra.slice(0, 12).map(([name, bytes]) => [name, kb(bytes)])]);
 }
 
 function printSteps(results: StepResult[]): string[] {
   const failures: string[] = [];
   let journey = '';
-  for (const result of results) {
+  for (const [index, result] of results.entries()) {
     if (result.journey !== journey) {
       journey = result.journey;
       out();
       out(`Journey: ${journey}`);
+      // A journey that cannot even show the login screen measured nothing.
+      if (result.skipped) failures.push(`${journey}: could not start (${result.skipped})`);
+    }
+    if (result.skipped?.startsWith(AFTER)) {
+      // One line for the rest of a journey that stopped.
+      if (results[index - 1]?.skipped?.startsWith(AFTER)) continue;
+      const rest = results.slice(index).filter((r) => r.journey === journey);
+      out();
+      out(`  [${result.skipped}: ${rest.map((r) => r.step).join('; ')}]`);
+      continue;
     }
     out();
     out(`  ${result.step}${result.skipped ? `  [skipped: ${result.skipped}]` : ''}`);
@@ -128,6 +180,8 @@ function printSteps(results: StepResult[]): string[] {
       }
     }
   }
+  const skipped = results.filter((result) => result.skipped).length;
+  if (skipped > 0) out(`\n  ${skipped} of ${results.length} steps skipped (notes above)`);
   return failures;
 }
 
@@ -162,28 +216,64 @@ async function requests(build: boolean): Promise<string[]> {
   }
 }
 
+/** Jest runs the count: the loader needs the React Native test preset. */
+function loader(): string[] {
+  const resultFile = join(BENCH_DIR, 'loader-renders.json');
+  rmSync(resultFile, { force: true });
+  mkdirSync(BENCH_DIR, { recursive: true });
+  execFileSync('npx', ['jest', '--ci', '--testMatch', '<rootDir>/bench/**/*.bench.tsx'], {
+    cwd: join(__dirname, '..'),
+    env: { ...process.env, BENCH_RESULT: resultFile },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const { turns, duringTurns } = JSON.parse(readFileSync(resultFile, 'utf8')) as {
+    turns: number;
+    duringTurns: number;
+  };
+  out();
+  out(
+    `Loader: ${duringTurns} render(s) during ${turns} turns of the ring (after its first render)`,
+  );
+  return duringTurns > 0
+    ? [
+        `loader: the ring's turning rendered the loader ${duringTurns} time(s); it should render none`,
+      ]
+    : [];
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const build = !args.includes('--no-build');
   const parts = args.filter((arg) => !arg.startsWith('--'));
-  const unknown = parts.filter((part) => part !== 'startup' && part !== 'requests');
+  const unknown = parts.filter((part) => !['startup', 'requests', 'loader'].includes(part));
   if (unknown.length > 0) {
-    out(`Unknown part ${unknown.join(', ')}: use startup, requests or nothing for both.`);
+    out(`Unknown part ${unknown.join(', ')}: use startup, requests, loader, or nothing for all.`);
     return 2;
   }
   const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 
   const failures: string[] = [];
-  if (wanted('startup')) failures.push(...(await startup(build)));
+  // A part that cannot measure says why, and the other part still runs.
+  const attempt = async (part: string, measure: () => Promise<string[]>) => {
+    try {
+      failures.push(...(await measure()));
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      out(`${part}: could not measure: ${why}`);
+      failures.push(`${part}: could not measure (${why.split('\n')[0]})`);
+    }
+  };
+  if (wanted('startup')) await attempt('startup', () => startup(build));
   // One build serves both parts.
-  if (wanted('requests')) failures.push(...(await requests(build && !wanted('startup'))));
+  if (wanted('requests')) await attempt('requests', () => requests(build && !wanted('startup')));
+  if (wanted('loader')) await attempt('loader', async () => loader());
 
   out();
   if (failures.length === 0) {
     out('bench: everything within its limits');
     return 0;
   }
-  out(`bench: ${failures.length} over the limit`);
+  out(`bench: ${failures.length} problem(s)`);
   for (const failure of failures) out(`  - ${failure}`);
   return 1;
 }

@@ -33,13 +33,20 @@ export async function timeToVisible(browser: Browser, url: string, selector: str
       requestAnimationFrame(everyFrame);
     })();`);
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt,
-      undefined,
-      { timeout: 30_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    try {
+      const handle = await page.waitForFunction(
+        () => (window as unknown as { __shownAt?: number }).__shownAt,
+        undefined,
+        { timeout: 30_000 },
+      );
+      return (await handle.jsonValue()) as number;
+    } catch {
+      const why = errors.length > 0 ? `; the page threw: ${errors.join(' | ')}` : '';
+      throw new Error(`${url} never showed ${selector} within 30 s${why}`);
+    }
   } finally {
     await context.close();
   }
