@@ -10,7 +10,7 @@ import { AppNavigator } from '../app/AppNavigator';
 import { globalStyles } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { fakePush } from '../test/fakePush';
-import { pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
+import { allAnswered, pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
 import { logged } from '../test/logCapture';
 import { buildExamResult, buildNotice, buildStudentSummary } from '../test/records';
 import { createTestStore } from '../test/testStore';
@@ -101,6 +101,8 @@ const icons = () =>
     .map((icon) => [icon.props.name, icon.props.color])
     .filter(([name]) => name !== 'bell-outline');
 
+// The shell is checked while each header's own fetches (students, unread
+// count) are on the way; each test ends once their answers have landed.
 describe('sections and header', () => {
   it('lists the four sections in order, the current one in the theme colour', async () => {
     const { ref } = await showDrawer();
@@ -123,6 +125,7 @@ describe('sections and header', () => {
 
     fireEvent.press(screen.getByLabelText('Go to Dashboard'));
     expect(ref.getCurrentRoute()?.name).toBe('Home');
+    await allAnswered();
   });
 
   it('slides in front, without darkening, under a header in the theme colour', async () => {
@@ -135,6 +138,7 @@ describe('sections and header', () => {
     const header = screen.UNSAFE_getByProps({ headerTintColor: 'white' }).props;
     expect(header.headerStyle).toEqual({ backgroundColor: globalStyles.colors.BtnColor });
     expect(header.title).toBe('Dashboard');
+    await allAnswered();
   });
 
   type Section = 'Dashboard' | 'Exam' | 'Notice Board';
@@ -170,6 +174,7 @@ describe('sections and header', () => {
       expect(drawerLayout().props.swipeEnabled).toBe(true);
       expect(ref.getCurrentRoute()?.name).not.toBe(route);
       expect(focusedSection()).toBe(section);
+      await allAnswered();
     },
   );
 
@@ -186,6 +191,7 @@ describe('sections and header', () => {
     await screen.findByText('AttendenceScreen');
     act(() => ref.navigate('DRAWER', { screen: 'Exam' }));
     expect(ref.getCurrentRoute()?.name).toBe('Exam Details');
+    await allAnswered();
   });
 
   it('the bell opens the notice list, also when the board was left on a notice', async () => {
@@ -202,6 +208,7 @@ describe('sections and header', () => {
 
     fireEvent.press(screen.getByLabelText('Notifications'));
     expect(ref.getCurrentRoute()?.name).toBe('Notice');
+    await allAnswered();
   });
 });
 

@@ -1,4 +1,5 @@
 import { apiClient } from '../api/apiClient';
+import { eventually } from './eventually';
 import { type FixtureServer, startFixtureServer } from './httpFixture';
 
 // The same transport in every test environment: node's http, as the server
@@ -12,15 +13,22 @@ const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('htt
  */
 export function withFixtureServer(): () => FixtureServer {
   let server: FixtureServer | undefined;
+  let counters: { request: number; response: number } | undefined;
   const { baseURL, adapter } = apiClient.defaults;
   beforeEach(async () => {
     server = await startFixtureServer();
     apiClient.defaults.baseURL = server.baseUrl;
     apiClient.defaults.adapter = nodeHttp;
+    counters = countUnanswered();
   });
   afterEach(async () => {
     // A test that ended on fake timers must not hold the close back.
     jest.useRealTimers();
+    if (counters) {
+      apiClient.interceptors.request.eject(counters.request);
+      apiClient.interceptors.response.eject(counters.response);
+    }
+    unanswered = 0;
     await server?.close();
     server = undefined;
     apiClient.defaults.baseURL = baseURL;
@@ -30,6 +38,43 @@ export function withFixtureServer(): () => FixtureServer {
     if (!server) throw new Error('the fixture server runs only inside a test');
     return server;
   };
+}
+
+// Requests sent through the API client whose answer the app has not finished with.
+let unanswered = 0;
+
+// Added after the app's own interceptors, so an answer counts once the
+// client's renewal and resend are over; the caller's own steps follow in the
+// same turn, before anything else runs.
+function countUnanswered() {
+  const request = apiClient.interceptors.request.use((config) => {
+    unanswered += 1;
+    return config;
+  });
+  const response = apiClient.interceptors.response.use(
+    (answer) => {
+      unanswered -= 1;
+      return answer;
+    },
+    (error: unknown) => {
+      unanswered -= 1;
+      return Promise.reject(error);
+    },
+  );
+  return { request, response };
+}
+
+/**
+ * Waits until the app has handled the answer of every request it sent: a test
+ * that started fetches it does not wait for otherwise ends with this, so no
+ * answer lands after it.
+ */
+export async function allAnswered(): Promise<void> {
+  await eventually(() => {
+    if (unanswered > 0) {
+      throw new Error(`${unanswered} request(s) still without a handled answer`);
+    }
+  });
 }
 
 /** Points the API client at a port where nothing listens any more. */

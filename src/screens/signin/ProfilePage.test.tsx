@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderSignIn } from './signInHarness';
 import { eventually } from '../../test/eventually';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
 import { buildStudentSummary } from '../../test/records';
@@ -17,8 +17,11 @@ it('asks for the session students once, as one comma-joined list', async () => {
   await renderSignIn({ route: 'ProfilePage', auth: choosing });
 
   await eventually(() => expect(server().requestsTo(STUDENTS)).toHaveLength(1));
-  const [request] = server().requestsTo(STUDENTS);
-  expect(queryOf(request).studentIds).toBe('A,B');
+  await allAnswered();
+  // Still one once the answer is in.
+  const requests = server().requestsTo(STUDENTS);
+  expect(requests).toHaveLength(1);
+  expect(queryOf(requests[0]).studentIds).toBe('A,B');
 });
 
 describe('the cards', () => {

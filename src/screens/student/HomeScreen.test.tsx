@@ -13,7 +13,7 @@ import { type AuthState, setActiveStudent } from '../../state/authSlice';
 import { setUnreadCount } from '../../state/noticesSlice';
 import { eventually, realWait } from '../../test/eventually';
 import { fakePush } from '../../test/fakePush';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { type Answer, type RecordedRequest } from '../../test/httpFixture';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildNotice, buildStudentProfile } from '../../test/records';
@@ -38,7 +38,7 @@ const MARK_READ = 'POST /app/parent/notice/mark-read';
 
 // Runs still on the way when a test ends finish before its server closes, so
 // they cannot log into the next test.
-afterEach(() => realWait(100));
+afterEach(allAnswered);
 const server = withFixtureServer();
 
 // The other sections draw their names; the dashboard's stack is the app's own.
