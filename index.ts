@@ -1,4 +1,5 @@
-// Expo's web runtime (fast refresh and error overlay in development).
+// Expo's runtime first: its polyfills, error handling and the loader of split bundles.
+import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 

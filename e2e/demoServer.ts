@@ -30,6 +30,18 @@ export const demo = {
     return requests;
   },
   clearRequests: () => control('DELETE', '/requests'),
+  /** Resolves once the app has sent nothing for `quietMs`. */
+  async settled(quietMs = 500, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    let count = (await demo.requests()).length;
+    while (Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, quietMs));
+      const now = (await demo.requests()).length;
+      if (now === count) return;
+      count = now;
+    }
+    throw new Error(`the app was still sending requests after ${timeoutMs} ms`);
+  },
   publishNotice: (studentId: string, title: string, push: 'notification' | 'data' | 'none') =>
     control('POST', '/notices', { studentId, title, push }),
   failNext: (path: string, status: number, count = 1) =>

@@ -15,6 +15,8 @@ test('a fresh start shows the login route', async ({ app }) => {
 test('an expired access token is renewed and the request goes through', async ({ app }) => {
   await signIn(app, DEMO_PARENTS.oneChild);
   await expect(app.getByTestId('header-bell')).toBeVisible();
+  // Whatever the first page still has on the way must not take part in the renewal.
+  await demo.settled();
 
   await demo.expireTokens();
   await demo.clearRequests();

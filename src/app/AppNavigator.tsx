@@ -1,15 +1,28 @@
 import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 
 import { type RootStackParamList } from '../navigation/routes';
-import { DrawerNavigator } from '../navigation/DrawerNavigator';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { ProfilePage } from '../screens/signin/ProfilePage';
 import { useAppSelector } from '../state/hooks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The signed-in app is its own bundle in the browser build, so the sign-in
+// screen does not wait for the calendar, the HTML renderer and the rest.
+const loadDrawer = () =>
+  import('../navigation/DrawerNavigator').then((module) => ({ default: module.DrawerNavigator }));
+const LazyDrawer = lazy(loadDrawer);
+
+function SignedInApp() {
+  return (
+    <Suspense fallback={null}>
+      <LazyDrawer />
+    </Suspense>
+  );
+}
 
 type RootRoute = keyof RootStackParamList;
 
@@ -36,6 +49,11 @@ export function AppNavigator({ navigationRef }: Props) {
 
   // Runs after mount and on a new login state or student list; never on the
   // active student alone, so screens that pick a student move on by themselves.
+  // Fetched once the first screen is up, so signing in never waits for it.
+  useEffect(() => {
+    void loadDrawer();
+  }, []);
+
   useEffect(() => {
     if (!navigationRef.isReady()) return;
     const route = rootRouteFor({ isLoggedIn, studentProfiles, activeStudent });
@@ -48,7 +66,7 @@ export function AppNavigator({ navigationRef }: Props) {
       <Stack.Screen name="login" component={LoginScreen} />
       <Stack.Screen name="otp" component={OtpScreen} />
       <Stack.Screen name="ProfilePage" component={ProfilePage} />
-      <Stack.Screen name="DRAWER" component={DrawerNavigator} />
+      <Stack.Screen name="DRAWER" component={SignedInApp} />
     </Stack.Navigator>
   );
 }
