@@ -49,11 +49,6 @@ export function AppNavigator({ navigationRef }: Props) {
 
   // Runs after mount and on a new login state or student list; never on the
   // active student alone, so screens that pick a student move on by themselves.
-  // Fetched once the first screen is up, so signing in never waits for it.
-  useEffect(() => {
-    void loadDrawer();
-  }, []);
-
   useEffect(() => {
     if (!navigationRef.isReady()) return;
     const route = rootRouteFor({ isLoggedIn, studentProfiles, activeStudent });
