@@ -1,12 +1,11 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import { AppNavigator } from './AppNavigator';
 import { type RootStackParamList } from '../navigation/routes';
 import { logout, setActiveStudent, VerifyUser } from '../state/authSlice';
 import { type AuthState } from '../state/authSlice';
+import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 
 // The routing is under test, not the screens: each route draws its own name.
@@ -15,27 +14,11 @@ jest.mock('../screens/signin/OtpScreen', () => ({ OtpScreen: () => null }));
 jest.mock('../screens/signin/ProfilePage', () => ({ ProfilePage: () => null }));
 jest.mock('../navigation/DrawerNavigator', () => ({ DrawerNavigator: () => null }));
 
-type Ref = ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
-
 async function start(auth: Partial<AuthState>) {
   const test = createTestStore({ auth });
-  let ref: Ref | undefined;
-  function Root() {
-    const navigationRef = useNavigationContainerRef<RootStackParamList>();
-    useEffect(() => {
-      ref = navigationRef;
-    }, [navigationRef]);
-    return (
-      <Provider store={test.store}>
-        <NavigationContainer ref={navigationRef}>
-          <AppNavigator navigationRef={navigationRef} />
-        </NavigationContainer>
-      </Provider>
-    );
-  }
-  render(<Root />);
-  await act(async () => {});
-  const stack = () => ref?.getRootState()?.routes.map((route) => route.name);
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await renderInApp(<AppNavigator navigationRef={ref} />, test.store, ref);
+  const stack = () => ref.getRootState()?.routes.map((route) => route.name);
   return { ...test, stack };
 }
 

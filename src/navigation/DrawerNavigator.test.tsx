@@ -1,9 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Notice } from '../api/records';
 import { AppNavigator } from '../app/AppNavigator';
@@ -13,6 +10,7 @@ import { fakePush } from '../test/fakePush';
 import { allAnswered, pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
 import { logged } from '../test/logCapture';
 import { buildExamResult, buildNotice, buildStudentSummary } from '../test/records';
+import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { type RootStackParamList } from './routes';
 
@@ -28,8 +26,6 @@ jest.mock('../screens/exams/ExamScreen', () => named('ExamScreen'));
 jest.mock('../screens/exams/ExamDetailsScreen', () => named('ExamDetailsScreen'));
 jest.mock('../screens/notices/NoticeScreen', () => named('NoticeScreen'));
 jest.mock('../screens/notices/NoticeDetails', () => named('NoticeDetails'));
-
-type Ref = ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
 
 const AVA = 'stu-ava';
 const BEN = 'stu-ben';
@@ -68,28 +64,12 @@ async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
       ...auth,
     },
   });
-  let ref: Ref | undefined;
-  function Root() {
-    const navigationRef = useNavigationContainerRef<RootStackParamList>();
-    useEffect(() => {
-      ref = navigationRef;
-    }, [navigationRef]);
-    return (
-      <PaperProvider>
-        <Provider store={test.store}>
-          <NavigationContainer ref={navigationRef}>
-            <AppNavigator navigationRef={navigationRef} />
-          </NavigationContainer>
-        </Provider>
-      </PaperProvider>
-    );
-  }
-  render(<Root />);
-  await act(async () => {});
-  const drawer = () => ref!.getRootState()?.routes[0]?.state;
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await renderInApp(<AppNavigator navigationRef={ref} />, test.store, ref);
+  const drawer = () => ref.getRootState()?.routes[0]?.state;
   const focusedSection = () => drawer()?.routes[drawer()?.index ?? 0]?.name;
-  const rootRoutes = () => (ref!.getRootState()?.routes ?? []).map((route) => route.name);
-  return { ...test, ref: ref!, focusedSection, rootRoutes };
+  const rootRoutes = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
+  return { ...test, ref, focusedSection, rootRoutes };
 }
 
 const drawerLayout = () => screen.UNSAFE_getByProps({ drawerType: 'front' });

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { globalStyles } from '../components/globalStyles';
 import { withFixtureServer } from '../test/fixtureApi';
 import { queryOf } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
 import { buildStudentSummary } from '../test/records';
+import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { ProfileMenu } from './ProfileMenu';
 
@@ -33,11 +33,7 @@ async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 2
   const test = createTestStore({
     auth: { isLoggedIn: true, studentProfiles: ['stu-ava', 'stu-ben'], activeStudent: 'stu-ava' },
   });
-  render(
-    <Provider store={test.store}>
-      <ProfileMenu />
-    </Provider>,
-  );
+  await renderInApp(<ProfileMenu />, test.store);
   await waitFor(() => expect(server().requestsTo(STUDENTS)).toHaveLength(1));
   await act(async () => {});
   return test;

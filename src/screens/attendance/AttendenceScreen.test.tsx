@@ -1,15 +1,14 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
 import { withFixtureServer } from '../../test/fixtureApi';
 import { type Answer, queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
+import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 import { AttendenceScreen } from './AttendenceScreen';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
@@ -90,19 +89,14 @@ async function showAttendance() {
   });
   await test.rehydrated();
   const navigation = createNavigationContainerRef<DrawerRoutes>();
-  render(
-    <PaperProvider>
-      <Provider store={test.store}>
-        <NavigationContainer ref={navigation}>
-          <Drawer.Navigator initialRouteName="Attendence">
-            <Drawer.Screen name="Attendence" component={AttendenceScreen} />
-            <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-          </Drawer.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </PaperProvider>,
+  await renderInApp(
+    <Drawer.Navigator initialRouteName="Attendence">
+      <Drawer.Screen name="Attendence" component={AttendenceScreen} />
+      <Drawer.Screen name="Elsewhere" component={Elsewhere} />
+    </Drawer.Navigator>,
+    test.store,
+    navigation,
   );
-  await act(async () => {});
   const go = (route: keyof DrawerRoutes) => act(() => navigation.navigate(route));
   return { ...test, go };
 }

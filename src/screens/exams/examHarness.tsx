@@ -1,13 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { screen, within } from '@testing-library/react-native';
 
 import { type ExamResult } from '../../api/records';
 import { type ExamStackParamList } from '../../navigation/routes';
 import { type AuthState } from '../../state/authSlice';
 import { realWait } from '../../test/eventually';
+import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 import { ExamDetailsScreen } from './ExamDetailsScreen';
 import { ExamScreen } from './ExamScreen';
@@ -34,30 +33,17 @@ export async function renderExams({ auth, details }: ExamRigOptions = {}) {
   });
   await rehydrated();
   const navigation = createNavigationContainerRef<ExamStackParamList>();
-  render(
-    <PaperProvider>
-      <Provider store={store}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName={details ? 'Exam Details' : 'Exam Page'}
-            screenOptions={{ animation: 'none' }}
-          >
-            <Stack.Screen
-              name="Exam Page"
-              component={ExamScreen}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen
-              name="Exam Details"
-              component={ExamDetailsScreen}
-              initialParams={details}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
-    </PaperProvider>,
+  await renderInApp(
+    <Stack.Navigator
+      initialRouteName={details ? 'Exam Details' : 'Exam Page'}
+      screenOptions={{ animation: 'none' }}
+    >
+      <Stack.Screen name="Exam Page" component={ExamScreen} options={{ headerShown: false }} />
+      <Stack.Screen name="Exam Details" component={ExamDetailsScreen} initialParams={details} />
+    </Stack.Navigator>,
+    store,
+    navigation,
   );
-  await act(async () => {});
   return { store, navigation };
 }
 

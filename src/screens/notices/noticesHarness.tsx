@@ -1,13 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { type Notice } from '../../api/records';
 import { NoticeStackNavigator } from '../../navigation/NoticeStackNavigator';
 import { type NoticeStackParamList } from '../../navigation/routes';
 import { type AuthState } from '../../state/authSlice';
 import { type FixtureServer } from '../../test/httpFixture';
+import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 
 // Test rig for the notice screens: the app's own notice stack and store; the
@@ -28,16 +26,7 @@ export async function renderNoticeStack({
   });
   await rehydrated();
   const navigation = createNavigationContainerRef<NoticeStackParamList>();
-  render(
-    <PaperProvider>
-      <Provider store={store}>
-        <NavigationContainer ref={navigation}>
-          <NoticeStackNavigator />
-        </NavigationContainer>
-      </Provider>
-    </PaperProvider>,
-  );
-  await act(async () => {});
+  await renderInApp(<NoticeStackNavigator />, store, navigation);
   return {
     store,
     navigation,

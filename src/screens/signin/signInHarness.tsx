@@ -1,10 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
 import { LoginScreen } from './LoginScreen';
 import { OtpScreen } from './OtpScreen';
@@ -13,6 +10,7 @@ import { type RootStackParamList } from '../../navigation/routes';
 import { type AuthState } from '../../state/authSlice';
 import { useAppSelector } from '../../state/hooks';
 import { type AppStore } from '../../state/store';
+import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 
 // Test rig for the sign-in screens: the real screens in a real root stack, the
@@ -65,16 +63,7 @@ export async function renderSignIn({
       <Stack.Screen name="DRAWER" component={DrawerStandIn} />
     </Stack.Navigator>
   );
-  render(
-    <PaperProvider>
-      <Provider store={appStore}>
-        <NavigationContainer ref={navigation}>
-          {wrap ? wrap(stack, navigation) : stack}
-        </NavigationContainer>
-      </Provider>
-    </PaperProvider>,
-  );
-  await act(async () => {});
+  await renderInApp(wrap ? wrap(stack, navigation) : stack, appStore, navigation);
   return {
     store: appStore,
     currentRoute: () => navigation.getCurrentRoute()?.name,

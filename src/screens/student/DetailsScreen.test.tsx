@@ -1,7 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
 import { DetailsScreen } from './DetailsScreen';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
@@ -10,6 +8,7 @@ import { eventually, realWait } from '../../test/eventually';
 import { withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { buildStudentProfile } from '../../test/records';
+import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 
 const AVA = 'stu-ava';
@@ -22,13 +21,7 @@ async function showProfile(activeStudent: string | null = AVA) {
     auth: { isLoggedIn: true, studentProfiles: [AVA, BEN], activeStudent },
   });
   await test.rehydrated();
-  render(
-    <PaperProvider>
-      <Provider store={test.store}>
-        <DetailsScreen />
-      </Provider>
-    </PaperProvider>,
-  );
+  await renderInApp(<DetailsScreen />, test.store);
   return test.store;
 }
 

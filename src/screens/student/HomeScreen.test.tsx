@@ -1,9 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { Provider } from 'react-redux';
 
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
 import { type AttendanceMonth, type Notice, type StudentProfile } from '../../api/records';
@@ -17,6 +15,7 @@ import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { type Answer, type RecordedRequest } from '../../test/httpFixture';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildNotice, buildStudentProfile } from '../../test/records';
+import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from '../notices/NoticeRow';
 
@@ -161,16 +160,7 @@ async function showDashboard({
   });
   await test.rehydrated();
   const navigation = createNavigationContainerRef<DrawerParamList>();
-  render(
-    <PaperProvider>
-      <Provider store={test.store}>
-        <NavigationContainer ref={navigation}>
-          <TestDrawer />
-        </NavigationContainer>
-      </Provider>
-    </PaperProvider>,
-  );
-  await act(async () => {});
+  await renderInApp(<TestDrawer />, test.store, navigation);
   return { store: test.store, navigation };
 }
 

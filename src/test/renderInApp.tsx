@@ -1,0 +1,31 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+
+import { type AppStore } from '../state/store';
+
+/**
+ * Renders `ui` under the providers the app puts around its screens: the UI
+ * kit's theme, the store and, given a ref, a navigation container. Resolves
+ * once the first effects have run.
+ */
+export async function renderInApp<ParamList extends ParamListBase>(
+  ui: ReactNode,
+  store: AppStore,
+  navigation?: NavigationContainerRefWithCurrent<ParamList>,
+): Promise<void> {
+  render(
+    <PaperProvider>
+      <Provider store={store}>
+        {navigation ? <NavigationContainer ref={navigation}>{ui}</NavigationContainer> : ui}
+      </Provider>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
