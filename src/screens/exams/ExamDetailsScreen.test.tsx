@@ -40,80 +40,29 @@ const ART = buildSubjectMark({
 });
 const MUSIC = buildSubjectMark({ subjectName: 'Music', obtainedMark: 40, assignedGrade: '' });
 
+// The grade column's parts: the head's fourth cell needs the flag exactly true,
+// the rows' grades any set flag, the total's grade a set flag and an overall grade.
+const HEAD = ['Subject', 'Total Marks', 'Obtained Marks'];
+const ROWS = [
+  ['Mathematics', '100', '88'],
+  ['Art', '-', 'B+'],
+  ['Music', '100', '40'],
+];
+const GRADED_ROWS = [
+  ['Mathematics', '100', '88', 'A'],
+  ['Art', '-', 'B+', 'B+'],
+  ['Music', '100', '40', '-'],
+];
+const TOTAL = ['Total', '300', '241'];
+
 describe('marks table', () => {
   it.each<[string, unknown, ExamSummary['overallGrade'], string[], string[][], string[]]>([
-    [
-      'exactly true',
-      true,
-      'A',
-      ['Subject', 'Total Marks', 'Obtained Marks', 'Grade'],
-      [
-        ['Mathematics', '100', '88', 'A'],
-        ['Art', '-', 'B+', 'B+'],
-        ['Music', '100', '40', '-'],
-      ],
-      ['Total', '300', '241', 'A'],
-    ],
-    [
-      'the text "true"',
-      'true',
-      'A',
-      ['Subject', 'Total Marks', 'Obtained Marks'],
-      [
-        ['Mathematics', '100', '88', 'A'],
-        ['Art', '-', 'B+', 'B+'],
-        ['Music', '100', '40', '-'],
-      ],
-      ['Total', '300', '241', 'A'],
-    ],
-    [
-      'the number 1',
-      1,
-      'A',
-      ['Subject', 'Total Marks', 'Obtained Marks'],
-      [
-        ['Mathematics', '100', '88', 'A'],
-        ['Art', '-', 'B+', 'B+'],
-        ['Music', '100', '40', '-'],
-      ],
-      ['Total', '300', '241', 'A'],
-    ],
-    [
-      'false',
-      false,
-      'A',
-      ['Subject', 'Total Marks', 'Obtained Marks'],
-      [
-        ['Mathematics', '100', '88'],
-        ['Art', '-', 'B+'],
-        ['Music', '100', '40'],
-      ],
-      ['Total', '300', '241'],
-    ],
-    [
-      'absent',
-      undefined,
-      'A',
-      ['Subject', 'Total Marks', 'Obtained Marks'],
-      [
-        ['Mathematics', '100', '88'],
-        ['Art', '-', 'B+'],
-        ['Music', '100', '40'],
-      ],
-      ['Total', '300', '241'],
-    ],
-    [
-      'true, with an empty overall grade',
-      true,
-      '',
-      ['Subject', 'Total Marks', 'Obtained Marks', 'Grade'],
-      [
-        ['Mathematics', '100', '88', 'A'],
-        ['Art', '-', 'B+', 'B+'],
-        ['Music', '100', '40', '-'],
-      ],
-      ['Total', '300', '241'],
-    ],
+    ['exactly true', true, 'A', [...HEAD, 'Grade'], GRADED_ROWS, [...TOTAL, 'A']],
+    ['the text "true"', 'true', 'A', HEAD, GRADED_ROWS, [...TOTAL, 'A']],
+    ['the number 1', 1, 'A', HEAD, GRADED_ROWS, [...TOTAL, 'A']],
+    ['false', false, 'A', HEAD, ROWS, TOTAL],
+    ['absent', undefined, 'A', HEAD, ROWS, TOTAL],
+    ['true, with an empty overall grade', true, '', [...HEAD, 'Grade'], GRADED_ROWS, TOTAL],
   ])('with the grade flag %s', async (_case, grade, overallGrade, head, rows, total) => {
     await showDetails(
       buildExamSummary({
