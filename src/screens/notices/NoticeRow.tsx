@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 
 import { NoticeCard } from './NoticeCard';
 import { isNoticeRead } from './noticePress';
@@ -38,6 +38,29 @@ export function NoticeRow({ notice, onPress }: Props) {
         <NoticeCard notice={notice} />
       </Card>
     </Pressable>
+  );
+}
+
+/** The rows of a list of notices, in order. */
+export function NoticeList({
+  notices,
+  onPress,
+  testID,
+}: {
+  notices: Notice[];
+  onPress: (notice: Notice) => void;
+  testID?: string;
+}) {
+  return (
+    <List.Section testID={testID}>
+      {notices.map((notice, index) => (
+        <NoticeRow
+          key={notice._id ?? `notice-${index}`}
+          notice={notice}
+          onPress={() => onPress(notice)}
+        />
+      ))}
+    </List.Section>
   );
 }
 

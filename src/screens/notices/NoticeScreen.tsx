@@ -1,10 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { NoticeRow } from './NoticeRow';
+import { NoticeList } from './NoticeRow';
 import { countUnread, useNoticePress } from './noticePress';
 import { fetchNoticeList } from '../../api/notices';
 import { type Notice, type StudentId } from '../../api/records';
@@ -59,18 +58,6 @@ export function NoticeScreen() {
     }, [fetchNotices, store]),
   );
 
-  const renderNotices = () => (
-    <List.Section>
-      {notices.map((notice, index) => (
-        <NoticeRow
-          key={notice._id ?? `notice-${index}`}
-          notice={notice}
-          onPress={() => void handlePress(notice)}
-        />
-      ))}
-    </List.Section>
-  );
-
   return (
     <ScrollView
       testID="notice-board"
@@ -83,7 +70,7 @@ export function NoticeScreen() {
             <AnimatedLoader />
           </View>
         ) : notices.length > 0 ? (
-          renderNotices()
+          <NoticeList notices={notices} onPress={(notice) => void handlePress(notice)} />
         ) : (
           <NoDataFound message="No notices available" />
         )}

@@ -4,7 +4,7 @@ import { type CompositeScreenProps, useFocusEffect } from '@react-navigation/nat
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { fetchAttendanceMonth } from '../../api/attendance';
@@ -31,7 +31,7 @@ import {
   getStatusColor,
   ZERO_TOTALS,
 } from '../attendance/monthRules';
-import { NoticeRow } from '../notices/NoticeRow';
+import { NoticeList } from '../notices/NoticeRow';
 import { countUnread, useNoticePress } from '../notices/noticePress';
 
 type Props = CompositeScreenProps<
@@ -229,15 +229,11 @@ export function HomeScreen({ navigation }: Props) {
           </View>
         </View>
         {recentNotices.length > 0 ? (
-          <List.Section testID="recent-notices">
-            {recentNotices.map((notice, index) => (
-              <NoticeRow
-                key={notice._id ?? `notice-${index}`}
-                notice={notice}
-                onPress={() => void handlePress(notice)}
-              />
-            ))}
-          </List.Section>
+          <NoticeList
+            testID="recent-notices"
+            notices={recentNotices}
+            onPress={(notice) => void handlePress(notice)}
+          />
         ) : (
           <Text style={styles.noNotices}>No notices available</Text>
         )}
