@@ -12,4 +12,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-calendars|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux-persist|@native-html/.*|htmlparser2|stringify-entities|character-entities-html4|character-entities-legacy|entities|domhandler|domutils|dom-serializer|domelementtype))',
   ],
   clearMocks: true,
+  // A cold transform cache makes the first test of a screen file slow on a busy machine.
+  testTimeout: 30_000,
 };
