@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { type Answer, queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
 import { renderInApp } from '../../test/renderInApp';
@@ -172,6 +172,7 @@ describe('the month on screen', () => {
     expect(markOf('2024-05-09')).toBeUndefined();
     expect(markOf('2024-05-04')).toBeUndefined();
     expect(monthsAsked()).toEqual(['2024-05']);
+    await allAnswered();
   });
 
   it.each<[string, Answer, string[]]>([

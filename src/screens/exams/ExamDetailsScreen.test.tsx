@@ -9,7 +9,7 @@ import { logged } from '../../test/logCapture';
 import { buildExamResult, buildExamSummary, buildSubjectMark } from '../../test/records';
 import { AVA, BEN, cellsOf, renderExams, settle } from './examHarness';
 import { eventually, realWait } from '../../test/eventually';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
 
 const DETAILS = 'GET /app/parent/exam/details';
@@ -244,6 +244,7 @@ describe('fetching', () => {
     await eventually(() => expect(control().props.refreshing).toBe(false));
     expect(screen.getByRole('header')).toHaveTextContent('After');
     expect(server().requestsTo(DETAILS)).toHaveLength(2);
+    await allAnswered();
   });
 });
 

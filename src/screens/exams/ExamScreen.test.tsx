@@ -7,7 +7,7 @@ import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
 import { AVA, BEN, renderExams, settle } from './examHarness';
 import { eventually, realWait } from '../../test/eventually';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
 
 const classesOf = (id: string) => `GET /app/parent/exam/classes/${id}`;
@@ -162,6 +162,7 @@ describe('class filter', () => {
     await eventually(() => expect(screen.getByText('Grade 5 Term 1')).toBeOnTheScreen());
     expect(screen.queryByText('Grade 4 Term 1')).toBeNull();
     expect(examRequests()).toEqual(['cls-4', 'cls-5']);
+    await allAnswered();
   });
 
   it('holds the page still while the list is open, and a tap beside the controls closes it', async () => {
@@ -241,6 +242,7 @@ describe('result block', () => {
     await eventually(() => expect(server().requestsTo(classesOf(AVA))).toHaveLength(2));
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
     expect(selectField()).toHaveTextContent('Grade 4▼');
+    await allAnswered();
   });
 });
 
@@ -322,6 +324,7 @@ describe('refresh', () => {
     expect(selectField()).toHaveTextContent('Grade 4▼');
     expect(server().requestsTo(classesOf(AVA))).toHaveLength(2);
     expect(examRequests().slice(-1)).toEqual(['cls-4']);
+    await allAnswered();
   });
 });
 
@@ -382,5 +385,6 @@ describe('failures', () => {
     await realWait(400);
     expect(screen.queryByText("Ava's exam")).toBeNull();
     expect(screen.getByText("Ben's exam")).toBeOnTheScreen();
+    await allAnswered();
   });
 });

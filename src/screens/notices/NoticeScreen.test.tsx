@@ -6,7 +6,7 @@ import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
 import { type Notice } from '../../api/records';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { buildNotice } from '../../test/records';
 
@@ -193,5 +193,6 @@ describe('the active student', () => {
     expect(refreshControl().refreshing).toBe(false);
     expect(server().requestsTo(listOf(AVA))).toHaveLength(1);
     expect(within(screen.getByTestId('notice-board')).queryByText('Sports day')).toBeNull();
+    await allAnswered();
   });
 });

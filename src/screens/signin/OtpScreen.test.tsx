@@ -8,7 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { eventually } from '../../test/eventually';
 import { shownAlerts } from '../../test/fakeAlert';
 import { fakePush } from '../../test/fakePush';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildStudentSummary } from '../../test/records';
 
@@ -228,6 +228,7 @@ describe('countdown', () => {
       // The fade-out ends the notice.
       act(() => jest.advanceTimersByTime(500));
       expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+      await allAnswered();
     },
   );
 
@@ -295,6 +296,7 @@ describe('verify', () => {
     expect(logged).toContainEqual({ level: 'log', text: 'FCM Token:', value: '…123456' });
     expect(JSON.stringify(logged)).not.toContain(fakePush.state.token);
     expect(shownAlerts).toEqual([]);
+    await allAnswered();
   });
 
   it.each([

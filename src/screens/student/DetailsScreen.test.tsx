@@ -5,7 +5,7 @@ import { DetailsScreen } from './DetailsScreen';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { buildStudentProfile } from '../../test/records';
 import { renderInApp } from '../../test/renderInApp';
@@ -217,5 +217,6 @@ describe('pull-to-refresh', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(server().requestsTo(profileOf(AVA))).toHaveLength(1);
     expect(server().requestsTo(profileOf(BEN))).toHaveLength(2);
+    await allAnswered();
   });
 });

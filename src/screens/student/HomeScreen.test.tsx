@@ -225,6 +225,7 @@ describe('fetch sequence', () => {
     await showDashboard({ auth: { activeStudent: BEN }, unreadCount: BEN_UNREAD });
     await shownName('Ben Okafor');
     expect(screen.getByText('Grade 7 ', { normalizer: (t) => t })).toBeOnTheScreen();
+    await allAnswered();
   });
 
   it('ends the loader with an empty card when the first profile request fails', async () => {
@@ -466,6 +467,7 @@ describe('pull-to-refresh', () => {
     expect(opacity('summary-present')).toBe(1);
     expect(stepsFor(AVA)).toEqual(['profile', 'attendance', 'limited', 'full']);
     expect(totalsShown()).toEqual([0, 1, 0, 0]);
+    await allAnswered();
   });
 });
 
@@ -514,6 +516,7 @@ describe('presses', () => {
     act(() => navigation.navigate('Dashboard'));
     fireEvent.press(screen.getByTestId('notices-view-more'));
     await eventually(() => expect(screen.getByText('Notice board')).toBeOnTheScreen());
+    await allAnswered();
   });
 });
 
