@@ -1,9 +1,9 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AuthBackdrop, AuthLogo } from './AuthBackdrop';
+import { AuthLayout, authStyles } from './AuthLayout';
 import { globalStyles } from '../../components/globalStyles';
 import { config } from '../../config';
 import { type RootStackParamList } from '../../navigation/routes';
@@ -56,65 +56,62 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <AuthBackdrop />
-      <View style={styles.content}>
-        <AuthLogo />
-        <Text style={styles.subtitle}>School ERP Software</Text>
-        <TextInput
-          style={styles.input}
-          value={mobileNumber}
-          onChangeText={setMobileNumber}
-          placeholder="Enter mobile number"
-          placeholderTextColor="#888"
-          keyboardType="phone-pad"
-          maxLength={10}
-          accessibilityLabel="Mobile number"
-          testID="login-mobile-number"
-        />
-        <Pressable
-          style={styles.button}
-          onPress={handleLogin}
-          accessibilityRole="button"
-          accessibilityLabel="Continue"
-          accessibilityState={{ busy }}
-          testID="login-continue"
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="login-busy" />
-          ) : (
-            <Text style={styles.buttonLabel}>Continue</Text>
-          )}
-        </Pressable>
-      </View>
-      <Text style={styles.footer}>
-        By continuing, you agree to our{' '}
-        <Text
-          style={styles.link}
-          onPress={openTerms}
-          accessibilityRole="link"
-          testID="login-terms-link"
-        >
-          Terms & Conditions
-        </Text>{' '}
-        and{' '}
-        <Text
-          style={styles.link}
-          onPress={openTerms}
-          accessibilityRole="link"
-          testID="login-privacy-link"
-        >
-          Privacy Policy
+    <AuthLayout
+      footer={
+        <Text style={authStyles.footer}>
+          By continuing, you agree to our{' '}
+          <Text
+            style={styles.link}
+            onPress={openTerms}
+            accessibilityRole="link"
+            testID="login-terms-link"
+          >
+            Terms & Conditions
+          </Text>{' '}
+          and{' '}
+          <Text
+            style={styles.link}
+            onPress={openTerms}
+            accessibilityRole="link"
+            testID="login-privacy-link"
+          >
+            Privacy Policy
+          </Text>
+          .
         </Text>
-        .
-      </Text>
-    </View>
+      }
+    >
+      <Text style={styles.subtitle}>School ERP Software</Text>
+      <TextInput
+        style={styles.input}
+        value={mobileNumber}
+        onChangeText={setMobileNumber}
+        placeholder="Enter mobile number"
+        placeholderTextColor="#888"
+        keyboardType="phone-pad"
+        maxLength={10}
+        accessibilityLabel="Mobile number"
+        testID="login-mobile-number"
+      />
+      <Pressable
+        style={[authStyles.button, styles.button]}
+        onPress={handleLogin}
+        accessibilityRole="button"
+        accessibilityLabel="Continue"
+        accessibilityState={{ busy }}
+        testID="login-continue"
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" testID="login-busy" />
+        ) : (
+          <Text style={authStyles.buttonLabel}>Continue</Text>
+        )}
+      </Pressable>
+    </AuthLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   subtitle: { color: BtnColor, fontSize: 18, fontWeight: '600', marginBottom: 28 },
   input: {
     alignSelf: 'stretch',
@@ -128,23 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginBottom: 16,
   },
-  button: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 8,
-    backgroundColor: BtnColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  footer: {
-    position: 'absolute',
-    bottom: 20,
-    left: 24,
-    right: 24,
-    textAlign: 'center',
-    fontSize: 12,
-    color: '#777777',
-  },
+  button: { backgroundColor: BtnColor },
   link: { color: BtnColor, textDecorationLine: 'underline' },
 });

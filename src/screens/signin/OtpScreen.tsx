@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { AuthBackdrop, AuthLogo } from './AuthBackdrop';
+import { AuthLayout, authStyles } from './AuthLayout';
 import { REFRESH_TOKEN_SERVICE } from '../../api/credentials';
 import { registerPushToken } from '../../api/pushTokens';
 import { globalStyles } from '../../components/globalStyles';
@@ -129,76 +129,75 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   return (
-    <View style={styles.screen}>
-      <AuthBackdrop />
-      <View style={styles.content}>
-        <AuthLogo />
-        <Text style={styles.subtitle}> OTP sent to {mobileNumber}</Text>
-        <View style={styles.row}>
-          {digits.map((digit, index) => (
-            <TextInput
-              key={index}
-              ref={(box) => {
-                boxes.current[index] = box;
-              }}
-              style={[styles.box, expired && styles.boxExpired]}
-              value={digit}
-              onChangeText={(text) => handleChange(text, index)}
-              onKeyPress={(event) => handleKeyPress(event, index)}
-              keyboardType="number-pad"
-              maxLength={1}
-              editable={!expired}
-              autoFocus={index === 0}
-              accessibilityLabel={`OTP digit ${index + 1}`}
-              testID={`otp-digit-${index + 1}`}
-            />
-          ))}
-        </View>
-        <Pressable
-          style={[styles.button, { backgroundColor: canVerify ? BtnColor : GREY }]}
-          onPress={handleVerify}
-          disabled={!canVerify}
-          accessibilityRole="button"
-          accessibilityLabel="Verify"
-          accessibilityState={{ disabled: !canVerify }}
-          testID="otp-verify"
-        >
-          <Text style={styles.buttonLabel}>Verify</Text>
-        </Pressable>
-        {expired ? (
-          <Text style={[styles.countdown, styles.expired]}>OTP Expired</Text>
-        ) : (
-          <Text style={styles.countdown}>OTP expires in {formatCountdown(secondsLeft)}</Text>
-        )}
-        <Pressable
-          onPress={handleResendOTP}
-          disabled={!expired}
-          accessibilityRole="button"
-          accessibilityLabel="Resend OTP"
-          accessibilityState={{ disabled: !expired }}
-          testID="otp-resend"
-          hitSlop={8}
-        >
-          <Text style={[styles.resend, { color: expired ? BtnColor : GREY }]}>Resend OTP</Text>
-        </Pressable>
+    <AuthLayout
+      footer={
+        <>
+          <Text style={authStyles.footer}>Quorin School ERP Software · secure parent sign-in</Text>
+          <Snackbar
+            visible={noticeShown}
+            onDismiss={() => setNoticeShown(false)}
+            duration={Number.POSITIVE_INFINITY}
+            action={{ label: 'OK', onPress: () => setNoticeShown(false) }}
+            testID="otp-resend-notice"
+          >
+            {`A new OTP has been sent to ${mobileNumber}`}
+          </Snackbar>
+        </>
+      }
+    >
+      <Text style={styles.subtitle}> OTP sent to {mobileNumber}</Text>
+      <View style={styles.row}>
+        {digits.map((digit, index) => (
+          <TextInput
+            key={index}
+            ref={(box) => {
+              boxes.current[index] = box;
+            }}
+            style={[styles.box, expired && styles.boxExpired]}
+            value={digit}
+            onChangeText={(text) => handleChange(text, index)}
+            onKeyPress={(event) => handleKeyPress(event, index)}
+            keyboardType="number-pad"
+            maxLength={1}
+            editable={!expired}
+            autoFocus={index === 0}
+            accessibilityLabel={`OTP digit ${index + 1}`}
+            testID={`otp-digit-${index + 1}`}
+          />
+        ))}
       </View>
-      <Text style={styles.footer}>Quorin School ERP Software · secure parent sign-in</Text>
-      <Snackbar
-        visible={noticeShown}
-        onDismiss={() => setNoticeShown(false)}
-        duration={Number.POSITIVE_INFINITY}
-        action={{ label: 'OK', onPress: () => setNoticeShown(false) }}
-        testID="otp-resend-notice"
+      <Pressable
+        style={[authStyles.button, { backgroundColor: canVerify ? BtnColor : GREY }]}
+        onPress={handleVerify}
+        disabled={!canVerify}
+        accessibilityRole="button"
+        accessibilityLabel="Verify"
+        accessibilityState={{ disabled: !canVerify }}
+        testID="otp-verify"
       >
-        {`A new OTP has been sent to ${mobileNumber}`}
-      </Snackbar>
-    </View>
+        <Text style={authStyles.buttonLabel}>Verify</Text>
+      </Pressable>
+      {expired ? (
+        <Text style={[styles.countdown, styles.expired]}>OTP Expired</Text>
+      ) : (
+        <Text style={styles.countdown}>OTP expires in {formatCountdown(secondsLeft)}</Text>
+      )}
+      <Pressable
+        onPress={handleResendOTP}
+        disabled={!expired}
+        accessibilityRole="button"
+        accessibilityLabel="Resend OTP"
+        accessibilityState={{ disabled: !expired }}
+        testID="otp-resend"
+        hitSlop={8}
+      >
+        <Text style={[styles.resend, { color: expired ? BtnColor : GREY }]}>Resend OTP</Text>
+      </Pressable>
+    </AuthLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   subtitle: { color: BtnColor, fontSize: 16, fontWeight: '600', marginBottom: 24 },
   row: {
     flexDirection: 'row',
@@ -218,24 +217,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   boxExpired: { backgroundColor: '#F2F2F2', color: '#777777' },
-  button: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   countdown: { marginTop: 16, fontSize: 14, color: '#333333' },
   expired: { fontWeight: 'bold' },
   resend: { marginTop: 12, fontSize: 15, fontWeight: 'bold' },
-  footer: {
-    position: 'absolute',
-    bottom: 20,
-    left: 24,
-    right: 24,
-    textAlign: 'center',
-    fontSize: 12,
-    color: '#777777',
-  },
 });

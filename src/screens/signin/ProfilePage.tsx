@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { AuthBackdrop } from './AuthBackdrop';
+import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
 import { fetchStudentSummaries } from '../../api/students';
 import { globalStyles } from '../../components/globalStyles';
