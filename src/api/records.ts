@@ -105,6 +105,13 @@ export interface Notice {
   fileColor?: string;
 }
 
+/** Only a true flag is read: anything else the server sends counts as unread. */
+export const isNoticeRead = (notice: Notice): boolean => notice.isRead === true;
+
+/** The badge's number: the badge, the board and the dashboard all count this way. */
+export const countUnread = (notices: readonly Notice[]): number =>
+  notices.filter((notice) => !isNoticeRead(notice)).length;
+
 export interface ExamClass {
   /** Held as text whatever the server sent, so it compares with the profile's class id. */
   _id?: string;

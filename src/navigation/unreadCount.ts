@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { fetchNoticeList } from '../api/notices';
+import { countUnread } from '../api/records';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { type PushMessage, type Unsubscribe } from '../platform/push.types';
@@ -20,7 +21,7 @@ export function fetchNotices(): AppThunk<Promise<void>> {
       // A count that arrives after a switch belongs to the previous student.
       if (getState().auth.activeStudent !== studentId) return;
       // No list in the answer: no count, which the badge shows like 0.
-      dispatch(setUnreadCount(notices ? notices.filter((n) => n.isRead !== true).length : null));
+      dispatch(setUnreadCount(notices ? countUnread(notices) : null));
     } catch (error) {
       log.error('Error fetching notices:', error);
     }

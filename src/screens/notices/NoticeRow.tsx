@@ -2,8 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import { NoticeCard } from './NoticeCard';
-import { isNoticeRead } from './noticePress';
-import { type Notice } from '../../api/records';
+import { isNoticeRead, type Notice } from '../../api/records';
 
 interface Props {
   notice: Notice;

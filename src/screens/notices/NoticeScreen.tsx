@@ -4,9 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NoticeList } from './NoticeRow';
-import { countUnread, useNoticePress } from './noticePress';
+import { useNoticePress } from './noticePress';
 import { fetchNoticeList } from '../../api/notices';
-import { type Notice, type StudentId } from '../../api/records';
+import { countUnread, type Notice, type StudentId } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';

@@ -3,17 +3,11 @@ import { type Dispatch, type SetStateAction, useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { markNoticeRead } from '../../api/notices';
-import { type Notice, type StudentId } from '../../api/records';
+import { isNoticeRead, type Notice, type StudentId } from '../../api/records';
 import { log } from '../../platform/log';
 import { type RootState } from '../../state/store';
 
 // Shared by the notice board and the dashboard's recent notices.
-
-/** Only a true flag is read: anything else the server sends counts as unread. */
-export const isNoticeRead = (notice: Notice): boolean => notice.isRead === true;
-
-export const countUnread = (notices: readonly Notice[]): number =>
-  notices.filter((notice) => !isNoticeRead(notice)).length;
 
 /** The list with the notice of this id marked read; the others unchanged. */
 export const withNoticeRead = (notices: Notice[], id: string | undefined): Notice[] =>

@@ -10,7 +10,7 @@ import { useStore } from 'react-redux';
 import { fetchAttendanceMonth } from '../../api/attendance';
 import { fetchNoticeList } from '../../api/notices';
 import { registerPushToken } from '../../api/pushTokens';
-import { type Notice, type StudentId, type StudentProfile } from '../../api/records';
+import { countUnread, type Notice, type StudentId, type StudentProfile } from '../../api/records';
 import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
@@ -32,7 +32,7 @@ import {
   ZERO_TOTALS,
 } from '../attendance/monthRules';
 import { NoticeList } from '../notices/NoticeRow';
-import { countUnread, useNoticePress } from '../notices/noticePress';
+import { useNoticePress } from '../notices/noticePress';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,
