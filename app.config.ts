@@ -23,6 +23,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // Brought in by the template and libraries, unused here: no overlay window, no
+    // vibration of our own (the system vibrates for notifications), and nothing read
+    // from shared storage (downloads are only written).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   ios: {

@@ -3,7 +3,7 @@ import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
-import { App } from './src/app/App';
+import { App } from './src/root/App';
 import { push } from './src/platform/push';
 
 const APP_NAME = 'QuorinApp';
@@ -14,5 +14,10 @@ push.setBackgroundMessageHandler(async () => {});
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // react-native-web mounts into a DOM element, which the native RootTag type does not cover.
+  const appParameters = { rootTag: document.getElementById('root'), initialProps: {} };
+  AppRegistry.runApplication(
+    APP_NAME,
+    appParameters as unknown as Parameters<typeof AppRegistry.runApplication>[1],
+  );
 }

@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  // Reanimated would otherwise load its native initialisers, which throw under Jest.
+  resolver: 'react-native-reanimated/jest/resolver',
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

@@ -56,4 +56,9 @@ function BareApp() {
 }
 
 AppRegistry.registerComponent('BareApp', () => BareApp);
-AppRegistry.runApplication('BareApp', { rootTag: document.getElementById('root') });
+// react-native-web mounts into a DOM element, which the native RootTag type does not cover.
+const appParameters = { rootTag: document.getElementById('root'), initialProps: {} };
+AppRegistry.runApplication(
+  'BareApp',
+  appParameters as unknown as Parameters<typeof AppRegistry.runApplication>[1],
+);

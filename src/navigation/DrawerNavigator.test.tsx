@@ -3,7 +3,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Notice } from '../api/records';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../root/AppNavigator';
 import { globalStyles } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { fakePush } from '../test/fakePush';

@@ -1,4 +1,4 @@
-import { type ImageSourcePropType, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { type DayInfo, getStatusColor } from './monthRules';
 
@@ -9,8 +9,9 @@ export function AttendanceHeader({ day }: { day: DayInfo | null }) {
   // The label is always "DD Month YYYY".
   const [dayOfMonth = '', monthName = '', year = ''] = day ? day.date.split(' ') : [];
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.band}>
-      <View style={styles.shade} />
+    <View style={styles.band}>
+      <Image source={background} resizeMode="cover" style={styles.fill} />
+      <View style={[styles.fill, styles.shade]} />
       {day ? (
         <View style={styles.content}>
           <Text style={styles.line} testID="attendance-header-date">
@@ -26,13 +27,14 @@ export function AttendanceHeader({ day }: { day: DayInfo | null }) {
           </View>
         </View>
       ) : null}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   band: { minHeight: 150, justifyContent: 'center', overflow: 'hidden' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  fill: StyleSheet.absoluteFill,
+  shade: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   content: { paddingHorizontal: 20, paddingVertical: 24 },
   line: { color: 'white', fontSize: 18 },
   dayOfMonth: { fontSize: 40, fontWeight: 'bold' },

@@ -107,7 +107,7 @@ describe('links in the body', () => {
     ['data:text/html,<b>x</b>', false],
     ['//example.org/protocol-relative', false],
   ])('%s opens: %s', async (href, opens) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDetails({ description: `<p><a href="${href}">the link</a></p>` });
     await showContent();
     fireEvent.press(screen.getByText('the link'));

@@ -138,7 +138,7 @@ describe('a refused request', () => {
 });
 
 it('opens the terms page from both footer links', async () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await renderSignIn({ route: 'login' });
 
   fireEvent.press(screen.getByText('Terms & Conditions'));

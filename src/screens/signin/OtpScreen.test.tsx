@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { TextInput } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import { MOBILE, renderSignIn, type RootNavigation } from './signInHarness';
-import { rootRouteFor } from '../../app/AppNavigator';
+import { rootRouteFor } from '../../root/AppNavigator';
 import { useAppSelector } from '../../state/hooks';
 import { eventually } from '../../test/eventually';
 import { shownAlerts } from '../../test/fakeAlert';
@@ -26,7 +26,9 @@ const resendButton = () => screen.getByRole('button', { name: 'Resend OTP' });
 // The TextInput mock records every focus() call with its instance.
 const focusMock = () => TextInput.prototype.focus as jest.Mock;
 const focusedBoxes = () =>
-  focusMock().mock.contexts.map((input: TextInput) => input.props.accessibilityLabel);
+  focusMock().mock.contexts.map(
+    (input: { props: TextInputProps }) => input.props.accessibilityLabel,
+  );
 
 const typeInto = (n: number, text: string) => fireEvent.changeText(box(n), text);
 /** Backspace as a phone delivers it: the key, then the change when the box held a character. */

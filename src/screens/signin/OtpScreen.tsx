@@ -1,12 +1,12 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
-  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
   View,
 } from 'react-native';
 import { Snackbar } from 'react-native-paper';
@@ -45,7 +45,7 @@ export function OtpScreen({ navigation, route }: Props) {
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const [secondsLeft, setSecondsLeft] = useState(OTP_LIFETIME_S);
   const [noticeShown, setNoticeShown] = useState(false);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<(TextInputInstance | null)[]>([]);
 
   // Expired is the countdown at 0; a resend sets it back to the full lifetime.
   const expired = secondsLeft <= 0;
@@ -76,10 +76,7 @@ export function OtpScreen({ navigation, route }: Props) {
     if (text !== '' && index < LENGTH - 1) boxes.current[index + 1]?.focus();
   };
 
-  const handleKeyPress = (
-    event: NativeSyntheticEvent<TextInputKeyPressEventData>,
-    index: number,
-  ) => {
+  const handleKeyPress = (event: TextInputKeyPressEvent, index: number) => {
     if (expired || event.nativeEvent.key !== 'Backspace') return;
     if (index > 0 && digits[index] === '') {
       setDigit(index - 1, '');

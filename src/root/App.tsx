@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -9,7 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { initializeApp } from './initializeApp';
-import { globalStyles } from '../components/globalStyles';
+import { StatusBarArea } from './StatusBarArea';
 import { configResult } from '../config';
 import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
@@ -30,12 +30,8 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={styles.fill}>
-        {Platform.OS === 'android' ? (
-          <StatusBar barStyle="light-content" backgroundColor={globalStyles.colors.BtnColor} />
-        ) : (
-          <StatusBar barStyle="dark-content" />
-        )}
+      <SafeAreaView style={styles.fill} edges={SAFE_EDGES}>
+        <StatusBarArea />
         <PaperProvider>
           <Provider store={store}>
             <PersistGate persistor={persistor}>
@@ -49,5 +45,11 @@ export function App() {
     </SafeAreaProvider>
   );
 }
+
+// On Android the top inset is painted by StatusBarArea itself.
+const SAFE_EDGES =
+  Platform.OS === 'android'
+    ? (['right', 'bottom', 'left'] as const)
+    : (['top', 'right', 'bottom', 'left'] as const);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
