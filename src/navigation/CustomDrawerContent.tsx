@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalStyles } from '../components/globalStyles';
 import { useAppDispatch } from '../state/hooks';
@@ -14,12 +15,16 @@ import { handleLogout } from './handleLogout';
 /** The drawer panel: the logo, the sections and the logout button. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
-      <DrawerContentScrollView {...props}>
+      {/* No side padding of its own, so the line under the logo runs the panel's full width. */}
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.noSidePadding}>
         <DrawerLogo onPress={() => props.navigation.navigate('Dashboard')} />
-        <View style={styles.line} />
-        <DrawerItemList {...props} />
+        <View testID="drawer-logo-line" style={styles.line} />
+        <View style={{ paddingStart: SIDE_PADDING + insets.left, paddingEnd: SIDE_PADDING }}>
+          <DrawerItemList {...props} />
+        </View>
       </DrawerContentScrollView>
       <View style={styles.footerLine} />
       <View style={styles.footer}>
@@ -38,8 +43,12 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
+// The drawer's own padding beside its items.
+const SIDE_PADDING = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  noSidePadding: { paddingStart: 0, paddingEnd: 0 },
   line: { height: 1, alignSelf: 'stretch', backgroundColor: globalStyles.colors.BtnColor },
   footerLine: {
     height: 1,

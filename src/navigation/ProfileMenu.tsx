@@ -1,20 +1,29 @@
-import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { type StudentSummary } from '../api/records';
-import { fetchStudentSummaries } from '../api/students';
 import { globalStyles } from '../components/globalStyles';
+import { ErrorView } from '../components/screenState/ErrorView';
 import { StudentAvatar } from '../components/StudentAvatar';
-import { log } from '../platform/log';
+import { studentSummariesQuery } from '../query/queries';
 import { setActiveStudent } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { type RootState } from '../state/store';
 
 const AVATAR_SIZE = 34;
 const CARD_AVATAR_SIZE = 40;
-const HEADER_HEIGHT = 56;
 
 /** "5(A)": the class, then the section in brackets when there is one, without a blank. */
 function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
@@ -47,19 +56,20 @@ export function ProfileMenu() {
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const [open, setOpen] = useState(false);
-  const [students, setStudents] = useState<StudentSummary[]>([]);
+  // For the students the session held when this header was created. One
+  // answer serves every section's header; a saved one is refreshed once a run.
+  const [studentIds] = useState(() => store.getState().auth.studentProfiles);
+  const summaries = useQuery({
+    ...studentSummariesQuery(studentIds),
+    enabled: studentIds.length > 0,
+  });
+  const students = summaries.data ?? [];
+  // Right under the header bar, whose height is the navigation header's own.
   // An iOS modal covers the status bar too; elsewhere it starts below it, like the header.
   const insets = useSafeAreaInsets();
-  const panelTop = HEADER_HEIGHT + (Platform.OS === 'ios' ? insets.top : 0);
-
-  // Once per instance, for the students the session held when it was created.
-  useEffect(() => {
-    fetchStudentSummaries(store.getState().auth.studentProfiles)
-      .then((list) => {
-        if (list) setStudents(list);
-      })
-      .catch((error: unknown) => log.error('Error fetching students:', error));
-  }, [store]);
+  const frame = useWindowDimensions();
+  const headerHeight = getDefaultHeaderHeight(frame, false, insets.top);
+  const panelTop = headerHeight - (Platform.OS === 'ios' ? 0 : insets.top);
 
   const isActive = (student: StudentSummary) =>
     student._id !== undefined && student._id === activeStudent;
@@ -101,6 +111,9 @@ export function ProfileMenu() {
         />
         <View style={[styles.panel, { top: panelTop }]}>
           <Text style={styles.title}>Switch Account</Text>
+          {summaries.data === undefined && summaries.status === 'error' ? (
+            <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
+          ) : null}
           {active.map((student, index) => (
             <StudentCard key={`active-${student._id ?? index}`} student={student} active />
           ))}

@@ -1,31 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
+import { useStore } from 'react-redux';
 
-import { fetchNoticeList } from '../api/notices';
-import { countUnread } from '../api/records';
+import { countUnread, type StudentId } from '../api/records';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { type PushMessage, type Unsubscribe } from '../platform/push.types';
+import { noticeListQuery } from '../query/queries';
+import { refresh } from '../query/refresh';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUnreadCount } from '../state/noticesSlice';
-import { type AppDispatch } from '../state/store';
-import { type AppThunk } from './appThunk';
+import { type RootState } from '../state/store';
 
-/** Counts the active student's unread notices into the badge. */
-export function fetchNotices(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const studentId = getState().auth.activeStudent;
-    if (!studentId) return;
-    try {
-      const notices = await fetchNoticeList(studentId);
-      // A count that arrives after a switch belongs to the previous student.
-      if (getState().auth.activeStudent !== studentId) return;
-      // No list in the answer: no count, which the badge shows like 0.
-      dispatch(setUnreadCount(notices ? countUnread(notices) : null));
-    } catch (error) {
-      log.error('Error fetching notices:', error);
-    }
-  };
+/** Fetches the student's notice list again; the badge follows the list (useUnreadCountSync). */
+export function fetchNotices(studentId: StudentId | null): Promise<void> {
+  return studentId ? refresh(noticeListQuery(studentId)) : Promise.resolve();
 }
 
 function hasNotificationPart(message: PushMessage): boolean {
@@ -33,31 +23,46 @@ function hasNotificationPart(message: PushMessage): boolean {
   return !!part && (!!part.title || !!part.body);
 }
 
-/** Refreshes the count on every foreground message meant for display; data-only ones are ignored. */
-export function setupNotificationListeners(dispatch: AppDispatch): Unsubscribe {
+/** Refreshes the list on every foreground message meant for display; data-only ones are ignored. */
+export function setupNotificationListeners(activeStudent: () => StudentId | null): Unsubscribe {
   return push.onMessage((message) => {
     try {
       if (!hasNotificationPart(message)) return;
-      dispatch(fetchNotices()).catch((error: unknown) =>
-        log.error('❌ Error handling foreground notification:', error),
-      );
+      void fetchNotices(activeStudent());
     } catch (error) {
       log.error('❌ Error handling foreground notification:', error);
     }
   });
 }
 
-/** Keeps the unread count fresh while the drawer is shown. */
-export function useUnreadCount(): void {
+/**
+ * The badge counts the unread notices of the active child's list as the app
+ * holds it: saved, fetched by any screen, or marked read. Before that child's
+ * list is known the badge shows no count, never another child's.
+ */
+export function useUnreadCountSync(): void {
   const dispatch = useAppDispatch();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  // Only watches: the screens and the shell decide when to fetch.
+  const { data } = useQuery({ ...noticeListQuery(activeStudent ?? ''), enabled: false });
+  useEffect(() => {
+    dispatch(setUnreadCount(activeStudent && data ? countUnread(data) : null));
+  }, [activeStudent, data, dispatch]);
+}
+
+/** Keeps the unread count fresh while the drawer is shown. */
+export function useUnreadCount(): void {
+  const store = useStore<RootState>();
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  useUnreadCountSync();
 
   // On focus, and again on a switch while focused.
   useFocusEffect(
     useCallback(() => {
-      if (activeStudent) void dispatch(fetchNotices());
-    }, [dispatch, activeStudent]),
+      void fetchNotices(activeStudent);
+    }, [activeStudent]),
   );
 
-  useEffect(() => setupNotificationListeners(dispatch), [dispatch]);
+  // The student of the moment the message arrives.
+  useEffect(() => setupNotificationListeners(() => store.getState().auth.activeStudent), [store]);
 }

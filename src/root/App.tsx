@@ -1,4 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -13,11 +14,25 @@ import { StatusBarArea } from './StatusBarArea';
 import { configResult } from '../config';
 import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
+import { watchConnectivity } from '../query/connectivity';
+import { queryClient } from '../query/queryClient';
+import { openSavedAnswers } from '../query/savedAnswers';
 import { persistor, store } from '../state/store';
+
+// Only the signed-in parent's children have answers kept on the phone.
+const allowedStudents = () => {
+  const { isLoggedIn, studentProfiles } = store.getState().auth;
+  return isLoggedIn ? studentProfiles : [];
+};
+
+// Once the session is read back, and before any screen asks for data.
+const restoreSavedAnswers = () => openSavedAnswers(queryClient, allowedStudents);
 
 export function App() {
   const [loading, setLoading] = useState(true);
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
+
+  useEffect(() => watchConnectivity(), []);
 
   useEffect(() => {
     initializeApp(store.dispatch, navigationRef)
@@ -34,11 +49,13 @@ export function App() {
         <StatusBarArea />
         <PaperProvider>
           <Provider store={store}>
-            <PersistGate persistor={persistor}>
-              <NavigationContainer ref={navigationRef}>
-                <AppNavigator navigationRef={navigationRef} />
-              </NavigationContainer>
-            </PersistGate>
+            <QueryClientProvider client={queryClient}>
+              <PersistGate persistor={persistor} onBeforeLift={restoreSavedAnswers}>
+                <NavigationContainer ref={navigationRef}>
+                  <AppNavigator navigationRef={navigationRef} />
+                </NavigationContainer>
+              </PersistGate>
+            </QueryClientProvider>
           </Provider>
         </PaperProvider>
       </SafeAreaView>

@@ -13,7 +13,15 @@ import {
 } from 'redux-persist';
 
 import { setSessionEndHandler } from '../api/apiClient';
-import { authSlice, logout, removeSessionCredentials, type AuthState } from './authSlice';
+import { queryClient } from '../query/queryClient';
+import { wipeSavedAnswers } from '../query/savedAnswers';
+import {
+  authSlice,
+  logout,
+  removeSessionCredentials,
+  VerifyUser,
+  type AuthState,
+} from './authSlice';
 import { noticesSlice, type NoticesState } from './noticesSlice';
 import { sessionPersistConfig } from './persistedSession';
 
@@ -55,8 +63,18 @@ export function createAppStore(options: AppStoreOptions = {}) {
     actionCreator: logout,
     effect: () => {
       removeSessionCredentials();
+      // Nothing of this family stays on the phone, in memory or saved.
+      void wipeSavedAnswers(queryClient);
       // Written at once, so closing the app right after a logout cannot undo it.
       void persistor.flush();
+    },
+  });
+
+  // A new sign-in starts from nothing, whatever an earlier session left.
+  sessionListener.startListening({
+    actionCreator: VerifyUser.fulfilled,
+    effect: () => {
+      void wipeSavedAnswers(queryClient);
     },
   });
 

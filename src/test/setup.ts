@@ -2,8 +2,13 @@
    native libraries without Jest support get their official mocks. */
 import 'react-native-gesture-handler/jestSetup';
 
+import { notifyManager, onlineManager } from '@tanstack/react-query';
+
+import { queryClient } from '../query/queryClient';
 import { shownAlerts } from './fakeAlert';
+import { fakeCacheStore } from './fakeCacheStore';
 import { fakeFiles } from './fakeFiles';
+import { fakeNetwork } from './fakeNetwork';
 import { captureLog } from './logCapture';
 import { fakePermissions } from './fakePermissions';
 import { fakePush } from './fakePush';
@@ -18,6 +23,10 @@ jest.mock('../platform/permissions', () => ({
   permissions: require('./fakePermissions').fakePermissions,
 }));
 jest.mock('../platform/files', () => ({ files: require('./fakeFiles').fakeFiles }));
+jest.mock('../platform/cacheStore', () => ({
+  cacheStore: require('./fakeCacheStore').fakeCacheStore,
+}));
+jest.mock('../platform/network', () => ({ network: require('./fakeNetwork').fakeNetwork }));
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -39,7 +48,15 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   return actual;
 });
 
+// The query cache tells its screens on a promise turn, not a timer, so tests
+// that hold a fake clock still see answers arrive.
+notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
+
 beforeEach(() => {
+  queryClient.clear();
+  onlineManager.setOnline(true);
+  fakeCacheStore.reset();
+  fakeNetwork.reset();
   fakeSecureStore.reset();
   fakePush.reset();
   fakePermissions.reset();

@@ -13,6 +13,10 @@ describe('fileNameFromUrl', () => {
     // The last "/" of the whole URL, the query's included.
     ['https://s.example/f/file.pdf?path=a/b', 'b'],
     ['report.pdf', 'report.pdf'],
+    // A fragment is cut like a query, whichever comes first.
+    ['https://s.example/f/a.pdf#page=2', 'a.pdf'],
+    ['https://s.example/f/a.pdf#x?y=1', 'a.pdf'],
+    ['https://s.example/f/a.pdf?y=1#x', 'a.pdf'],
     // Escapes and case stay as they are.
     ['https://s.example/f/a%20b.PDF', 'a%20b.PDF'],
     ['https://s.example/f/Campus Map.png', 'Campus Map.png'],

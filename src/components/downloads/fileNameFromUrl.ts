@@ -2,9 +2,13 @@
 // hyphens, ending with a hyphen. Upper case ends the run.
 const HEX_PREFIX = /^[0-9a-f-]+-/;
 
-/** The file name a download URL carries: its last segment without query or leading identifier. */
+/**
+ * The file name a download URL carries: its last segment without query,
+ * fragment or leading identifier.
+ */
 export function fileNameFromUrl(url: string): string {
   const lastSegment = url.slice(url.lastIndexOf('/') + 1);
-  const beforeQuery = lastSegment.split('?')[0] ?? '';
+  // A fragment ("#page=2") is no part of the name, any more than a query.
+  const beforeQuery = lastSegment.split(/[?#]/)[0] ?? '';
   return beforeQuery.replace(HEX_PREFIX, '');
 }

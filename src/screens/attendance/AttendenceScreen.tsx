@@ -1,11 +1,15 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
-import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
+import { ErrorView } from '../../components/screenState/ErrorView';
+import { ScreenStates } from '../../components/screenState/ScreenStates';
+import { screenStatus } from '../../components/screenState/screenStatus';
+import { useAppSelector } from '../../state/hooks';
 import { AttendanceHeader } from './AttendanceHeader';
 import { buildDayMarks } from './dayMarks';
+import { calculateTotals } from './monthRules';
 import { MonthSummary, StatusLegend } from './MonthSummary';
 import { useAttendance } from './useAttendance';
 
@@ -15,57 +19,86 @@ const { BtnColor } = globalStyles.colors;
 
 /** One month of the active child's attendance, with the day in the header band. */
 export function AttendenceScreen() {
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const {
-    records,
-    totals,
+    month,
+    headerMonth,
     headerDay,
-    firstLoad,
-    busy,
     refreshing,
     refreshControl,
     calendar,
     handleDayPress,
     handleMonthChange,
+    retry,
   } = useAttendance();
-  const marks = useMemo(() => buildDayMarks(records), [records]);
+  const records = month.data;
+  const marks = useMemo(() => buildDayMarks(records ?? {}), [records]);
+  const totals = useMemo(() => (records ? calculateTotals(records) : undefined), [records]);
+
+  // Once a child's month is on screen, other months load under the calendar's
+  // overlay; a child with nothing shown yet gets the loader or the error view.
+  const [shownFor, setShownFor] = useState<string | null>(null);
+  useEffect(() => {
+    if (records !== undefined && activeStudent) setShownFor(activeStudent);
+  }, [records, activeStudent]);
+  const calendarMode = activeStudent !== null && shownFor === activeStudent;
+  const status = calendarMode
+    ? screenStatus(
+        [],
+        [month, headerMonth].filter((query) => query.data !== undefined),
+      )
+    : screenStatus([month]);
 
   return (
-    <ScrollView
-      contentContainerStyle={globalStyles.scrollContainer}
-      refreshControl={<RefreshControl {...refreshControl} />}
-      testID="attendance-scroll"
-    >
-      {firstLoad ? (
-        <View style={globalStyles.loaderContainer}>
-          <AnimatedLoader />
-        </View>
-      ) : (
-        <View style={[styles.page, { opacity: refreshing ? 0.5 : 1 }]} testID="attendance-content">
-          <AttendanceHeader day={headerDay} />
-          <View style={globalStyles.container}>
-            <View>
-              <Calendar
-                key={calendar.generation}
-                current={calendar.start}
-                markingType="custom"
-                markedDates={marks}
-                onDayPress={handleDayPress}
-                onMonthChange={handleMonthChange}
-                theme={calendarTheme}
-                testID="attendance-calendar"
-              />
-              {busy ? (
-                <View style={styles.busy} testID="attendance-calendar-busy">
-                  <ActivityIndicator size="large" color={BtnColor} />
-                </View>
-              ) : null}
+    <ScreenStates status={status} onRetry={retry}>
+      {() => (
+        <ScrollView
+          contentContainerStyle={globalStyles.scrollContainer}
+          refreshControl={<RefreshControl {...refreshControl} />}
+          testID="attendance-scroll"
+        >
+          <View
+            style={[styles.page, { opacity: refreshing ? 0.5 : 1 }]}
+            testID="attendance-content"
+          >
+            <AttendanceHeader day={headerDay} />
+            <View style={globalStyles.container}>
+              <View>
+                <Calendar
+                  key={calendar.generation}
+                  current={calendar.start}
+                  markingType="custom"
+                  markedDates={marks}
+                  onDayPress={handleDayPress}
+                  onMonthChange={handleMonthChange}
+                  theme={calendarTheme}
+                  testID="attendance-calendar"
+                />
+                {records === undefined ? (
+                  <View
+                    // A failed month leaves the arrows free, so the parent can move on.
+                    style={[styles.busy, month.status === 'error' && styles.belowArrows]}
+                    testID="attendance-calendar-busy"
+                  >
+                    {month.status === 'error' ? (
+                      <ErrorView error={month.error} onRetry={retry} compact />
+                    ) : (
+                      <ActivityIndicator
+                        size="large"
+                        color={BtnColor}
+                        accessibilityLabel="Loading the month"
+                      />
+                    )}
+                  </View>
+                ) : null}
+              </View>
+              <StatusLegend />
+              <MonthSummary totals={totals} />
             </View>
-            <StatusLegend />
-            <MonthSummary totals={totals} />
           </View>
-        </View>
+        </ScrollView>
       )}
-    </ScrollView>
+    </ScreenStates>
   );
 }
 
@@ -77,4 +110,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
   },
+  belowArrows: { top: 56 },
 });

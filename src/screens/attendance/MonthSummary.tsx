@@ -15,15 +15,23 @@ export function StatusLegend() {
   );
 }
 
-/** The month's four counts, two by two. */
-export function MonthSummary({ totals }: { totals: AttendanceTotals }) {
+/** Stands in for a count until the month's answer is there. */
+const NO_COUNT = '–';
+
+/** The month's four counts, two by two; placeholders, never zeros, before the answer. */
+export function MonthSummary({ totals }: { totals: AttendanceTotals | undefined }) {
   return (
     <View>
       <Text style={styles.heading}> Summary</Text>
       <View style={styles.grid}>
         {STATUS_KINDS.map(({ key, label, color }) => (
           <View key={key} style={styles.card} testID={`attendance-summary-${key}`}>
-            <Text style={[styles.count, { color }]}>{totals[key]}</Text>
+            <Text
+              style={[styles.count, { color }]}
+              accessibilityLabel={totals ? undefined : 'Not loaded yet'}
+            >
+              {totals ? totals[key] : NO_COUNT}
+            </Text>
             <Text style={styles.cardLabel}>{label}</Text>
           </View>
         ))}

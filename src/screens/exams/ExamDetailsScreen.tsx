@@ -1,124 +1,94 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useStore } from 'react-redux';
 
-import { fetchExamDetails as requestExamDetails } from '../../api/exams';
-import { type ExamSummary, type StudentId, type SubjectMark } from '../../api/records';
-import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { handleExamResultDownload } from '../../components/downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
+import { ScreenStates } from '../../components/screenState/ScreenStates';
+import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
+import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 import { type ExamStackParamList } from '../../navigation/routes';
-import { log } from '../../platform/log';
-import { useAppSelector } from '../../state/hooks';
-import { type AppStore } from '../../state/store';
+import { examDetailsQuery } from '../../query/queries';
+import { refresh } from '../../query/refresh';
+import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { ExamSummaryCard } from './ExamSummaryCard';
 import { isSet } from './gradeFlags';
 import { MarksTable } from './MarksTable';
 
 export const DOWNLOAD_DISABLED_COLOUR = '#b0b0b0';
 
-const useAppStore = useStore.withTypes<AppStore>();
-
 type Props = NativeStackScreenProps<ExamStackParamList, 'Exam Details'>;
 
-export function ExamDetailsScreen({ route }: Props) {
-  const store = useAppStore();
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  const examId = route.params?.examId;
-  // The exam of the moment an answer arrives, so an answer for another one is dropped.
-  const examIdRef = useRef(examId);
-  useEffect(() => {
-    examIdRef.current = examId;
-  }, [examId]);
+export function ExamDetailsScreen({ route, navigation }: Props) {
+  const examId = route.params?.examId ?? '';
+  // The exam belongs to the child it was opened for: a switch goes back to the list.
+  const studentId = useBackOnSwitch(navigation);
+  const focused = useIsFocused();
+  const details = useQuery({
+    ...examDetailsQuery(studentId ?? '', examId),
+    enabled: focused && studentId !== null,
+  });
 
-  const [marks, setMarks] = useState<SubjectMark[]>([]);
-  const [summary, setSummary] = useState<ExamSummary | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const fetchExamDetails = useCallback(async () => {
+    if (studentId) await refresh(examDetailsQuery(studentId, examId));
+  }, [studentId, examId]);
 
-  const fetchExamDetails = useCallback(
-    async (student: StudentId, exam: string | undefined) => {
-      try {
-        const answer = await requestExamDetails(student, exam ?? '');
-        log.body('fetchExamDetails ', answer.body);
-        // An answer for another student or exam than the one now shown is dropped.
-        if (store.getState().auth.activeStudent === student && examIdRef.current === exam) {
-          setMarks(answer.marks ?? []);
-          setSummary(answer.summary);
-          log.body('response.data.responsedata.examsummary', answer.summary);
-        }
-      } catch (error) {
-        log.error('Error fetching exam details:', error);
-      }
-      setLoading(false);
-    },
-    [store],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      if (activeStudent) void fetchExamDetails(activeStudent, examId);
-    }, [fetchExamDetails, activeStudent, examId]),
-  );
-
-  const { refreshing, refreshControl } = usePullToRefresh(
-    useCallback(async () => {
-      const student = store.getState().auth.activeStudent;
-      if (student) await fetchExamDetails(student, examIdRef.current);
-    }, [fetchExamDetails, store]),
-  );
+  useRefreshOnFocus(() => void fetchExamDetails(), examId);
+  const { refreshing, refreshControl } = usePullToRefresh(fetchExamDetails);
 
   const handleDownload = () => {
-    void handleExamResultDownload(store.getState().auth.activeStudent, examId ?? '');
+    void handleExamResultDownload(studentId, examId);
   };
 
-  if (loading) {
-    return (
-      <View style={[globalStyles.loaderContainer, styles.page]}>
-        <AnimatedLoader />
-      </View>
-    );
-  }
-
-  const downloadable = isSet(summary?.allMarksAssigned);
-
   return (
-    <ScrollView
-      testID="exam-details-page"
-      style={styles.page}
-      contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
-      refreshControl={<RefreshControl {...refreshControl} />}
-    >
-      <Text style={styles.heading} accessibilityRole="header">
-        {summary?.examName ?? ''}
-      </Text>
-      <MarksTable marks={marks} summary={summary} />
-      <ExamSummaryCard summary={summary} />
-      {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
-      <Button
-        testID="exam-download"
-        mode="contained"
-        disabled={!downloadable}
-        onPress={handleDownload}
-        style={[
-          styles.download,
-          {
-            backgroundColor: downloadable ? globalStyles.colors.BtnColor : DOWNLOAD_DISABLED_COLOUR,
-          },
-        ]}
-        labelStyle={styles.downloadLabel}
-      >
-        Download
-      </Button>
-      {downloadable ? null : (
-        <Text style={styles.info}>
-          Download will be enabled once all subject marks are assigned.
-        </Text>
-      )}
-    </ScrollView>
+    <ScreenStates status={screenStatus([details])} onRetry={() => void fetchExamDetails()}>
+      {() => {
+        const { marks = [], summary } = details.data ?? {};
+        const shownSummary = summary ?? undefined;
+        const downloadable = isSet(shownSummary?.allMarksAssigned);
+        return (
+          <ScrollView
+            testID="exam-details-page"
+            style={styles.page}
+            contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
+            refreshControl={<RefreshControl {...refreshControl} />}
+          >
+            <Text style={styles.heading} accessibilityRole="header">
+              {shownSummary?.examName ?? ''}
+            </Text>
+            <MarksTable marks={marks} summary={shownSummary} />
+            <ExamSummaryCard summary={shownSummary} />
+            {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
+            <Button
+              testID="exam-download"
+              mode="contained"
+              disabled={!downloadable}
+              onPress={handleDownload}
+              style={[
+                styles.download,
+                {
+                  backgroundColor: downloadable
+                    ? globalStyles.colors.BtnColor
+                    : DOWNLOAD_DISABLED_COLOUR,
+                },
+              ]}
+              labelStyle={styles.downloadLabel}
+            >
+              Download
+            </Button>
+            {downloadable ? null : (
+              <Text style={styles.info}>
+                Download will be enabled once all subject marks are assigned.
+              </Text>
+            )}
+          </ScrollView>
+        );
+      }}
+    </ScreenStates>
   );
 }
 

@@ -1,110 +1,106 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { List } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { fetchExamClasses, fetchExamResults } from '../../api/exams';
 import { type ExamClass, type StudentId } from '../../api/records';
-import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
-import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { NoDataFound } from '../../components/NoDataFound';
+import { ErrorView } from '../../components/screenState/ErrorView';
+import { ScreenStates } from '../../components/screenState/ScreenStates';
+import { screenStatus } from '../../components/screenState/screenStatus';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type ExamStackParamList } from '../../navigation/routes';
-import { log } from '../../platform/log';
+import { queryKeys } from '../../query/keys';
+import { examClassesQuery, examResultsQuery, profileQuery } from '../../query/queries';
+import { queryClient } from '../../query/queryClient';
+import { refresh } from '../../query/refresh';
+import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { useAppSelector } from '../../state/hooks';
-import { type AppStore } from '../../state/store';
+import { type RootState } from '../../state/store';
 import { ClassFilter } from './ClassFilter';
-import { currentClassIdOf } from './classRule';
+import { currentClassIdOf, pickClass } from './classRule';
 import { ExamResultBlock } from './ExamResultBlock';
-import { examListReducer, type ExamListEvent, initialExamListState } from './examListState';
 
 /** The option list stays a moment after a choice, so the press is seen. */
 export const OPTIONS_CLOSE_DELAY_MS = 200;
 
-const useAppStore = useStore.withTypes<AppStore>();
-
 type Props = NativeStackScreenProps<ExamStackParamList, 'Exam Page'>;
 
-export function ExamScreen({ navigation }: Props) {
-  const store = useAppStore();
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+/** A class chosen by hand, for one child, until the class rule runs again. */
+interface HandChoice {
+  studentId: StudentId;
+  classId: string | undefined;
+  /** The class list and current class it was chosen over: a new one of either ends it. */
+  listAt: number;
+  currentClassId: string | undefined;
+}
 
-  // Every change goes through `apply`, so async callbacks read the state of the
-  // moment their answer arrives, not of their request.
-  const latest = useRef(initialExamListState);
-  const [{ classList, selected, exams, loading }, setState] = useState(initialExamListState);
-  const apply = useCallback((event: ExamListEvent) => {
-    latest.current = examListReducer(latest.current, event);
-    setState(latest.current);
-  }, []);
+function fetchExamsOf(studentId: StudentId, chosen: ExamClass | null): Promise<void> {
+  return chosen ? refresh(examResultsQuery(studentId, chosen._id ?? '')) : Promise.resolve();
+}
+
+export function ExamScreen({ navigation }: Props) {
+  const store = useStore<RootState>();
+  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  const focused = useIsFocused();
+  const id = activeStudent ?? '';
+  const enabled = focused && activeStudent !== null;
+
+  const classes = useQuery({ ...examClassesQuery(id), enabled });
+  // The current class comes from this child's own profile, fetched when none is saved.
+  const profile = useQuery({ ...profileQuery(id), enabled });
+  const currentClassId = currentClassIdOf(profile.data ?? '');
+  const classList = classes.data ?? [];
+
+  const [choice, setChoice] = useState<HandChoice | null>(null);
+  const handChoiceHolds =
+    choice !== null &&
+    choice.studentId === activeStudent &&
+    choice.listAt === classes.dataUpdatedAt &&
+    choice.currentClassId === currentClassId;
+  const selected =
+    (handChoiceHolds && classList.find((item) => item._id === choice.classId)) ||
+    pickClass(classList, currentClassId);
+
+  const exams = useQuery({
+    ...examResultsQuery(id, selected?._id ?? ''),
+    enabled: enabled && selected !== null,
+  });
 
   const [optionsOpen, setOptionsOpen] = useState(false);
   const [openIndex, setOpenIndex] = useState<number | null>(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const fetchClasses = useCallback(async () => {
-    const student = store.getState().auth.activeStudent;
-    if (!student) return;
-    try {
-      const list = await fetchExamClasses(student);
-      if (!list) throw new Error('The answer holds no studentClass list');
-      // The classes of a student who is no longer active are dropped.
-      if (store.getState().auth.activeStudent !== student) {
-        apply({ type: 'fetchEnded' });
-        return;
-      }
-      const currentClassId = currentClassIdOf(store.getState().auth.studentProfileData);
-      apply({ type: 'classesArrived', list, currentClassId });
-    } catch (error) {
-      log.error('Error fetching classes:', error);
-      apply({ type: 'fetchEnded' });
-    }
-  }, [store, apply]);
-
-  const fetchExams = useCallback(
-    async (student: StudentId, chosen: ExamClass) => {
-      try {
-        const answer = await fetchExamResults(student, chosen._id ?? '');
-        log.body('Exam Data:', answer.body);
-        // The exams of a student who is no longer active are dropped.
-        if (store.getState().auth.activeStudent !== student) {
-          apply({ type: 'fetchEnded' });
-          return;
-        }
-        apply({ type: 'examsArrived', classId: chosen._id, exams: answer.exams ?? [] });
-      } catch (error) {
-        log.error('Error fetching exams:', error);
-        apply({ type: 'fetchEnded' });
-      }
-    },
-    [store, apply],
-  );
+    const studentId = store.getState().auth.activeStudent;
+    if (studentId) await refresh(examClassesQuery(studentId));
+  }, [store]);
 
   // On focus, and again on a switch of student while focused.
-  useFocusEffect(
-    useCallback(() => {
-      if (activeStudent) void fetchClasses();
-    }, [fetchClasses, activeStudent]),
-  );
+  useRefreshOnFocus(() => void fetchClasses(), activeStudent);
 
+  // A new class list, or a newly known current class, selects again and
+  // fetches that class's exams, even when it is the class shown before.
+  const seen = useRef({ studentId: activeStudent, listAt: classes.dataUpdatedAt, currentClassId });
+  const selectedId = selected?._id;
   useEffect(() => {
-    if (activeStudent && selected) void fetchExams(activeStudent, selected);
-  }, [activeStudent, selected, fetchExams]);
-
-  // The dashboard stores the profile, often after the class list has arrived:
-  // the filter then moves to the current class.
-  useEffect(() => {
-    let known = currentClassIdOf(store.getState().auth.studentProfileData);
-    return store.subscribe(() => {
-      const { activeStudent: student, studentProfileData } = store.getState().auth;
-      const currentClassId = currentClassIdOf(studentProfileData);
-      if (currentClassId === known) return;
-      known = currentClassId;
-      if (student) apply({ type: 'currentClassKnown', currentClassId });
-    });
-  }, [store, apply]);
+    const before = seen.current;
+    seen.current = { studentId: activeStudent, listAt: classes.dataUpdatedAt, currentClassId };
+    if (!activeStudent || before.studentId !== activeStudent) return;
+    if (before.listAt === classes.dataUpdatedAt && before.currentClassId === currentClassId) return;
+    if (selectedId !== undefined) void refresh(examResultsQuery(activeStudent, selectedId));
+  }, [activeStudent, classes.dataUpdatedAt, currentClassId, selectedId]);
 
   useEffect(
     () => () => {
@@ -114,7 +110,17 @@ export function ExamScreen({ navigation }: Props) {
   );
 
   const handleClassChange = (classId: string | undefined) => {
-    apply({ type: 'classChosen', classId });
+    const chosen = classList.find((item) => item._id === classId);
+    // The class already shown, chosen again, changes nothing.
+    if (activeStudent && chosen && chosen._id !== selected?._id) {
+      setChoice({
+        studentId: activeStudent,
+        classId,
+        listAt: classes.dataUpdatedAt,
+        currentClassId,
+      });
+      void fetchExamsOf(activeStudent, chosen);
+    }
     if (closeTimer.current) clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => {
       closeTimer.current = null;
@@ -129,74 +135,98 @@ export function ExamScreen({ navigation }: Props) {
   const { refreshing, refreshControl } = usePullToRefresh(
     useCallback(async () => {
       await fetchClasses();
-      const student = store.getState().auth.activeStudent;
-      const chosen = latest.current.selected;
-      if (student && chosen) await fetchExams(student, chosen);
-    }, [fetchClasses, fetchExams, store]),
+      // The class rule selects again over the new list: a hand choice gives way.
+      const studentId = store.getState().auth.activeStudent;
+      if (!studentId) return;
+      const list = queryClient.getQueryData<ExamClass[]>(queryKeys.examClasses(studentId)) ?? [];
+      const current = currentClassIdOf(
+        queryClient.getQueryData(queryKeys.profile(studentId)) ?? '',
+      );
+      await fetchExamsOf(studentId, pickClass(list, current));
+    }, [fetchClasses, store]),
   );
 
-  if (loading) {
+  const retry = () => {
+    void fetchClasses();
+    if (activeStudent) void fetchExamsOf(activeStudent, selected);
+  };
+  const status = screenStatus([classes], selected ? [exams] : []);
+
+  const examArea = () => {
+    if (!selected) return <NoDataFound message="No exams available" />;
+    if (exams.data === undefined) {
+      return exams.status === 'error' ? (
+        <ErrorView error={exams.error} onRetry={retry} compact />
+      ) : (
+        <ActivityIndicator
+          testID="exams-loading"
+          size="large"
+          color={globalStyles.colors.BtnColor}
+          accessibilityLabel="Loading exams"
+          style={styles.examsLoading}
+        />
+      );
+    }
+    if (exams.data.length === 0) return <NoDataFound message="No exams available" />;
     return (
-      <View style={[globalStyles.loaderContainer, styles.page]}>
-        <AnimatedLoader />
-      </View>
+      <List.Section style={styles.list}>
+        {exams.data.map((exam, index) => {
+          const expanded = openIndex === index;
+          return (
+            <List.Accordion
+              key={index}
+              testID={`exam-${index}`}
+              title={exam.examName ?? ''}
+              expanded={expanded}
+              onPress={() => setOpenIndex(expanded ? null : index)}
+              titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
+              style={styles.accordion}
+            >
+              <ExamResultBlock
+                exam={exam}
+                onViewMore={() =>
+                  navigation.navigate('Exam Details', {
+                    examId: exam._id ?? '',
+                    ExamData: exam,
+                  })
+                }
+              />
+            </List.Accordion>
+          );
+        })}
+      </List.Section>
     );
-  }
+  };
 
   return (
-    <ScrollView
-      testID="exam-page"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      // While the option list is open, the page holds still.
-      scrollEnabled={!optionsOpen}
-      refreshControl={<RefreshControl {...refreshControl} enabled={!optionsOpen} />}
-    >
-      <Pressable
-        testID="exam-page-area"
-        accessible={false}
-        onPress={handleOutsidePress}
-        style={[styles.area, refreshing && styles.dimmed]}
-      >
-        <ClassFilter
-          classes={classList}
-          selected={selected}
-          open={optionsOpen}
-          onToggle={() => setOptionsOpen((open) => !open)}
-          onChoose={handleClassChange}
-        />
-        {exams.length > 0 ? (
-          <List.Section style={styles.list}>
-            {exams.map((exam, index) => {
-              const expanded = openIndex === index;
-              return (
-                <List.Accordion
-                  key={index}
-                  testID={`exam-${index}`}
-                  title={exam.examName ?? ''}
-                  expanded={expanded}
-                  onPress={() => setOpenIndex(expanded ? null : index)}
-                  titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
-                  style={styles.accordion}
-                >
-                  <ExamResultBlock
-                    exam={exam}
-                    onViewMore={() =>
-                      navigation.navigate('Exam Details', {
-                        examId: exam._id ?? '',
-                        ExamData: exam,
-                      })
-                    }
-                  />
-                </List.Accordion>
-              );
-            })}
-          </List.Section>
-        ) : (
-          <NoDataFound message="No exams available" />
-        )}
-      </Pressable>
-    </ScrollView>
+    <ScreenStates status={status} onRetry={retry}>
+      {() => (
+        <ScrollView
+          testID="exam-page"
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          // While the option list is open, the page holds still.
+          scrollEnabled={!optionsOpen}
+          refreshControl={<RefreshControl {...refreshControl} enabled={!optionsOpen} />}
+        >
+          <Pressable
+            testID="exam-page-area"
+            accessible={false}
+            onPress={handleOutsidePress}
+            style={[styles.area, refreshing && styles.dimmed]}
+          >
+            <ClassFilter
+              classes={classList}
+              selected={selected}
+              open={optionsOpen}
+              onToggle={() => setOptionsOpen((open) => !open)}
+              onChoose={handleClassChange}
+            />
+            <View style={styles.exams}>{examArea()}</View>
+          </Pressable>
+        </ScrollView>
+      )}
+    </ScreenStates>
   );
 }
 
@@ -205,6 +235,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   area: { flexGrow: 1, paddingHorizontal: 12, paddingBottom: 16 },
   dimmed: { opacity: 0.5 },
+  exams: { flexGrow: 1 },
+  examsLoading: { marginTop: 48 },
   list: { marginTop: 4 },
   accordion: {
     backgroundColor: '#FFFFFF',

@@ -10,6 +10,7 @@ import { type Notice } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { handleNoticeAttachmentDownload } from '../../components/downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
+import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = NativeStackScreenProps<{ 'Notice Details': { notice: Notice } }, 'Notice Details'>;
@@ -28,8 +29,10 @@ const TAGS_STYLES: MixedStyleRecord = {
 const RENDERERS_PROPS = { a: { onPress: handleLinkPress } };
 
 /** One notice in full, as the list held it when it was pressed. */
-export function NoticeDetails({ route }: Props) {
+export function NoticeDetails({ route, navigation }: Props) {
   const { notice } = route.params;
+  // The notice is the child's it was opened for: a switch goes back to the list.
+  useBackOnSwitch(navigation);
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
 

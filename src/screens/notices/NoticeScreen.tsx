@@ -1,85 +1,76 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NoticeList } from './NoticeRow';
+import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
-import { fetchNoticeList } from '../../api/notices';
-import { countUnread, type Notice, type StudentId } from '../../api/records';
-import { AnimatedLoader } from '../../components/AnimatedLoader';
+import { type Notice } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';
+import { ScreenStates } from '../../components/screenState/ScreenStates';
+import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
-import { log } from '../../platform/log';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setUnreadCount } from '../../state/noticesSlice';
+import { useUnreadCountSync } from '../../navigation/unreadCount';
+import { queryKeys } from '../../query/keys';
+import { noticeListQuery } from '../../query/queries';
+import { refresh } from '../../query/refresh';
+import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
+import { useAppSelector } from '../../state/hooks';
 import { type RootState } from '../../state/store';
+
+const keyOf = (notice: Notice, index: number) => notice._id ?? `notice-${index}`;
 
 /** The notice board: every notice of the active student, unread ones grey. */
 export function NoticeScreen() {
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  const [notices, setNotices] = useState<Notice[]>([]);
-  const [loading, setLoading] = useState(true);
-  const handlePress = useNoticePress(setNotices);
+  const focused = useIsFocused();
+  const notices = useQuery({
+    ...noticeListQuery(activeStudent ?? ''),
+    enabled: focused && activeStudent !== null,
+  });
+  const handlePress = useNoticePress(queryKeys.notices);
+  // The board keeps the badge on its own list's count.
+  useUnreadCountSync();
 
-  const fetchNotices = useCallback(
-    async (studentId: StudentId) => {
-      try {
-        const list = await fetchNoticeList(studentId);
-        // The answer for a student switched away from would show the wrong child.
-        if (store.getState().auth.activeStudent !== studentId) return;
-        if (!list) throw new Error('The answer holds no notice list');
-        dispatch(setUnreadCount(countUnread(list)));
-        setNotices(list);
-        setLoading(false);
-      } catch (error) {
-        log.error('Error fetching notices:', error);
-        if (store.getState().auth.activeStudent === studentId) setLoading(false);
-      }
-    },
-    [dispatch, store],
-  );
+  const fetchNotices = useCallback(async () => {
+    // The student of this moment, not of the pull.
+    const studentId = store.getState().auth.activeStudent;
+    if (studentId) await refresh(noticeListQuery(studentId));
+  }, [store]);
 
-  // On every focus, and again on a switch of student while focused.
-  useFocusEffect(
-    useCallback(() => {
-      if (activeStudent) void fetchNotices(activeStudent);
-    }, [activeStudent, fetchNotices]),
-  );
+  // On every focus (every return from a notice too), and again on a switch while focused.
+  useRefreshOnFocus(() => void fetchNotices(), activeStudent);
+  const { refreshing, refreshControl } = usePullToRefresh(fetchNotices);
 
-  const { refreshing, refreshControl } = usePullToRefresh(
-    useCallback(async () => {
-      // The student of this moment, not of the pull.
-      const studentId = store.getState().auth.activeStudent;
-      if (studentId) await fetchNotices(studentId);
-    }, [fetchNotices, store]),
+  const renderNotice: ListRenderItem<Notice> = useCallback(
+    ({ item }) => <NoticeRow notice={item} onPress={() => void handlePress(item)} />,
+    [handlePress],
   );
 
   return (
-    <ScrollView
-      testID="notice-board"
-      contentContainerStyle={globalStyles.scrollContainer}
-      refreshControl={<RefreshControl {...refreshControl} />}
-    >
-      <View testID="notice-board-content" style={[styles.content, refreshing && styles.dimmed]}>
-        {loading ? (
-          <View style={globalStyles.loaderContainer}>
-            <AnimatedLoader />
-          </View>
-        ) : notices.length > 0 ? (
-          <NoticeList notices={notices} onPress={(notice) => void handlePress(notice)} />
-        ) : (
-          <NoDataFound message="No notices available" />
-        )}
-      </View>
-    </ScrollView>
+    <ScreenStates status={screenStatus([notices])} onRetry={() => void fetchNotices()}>
+      {() => (
+        // Windowed: only the rows near the screen are drawn, however long the list.
+        <FlatList
+          testID="notice-board"
+          data={notices.data}
+          keyExtractor={keyOf}
+          renderItem={renderNotice}
+          refreshControl={<RefreshControl {...refreshControl} />}
+          style={styles.list}
+          contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
+          ListEmptyComponent={<NoDataFound message="No notices available" />}
+        />
+      )}
+    </ScreenStates>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
+  list: { flex: 1, backgroundColor: globalStyles.colors.white },
+  content: { flexGrow: 1, paddingVertical: 8 },
   dimmed: { opacity: 0.5 },
 });

@@ -1,5 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { type Dispatch, type SetStateAction, useCallback } from 'react';
+import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { markNoticeRead } from '../../api/notices';
@@ -13,43 +14,44 @@ import { type RootState } from '../../state/store';
 export const withNoticeRead = (notices: Notice[], id: string | undefined): Notice[] =>
   notices.map((notice) => (notice._id === id ? { ...notice, isRead: true } : notice));
 
-/** Tells the server; a failure is logged and reported as false. */
-export async function markNoticeAsRead(notice: Notice, studentId: StudentId): Promise<boolean> {
-  try {
-    await markNoticeRead(notice._id ?? '', studentId);
-    return true;
-  } catch (error) {
-    log.error('Error marking notice as read:', error);
-    return false;
-  }
-}
-
 type DetailsNavigation = NavigationProp<{ 'Notice Details': { notice: Notice } }>;
 
 /**
  * The press on a notice row: an unread notice is marked read on the server and
- * in `setNotices`, then the details open with the notice as it was listed.
- * Without an active student nothing happens.
+ * in the list it was pressed in (`listKey` of the student), then the details
+ * open with the notice as it was listed. Without an active student nothing happens.
  */
 export function useNoticePress(
-  setNotices: Dispatch<SetStateAction<Notice[]>>,
+  listKey: (studentId: StudentId) => QueryKey,
 ): (notice: Notice) => Promise<void> {
   const navigation = useNavigation<DetailsNavigation>();
   const store = useStore<RootState>();
+  const client = useQueryClient();
+  const { mutateAsync } = useMutation({
+    mutationFn: ({ notice, studentId }: { notice: Notice; studentId: StudentId }) =>
+      markNoticeRead(notice._id ?? '', studentId),
+    onSuccess: (_, { notice, studentId }) => {
+      // Keyed by the student it was pressed for, so a switch meanwhile marks nothing of another child.
+      // The list keeps the time it was fetched at: that is what "saved at" tells.
+      const key = listKey(studentId);
+      client.setQueryData<Notice[]>(
+        key,
+        (notices) => (notices ? withNoticeRead(notices, notice._id) : notices),
+        { updatedAt: client.getQueryState(key)?.dataUpdatedAt },
+      );
+    },
+    onError: (error) => log.error('Error marking notice as read:', error),
+  });
 
   return useCallback(
     async (notice: Notice) => {
       if (!isNoticeRead(notice)) {
         const studentId = store.getState().auth.activeStudent;
         if (!studentId) return;
-        const marked = await markNoticeAsRead(notice, studentId);
-        // After a switch the list on screen is another student's.
-        if (marked && store.getState().auth.activeStudent === studentId) {
-          setNotices((notices) => withNoticeRead(notices, notice._id));
-        }
+        await mutateAsync({ notice, studentId }).catch(() => {});
       }
       navigation.navigate('Notice Details', { notice });
     },
-    [navigation, store, setNotices],
+    [navigation, store, mutateAsync],
   );
 }

@@ -1,15 +1,16 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
-import { fetchStudentSummaries } from '../../api/students';
 import { globalStyles } from '../../components/globalStyles';
+import { ErrorView } from '../../components/screenState/ErrorView';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type RootStackParamList } from '../../navigation/routes';
-import { log } from '../../platform/log';
+import { studentSummariesQuery } from '../../query/queries';
 import { setActiveStudent } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
@@ -28,23 +29,12 @@ export function ProfilePage({ navigation }: Props) {
   const sessionStudents = useAppSelector((state) => state.auth.studentProfiles);
   // The ids as they were when the screen opened: the list is fetched once.
   const [studentIds] = useState<readonly StudentId[]>(sessionStudents);
-  const [students, setStudents] = useState<StudentSummary[]>([]);
-
-  useEffect(() => {
-    let open = true;
-    const fetchStudents = async () => {
-      try {
-        const list = await fetchStudentSummaries(studentIds);
-        if (open && list) setStudents(list);
-      } catch (error) {
-        log.error('Error fetching students:', error);
-      }
-    };
-    void fetchStudents();
-    return () => {
-      open = false;
-    };
-  }, [studentIds]);
+  // The same answer then serves the header's account switcher.
+  const summaries = useQuery({
+    ...studentSummariesQuery(studentIds),
+    enabled: studentIds.length > 0,
+  });
+  const students = summaries.data ?? [];
 
   const handleProfileSelect = (id: StudentId | undefined) => {
     // A record without an id cannot name the student to any later request.
@@ -59,6 +49,9 @@ export function ProfilePage({ navigation }: Props) {
       <Text style={styles.title} accessibilityRole="header">
         Select an Account
       </Text>
+      {summaries.data === undefined && summaries.status === 'error' ? (
+        <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
+      ) : null}
       {/* A parent has a handful of children: a plain scroll view, no virtualisation. */}
       <ScrollView contentContainerStyle={styles.list}>
         {students.map((item, index) => (

@@ -1,15 +1,25 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { type ReactNode, useCallback } from 'react';
+import {
+  RefreshControl,
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { classWithSection, orNA, orNADate, orNothing } from './profileValues';
-import { type StudentId, type StudentInfo, type StudentProfile } from '../../api/records';
-import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
-import { AnimatedLoader } from '../../components/AnimatedLoader';
+import { type StudentInfo, type StudentProfile } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { ScreenStates } from '../../components/screenState/ScreenStates';
+import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { StudentAvatar } from '../../components/StudentAvatar';
-import { log } from '../../platform/log';
+import { profileQuery } from '../../query/queries';
+import { refresh } from '../../query/refresh';
+import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { useAppSelector } from '../../state/hooks';
 import { type RootState } from '../../state/store';
 
@@ -135,53 +145,40 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** The record, or nothing when the request fails or the answer holds none. */
-async function fetchStudentProfile(studentId: StudentId): Promise<StudentProfile | undefined> {
-  try {
-    return await requestStudentProfile(studentId);
-  } catch (error) {
-    log.error('Error fetching student profile:', error);
-    return undefined;
-  }
-}
-
 /** The active student's full record, as four read-only cards. */
 export function DetailsScreen() {
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  const [profile, setProfile] = useState<StudentProfile>();
-  // Without an active student nothing is fetched, so there is nothing to wait for.
-  const [loading, setLoading] = useState(() => store.getState().auth.activeStudent !== null);
+  // Shared with the dashboard: its saved record shows at once, then the answer.
+  const profileAnswer = useQuery({
+    ...profileQuery(activeStudent ?? ''),
+    enabled: activeStudent !== null,
+  });
 
-  const showProfile = useCallback(
-    (studentId: StudentId, record: StudentProfile | undefined) => {
-      // An answer for a student who is no longer active is dropped.
-      if (record && store.getState().auth.activeStudent === studentId) setProfile(record);
-      setLoading(false);
-    },
-    [store],
+  const fetchStudentProfile = useCallback(async () => {
+    const studentId = store.getState().auth.activeStudent;
+    if (studentId) await refresh(profileQuery(studentId));
+  }, [store]);
+
+  // On opening, and again whenever the active student changes while it exists.
+  useRefreshOnFocus(() => void fetchStudentProfile(), activeStudent);
+  const { refreshing, refreshControl } = usePullToRefresh(fetchStudentProfile);
+
+  // Without an active student nothing is fetched: the cards show their empty values.
+  const status =
+    activeStudent === null ? { phase: 'content' as const } : screenStatus([profileAnswer]);
+  return (
+    <ScreenStates status={status} onRetry={() => void fetchStudentProfile()}>
+      {() => renderProfile(profileAnswer.data ?? undefined, refreshing, refreshControl)}
+    </ScreenStates>
   );
+}
 
-  useEffect(() => {
-    if (!activeStudent) return;
-    void fetchStudentProfile(activeStudent).then((record) => showProfile(activeStudent, record));
-  }, [activeStudent, showProfile]);
-
-  const { refreshing, refreshControl } = usePullToRefresh(
-    useCallback(async () => {
-      const studentId = store.getState().auth.activeStudent;
-      if (studentId) showProfile(studentId, await fetchStudentProfile(studentId));
-    }, [showProfile, store]),
-  );
-
-  if (loading) {
-    return (
-      <View style={[globalStyles.loaderContainer, styles.loaderScreen]}>
-        <AnimatedLoader />
-      </View>
-    );
-  }
-
+function renderProfile(
+  profile: StudentProfile | undefined,
+  refreshing: boolean,
+  refreshControl: RefreshControlProps,
+) {
   const info = profile?.studentinfo;
   const image = profile?.image;
   return (
@@ -234,7 +231,6 @@ export function DetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  loaderScreen: { backgroundColor: '#FFFFFF' },
   screen: { flex: 1, backgroundColor: '#F2F2F2' },
   content: { padding: 12, paddingBottom: 24 },
   dimmed: { opacity: 0.5 },

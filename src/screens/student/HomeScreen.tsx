@@ -1,26 +1,42 @@
 import { Ionicons } from '@expo/vector-icons';
 import { type DrawerScreenProps } from '@react-navigation/drawer';
-import { type CompositeScreenProps, useFocusEffect } from '@react-navigation/native';
+import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { fetchAttendanceMonth } from '../../api/attendance';
-import { fetchNoticeList } from '../../api/notices';
 import { registerPushToken } from '../../api/pushTokens';
-import { countUnread, type Notice, type StudentId, type StudentProfile } from '../../api/records';
-import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
-import { AnimatedLoader } from '../../components/AnimatedLoader';
+import { type StudentId } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { ScreenStates } from '../../components/screenState/ScreenStates';
+import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
-import { setStudentProfile } from '../../state/authSlice';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { setUnreadCount } from '../../state/noticesSlice';
+import { queryKeys } from '../../query/keys';
+import {
+  attendanceMonthQuery,
+  noticeListQuery,
+  profileQuery,
+  RECENT_NOTICES,
+  recentNoticesQuery,
+} from '../../query/queries';
+import { queryClient } from '../../query/queryClient';
+import { refresh } from '../../query/refresh';
+import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
+import { useAppSelector } from '../../state/hooks';
 import { type RootState } from '../../state/store';
 import {
   type AttendanceTotals,
@@ -29,7 +45,6 @@ import {
   formatMonthYear,
   getCurrentMonth,
   getStatusColor,
-  ZERO_TOTALS,
 } from '../attendance/monthRules';
 import { NoticeList } from '../notices/NoticeRow';
 import { useNoticePress } from '../notices/noticePress';
@@ -41,6 +56,8 @@ type Props = CompositeScreenProps<
 
 const RED = globalStyles.colors.BtnColor;
 const LINK_BLUE = '#007AFF';
+/** Stands in for a count until the month's answer (or a saved one) is there. */
+export const NO_COUNT = '–';
 
 const SUMMARY: { key: keyof AttendanceTotals; label: string }[] = [
   { key: 'present', label: 'Present' },
@@ -51,6 +68,11 @@ const SUMMARY: { key: keyof AttendanceTotals; label: string }[] = [
 
 const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
+const thisMonthKey = () => {
+  const { year, month } = getCurrentMonth();
+  return formatMonthYear(year, month);
+};
+
 function ViewMore({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
@@ -60,77 +82,95 @@ function ViewMore({ testID, onPress }: { testID: string; onPress: () => void }) 
   );
 }
 
+/**
+ * Runs the dashboard's blocks again when the unread count changes from
+ * elsewhere (a push, the board) while it has focus, at most once per focus.
+ * Its own fetch of the list, which also sets the count, never does.
+ */
+function useBoundedRerun(
+  studentId: StudentId | null,
+  focused: boolean,
+  rerun: () => void,
+): { ownListFetch: (fetch: () => Promise<void>) => Promise<void>; newFocus: () => void } {
+  const unreadCount = useAppSelector((state) => state.notices.unreadCount);
+  const ownFetches = useRef(0);
+  // When the list was fetched by this screen last: a list of that moment set the count itself.
+  const ownStamp = useRef(0);
+  const rerunDone = useRef(false);
+  const seenCount = useRef(unreadCount);
+  const latestRerun = useRef(rerun);
+  useEffect(() => {
+    latestRerun.current = rerun;
+  });
+
+  useEffect(() => {
+    if (seenCount.current === unreadCount) return;
+    seenCount.current = unreadCount;
+    if (!focused || !studentId || ownFetches.current > 0 || rerunDone.current) return;
+    const listUpdatedAt = queryClient.getQueryState(queryKeys.notices(studentId))?.dataUpdatedAt;
+    if (listUpdatedAt === undefined || listUpdatedAt <= ownStamp.current) return;
+    rerunDone.current = true;
+    latestRerun.current();
+  }, [unreadCount, focused, studentId]);
+
+  const ownListFetch = useCallback(async (fetch: () => Promise<void>) => {
+    ownFetches.current += 1;
+    try {
+      await fetch();
+    } finally {
+      ownFetches.current -= 1;
+      ownStamp.current = Date.now();
+    }
+  }, []);
+  const newFocus = useCallback(() => {
+    rerunDone.current = false;
+  }, []);
+  return { ownListFetch, newFocus };
+}
+
 /** The active student's card, this month's attendance and the latest notices. */
 export function HomeScreen({ navigation }: Props) {
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const mobileNumber = useAppSelector((state) => state.auth.mobileNumber);
-  const unreadCount = useAppSelector((state) => state.notices.unreadCount);
+  const focused = useIsFocused();
+  const id = activeStudent ?? '';
+  const enabled = focused && activeStudent !== null;
+  const monthKey = thisMonthKey();
 
-  const [profile, setProfile] = useState<StudentProfile>();
-  const [loading, setLoading] = useState(true);
-  const [totals, setTotals] = useState<AttendanceTotals>(ZERO_TOTALS);
-  const [recentNotices, setRecentNotices] = useState<Notice[]>([]);
-  const handlePress = useNoticePress(setRecentNotices);
+  // Keyed by the child: after a switch, that child's saved content or the loader, never the other's.
+  const profile = useQuery({ ...profileQuery(id), enabled });
+  const attendance = useQuery({ ...attendanceMonthQuery(id, monthKey), enabled });
+  const recent = useQuery({ ...recentNoticesQuery(id), enabled });
+  const handlePress = useNoticePress(queryKeys.recentNotices);
 
-  // Answers for a student who is no longer active are dropped.
-  const isActive = useCallback(
-    (studentId: StudentId) => store.getState().auth.activeStudent === studentId,
-    [store],
-  );
+  // The three blocks, for the student and month of this moment.
+  const fetchBlocks = useCallback(() => {
+    const studentId = store.getState().auth.activeStudent;
+    if (!studentId) return [];
+    return [
+      refresh(profileQuery(studentId)),
+      refresh(attendanceMonthQuery(studentId, thisMonthKey())),
+      refresh(recentNoticesQuery(studentId)),
+    ];
+  }, [store]);
+
+  const { ownListFetch, newFocus } = useBoundedRerun(activeStudent, focused, () => {
+    void Promise.all(fetchBlocks());
+  });
 
   const fetchData = useCallback(async () => {
     const studentId = store.getState().auth.activeStudent;
     if (!studentId) return;
+    // The full list gives the unread count, which the badge shows.
+    await Promise.all([...fetchBlocks(), ownListFetch(() => refresh(noticeListQuery(studentId)))]);
+  }, [fetchBlocks, ownListFetch, store]);
 
-    // fetchStudentProfile
-    try {
-      const record = await requestStudentProfile(studentId);
-      if (record && isActive(studentId)) {
-        dispatch(setStudentProfile(record));
-        setProfile(record);
-      }
-    } catch (error) {
-      log.error('Error fetching student profile:', error);
-    }
-    setLoading(false);
-    // After a switch the run for the new student has started; this one stops.
-    if (!isActive(studentId)) return;
-
-    // fetchAttendance
-    try {
-      const { year, month } = getCurrentMonth();
-      const days = await fetchAttendanceMonth(studentId, formatMonthYear(year, month));
-      if (isActive(studentId)) setTotals(days ? calculateTotals(days) : ZERO_TOTALS);
-    } catch (error) {
-      log.error('Error fetching attendance:', error);
-    }
-    if (!isActive(studentId)) return;
-
-    // fetchRecentlyNotify
-    try {
-      const recent = await fetchNoticeList(studentId, 3);
-      const all = await fetchNoticeList(studentId);
-      if (!all) throw new Error('The answer holds no notice list');
-      if (!isActive(studentId)) return;
-      dispatch(setUnreadCount(countUnread(all)));
-      setRecentNotices(recent && recent.length > 0 ? recent : []);
-    } catch (error) {
-      log.error('Error fetching recent notices:', error);
-      if (isActive(studentId)) setRecentNotices([]);
-    }
-  }, [dispatch, isActive, store]);
-
-  // One effect for every trigger: gaining focus, and a change of student or of
-  // the unread count while focused. A first focus runs it once, not twice.
-  useFocusEffect(
-    useCallback(() => {
-      if (activeStudent) void fetchData();
-      // The count is a trigger, not an input: a new count fetches everything again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [activeStudent, unreadCount, fetchData]),
-  );
+  // On focus, on a switch while focused, and when the app or the network comes back.
+  useRefreshOnFocus(() => {
+    newFocus();
+    void fetchData();
+  }, activeStudent);
 
   // A new push token goes to the server under the session's number.
   useEffect(() => {
@@ -149,101 +189,118 @@ export function HomeScreen({ navigation }: Props) {
   }, [mobileNumber]);
 
   const { refreshing, refreshControl } = usePullToRefresh(fetchData);
+  const status = screenStatus([profile], [attendance, recent]);
+  const retry = () => void fetchData();
 
-  if (loading) {
-    return (
-      <View style={[globalStyles.loaderContainer, styles.loaderScreen]}>
-        <AnimatedLoader />
-      </View>
-    );
-  }
-
-  const { year, month } = getCurrentMonth();
-  const dim = refreshing && styles.dimmed;
   return (
-    <ScrollView
-      testID="dashboard"
-      contentContainerStyle={globalStyles.scrollContainer}
-      refreshControl={<RefreshControl {...refreshControl} />}
-    >
-      <View style={globalStyles.container}>
-        <View testID="student-card" style={styles.studentCard}>
-          <Text testID="student-card-year" style={[styles.year, dim]}>
-            {text(profile?.academicyear)}
-          </Text>
-          <View testID="student-card-lines" style={dim}>
-            <Text style={styles.name}>{text(profile?.name)}</Text>
-            <Text style={styles.line}>{text(profile?.branch)}</Text>
-            <Text style={styles.line}>
-              {`${text(profile?.class)} ${profile?.section ? `(${profile.section})` : ''}`}
-            </Text>
-            <Text style={styles.line}>{`Roll No: ${text(profile?.roll)}`}</Text>
-          </View>
-          <Button
-            mode="contained"
-            buttonColor={RED}
-            labelStyle={styles.buttonLabel}
-            style={styles.button}
-            onPress={() => navigation.navigate('Dashboard', { screen: 'Student Profile' })}
+    <ScreenStates status={status} onRetry={retry}>
+      {() => {
+        const record = profile.data;
+        const totals = attendance.data ? calculateTotals(attendance.data) : undefined;
+        const { year, month } = getCurrentMonth();
+        const dim = refreshing && styles.dimmed;
+        return (
+          <ScrollView
+            testID="dashboard"
+            contentContainerStyle={globalStyles.scrollContainer}
+            refreshControl={<RefreshControl {...refreshControl} />}
           >
-            View Profile
-          </Button>
-        </View>
+            <View style={globalStyles.container}>
+              <View testID="student-card" style={styles.studentCard}>
+                <Text testID="student-card-year" style={[styles.year, dim]}>
+                  {text(record?.academicyear)}
+                </Text>
+                <View testID="student-card-lines" style={dim}>
+                  <Text style={styles.name}>{text(record?.name)}</Text>
+                  <Text style={styles.line}>{text(record?.branch)}</Text>
+                  <Text style={styles.line}>
+                    {`${text(record?.class)} ${record?.section ? `(${record.section})` : ''}`}
+                  </Text>
+                  <Text style={styles.line}>{`Roll No: ${text(record?.roll)}`}</Text>
+                </View>
+                <Button
+                  mode="contained"
+                  buttonColor={RED}
+                  labelStyle={styles.buttonLabel}
+                  style={styles.button}
+                  onPress={() => navigation.navigate('Dashboard', { screen: 'Student Profile' })}
+                >
+                  View Profile
+                </Button>
+              </View>
 
-        <Text style={styles.heading}>Attendance</Text>
-        <View style={styles.blockRow}>
-          <Text testID="attendance-month" style={[styles.month, dim]}>
-            {formatMonthLabel(year, month)}
-          </Text>
-          <View style={dim}>
-            <ViewMore
-              testID="attendance-view-more"
-              onPress={() => navigation.navigate('Attendence')}
-            />
-          </View>
-        </View>
+              <Text style={styles.heading}>Attendance</Text>
+              <View style={styles.blockRow}>
+                <Text testID="attendance-month" style={[styles.month, dim]}>
+                  {formatMonthLabel(year, month)}
+                </Text>
+                <View style={dim}>
+                  <ViewMore
+                    testID="attendance-view-more"
+                    onPress={() => navigation.navigate('Attendence')}
+                  />
+                </View>
+              </View>
 
-        <View style={styles.grid}>
-          {SUMMARY.map(({ key, label }) => (
-            <View
-              key={key}
-              testID={`summary-${key}`}
-              style={[styles.summaryCard, { backgroundColor: getStatusColor(key) }, dim]}
-            >
-              <Text testID={`summary-${key}-count`} style={styles.summaryCount}>
-                {totals[key]}
-              </Text>
-              <Text style={styles.summaryLabel}>{label}</Text>
+              <View style={styles.grid}>
+                {SUMMARY.map(({ key, label }) => (
+                  <View
+                    key={key}
+                    testID={`summary-${key}`}
+                    style={[styles.summaryCard, { backgroundColor: getStatusColor(key) }, dim]}
+                  >
+                    <Text
+                      testID={`summary-${key}-count`}
+                      style={styles.summaryCount}
+                      accessibilityLabel={totals ? undefined : 'Not loaded yet'}
+                    >
+                      {totals ? totals[key] : NO_COUNT}
+                    </Text>
+                    <Text style={styles.summaryLabel}>{label}</Text>
+                  </View>
+                ))}
+              </View>
+
+              <View style={styles.blockRow}>
+                <Text style={styles.heading}>Recent Notice</Text>
+                <View style={dim}>
+                  <ViewMore
+                    testID="notices-view-more"
+                    // The list itself, also when the board was left on a notice.
+                    onPress={() => navigation.navigate('Notice Board', { screen: 'Notice' })}
+                  />
+                </View>
+              </View>
+              {recent.data === undefined ? (
+                recent.status === 'error' ? (
+                  <Text style={styles.noNotices}>The notices could not be loaded.</Text>
+                ) : (
+                  <ActivityIndicator
+                    testID="recent-notices-loading"
+                    accessibilityLabel="Loading notices"
+                    color={RED}
+                    style={styles.noticesLoading}
+                  />
+                )
+              ) : recent.data.length > 0 ? (
+                <NoticeList
+                  testID="recent-notices"
+                  // The rows it asked for, whatever the server sent.
+                  notices={recent.data.slice(0, RECENT_NOTICES)}
+                  onPress={(notice) => void handlePress(notice)}
+                />
+              ) : (
+                <Text style={styles.noNotices}>No notices available</Text>
+              )}
             </View>
-          ))}
-        </View>
-
-        <View style={styles.blockRow}>
-          <Text style={styles.heading}>Recent Notice</Text>
-          <View style={dim}>
-            <ViewMore
-              testID="notices-view-more"
-              // The list itself, also when the board was left on a notice.
-              onPress={() => navigation.navigate('Notice Board', { screen: 'Notice' })}
-            />
-          </View>
-        </View>
-        {recentNotices.length > 0 ? (
-          <NoticeList
-            testID="recent-notices"
-            notices={recentNotices}
-            onPress={(notice) => void handlePress(notice)}
-          />
-        ) : (
-          <Text style={styles.noNotices}>No notices available</Text>
-        )}
-      </View>
-    </ScrollView>
+          </ScrollView>
+        );
+      }}
+    </ScreenStates>
   );
 }
 
 const styles = StyleSheet.create({
-  loaderScreen: { backgroundColor: '#FFFFFF' },
   dimmed: { opacity: 0.5 },
   studentCard: {
     backgroundColor: '#FFFFFF',
@@ -282,6 +339,7 @@ const styles = StyleSheet.create({
   },
   summaryCount: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
   summaryLabel: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  noticesLoading: { marginVertical: 24 },
   noNotices: {
     textAlign: 'center',
     fontWeight: 'bold',

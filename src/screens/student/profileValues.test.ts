@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
-import { formatDate } from './profileValues';
+import { formatDate, orNA } from './profileValues';
 
 // The profile's dates are written in the phone's zone; a text without a zone is
 // the phone's local time, one with a zone names that instant.
@@ -20,6 +20,9 @@ describe.each(['Asia/Kolkata', 'America/New_York'])('formatDate on a phone in %s
     ['UTC late in the day', '2012-03-05T22:00:00.000Z', east ? 'March 06, 2012' : 'March 05, 2012'],
     ['UTC early in the day', '2012-03-05T02:00:00Z', east ? 'March 05, 2012' : 'March 04, 2012'],
     ['an offset', '2012-03-05T01:00:00+05:30', east ? 'March 05, 2012' : 'March 04, 2012'],
+    // A calendar date sent as midnight of a zone is that day everywhere.
+    ['a calendar date at UTC midnight', '2014-08-19T00:00:00.000Z', 'August 19, 2014'],
+    ['a calendar date at midnight of an offset', '2014-08-19T00:00:00+05:30', 'August 19, 2014'],
     ['a leap day', '2012-02-29', 'February 29, 2012'],
     ['the 29th of February of a common year', '2011-02-29', 'N/A'],
     ['month 13', '2012-13-01', 'N/A'],
@@ -28,5 +31,18 @@ describe.each(['Asia/Kolkata', 'America/New_York'])('formatDate on a phone in %s
     ['words', 'next spring', 'N/A'],
   ])('%s: %s gives %s', (_case, text, expected) => {
     expect(formatDate(text)).toBe(expected);
+  });
+});
+
+describe('orNA', () => {
+  it.each<[string | number | undefined, string]>([
+    [undefined, 'N/A'],
+    ['', 'N/A'],
+    [0, 'N/A'],
+    ['0', '0'],
+    [45000, '45000'],
+    ['Teacher', 'Teacher'],
+  ])('%p shows %p', (value, shown) => {
+    expect(orNA(value)).toBe(shown);
   });
 });

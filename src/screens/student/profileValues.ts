@@ -7,9 +7,9 @@ export const NA = 'N/A';
 
 type Value = string | number | undefined;
 
-/** The value, or "N/A" when it is missing or empty. */
+/** The value, or "N/A" when it is missing, empty or the number 0. */
 export function orNA(value: Value): string {
-  return value === undefined || value === '' ? NA : String(value);
+  return value === undefined || value === '' || value === 0 ? NA : String(value);
 }
 
 /** The value as sent, or nothing. */
@@ -63,8 +63,11 @@ export function parseProfileDate(text: string): Date | undefined {
     second <= 59;
   if (!valid) return undefined;
   const date = new Date(0);
+  // Midnight of its own zone is how a calendar date travels as a time
+  // ("2014-08-19T00:00:00.000Z"): that day, in every phone zone.
+  const calendarDate = hour === 0 && minute === 0 && second === 0 && millis === 0;
   // setFullYear keeps years below 100 as they are, unlike the Date constructor.
-  if (zone) {
+  if (zone && !calendarDate) {
     date.setUTCFullYear(year, month - 1, day);
     date.setUTCHours(hour, minute, second, millis);
     date.setTime(date.getTime() - zoneOffsetMinutes(zone) * 60_000);

@@ -1,0 +1,68 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useOnline } from '../../query/useOnline';
+import { globalStyles } from '../globalStyles';
+import { describeFailure } from './failureCause';
+
+interface Props {
+  error: unknown;
+  onRetry: () => void;
+  /** Inside a part of a screen (the calendar, a menu) rather than in its place. */
+  compact?: boolean;
+}
+
+/** Nothing saved and the request failed: why, and a way to try again. */
+export function ErrorView({ error, onRetry, compact = false }: Props) {
+  const online = useOnline();
+  const { title, detail } = describeFailure(error, online);
+  return (
+    <View
+      testID="error-view"
+      accessibilityRole="alert"
+      style={[styles.area, compact ? styles.compact : styles.full]}
+    >
+      {compact ? null : (
+        <MaterialCommunityIcons
+          name={online ? 'cloud-alert' : 'wifi-off'}
+          size={56}
+          color="#757575"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      )}
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.detail}>{detail}</Text>
+      <Button
+        testID="error-retry"
+        mode="contained"
+        buttonColor={globalStyles.colors.BtnColor}
+        textColor="white"
+        onPress={onRetry}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.buttonLabel}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  full: { flex: 1, padding: 24, minHeight: 320 },
+  compact: { padding: 12 },
+  title: {
+    marginTop: 12,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: '#212121',
+    textAlign: 'center',
+  },
+  detail: { marginTop: 6, fontSize: 15, color: '#424242', textAlign: 'center' },
+  button: { marginTop: 16, borderRadius: 8 },
+  buttonContent: { minHeight: 44, paddingHorizontal: 12 },
+  buttonLabel: { fontWeight: 'bold' },
+});

@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOnline } from '../../query/useOnline';
+import { globalStyles } from '../globalStyles';
+import { failureCause } from './failureCause';
+import { savedContentText } from './savedAt';
+
+interface Props {
+  error: unknown;
+  savedAt: number;
+  onRetry: () => void;
+}
+
+/** Over saved content when its refresh failed: what is shown, and a way to try again. */
+export function SavedBanner({ error, savedAt, onRetry }: Props) {
+  const online = useOnline();
+  const offline = failureCause(error, online) === 'offline';
+  return (
+    <View testID="saved-banner" accessibilityRole="alert" style={styles.banner}>
+      <Text testID="saved-banner-text" style={styles.text}>
+        {savedContentText(offline, savedAt)}
+      </Text>
+      <Pressable
+        testID="saved-banner-retry"
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryLabel}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingVertical: 4,
+    backgroundColor: '#FFF3E0',
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFCC80',
+  },
+  text: { flex: 1, fontSize: 14, color: '#4E342E', paddingVertical: 8 },
+  retry: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  retryLabel: { fontSize: 15, fontWeight: 'bold', color: globalStyles.colors.BtnColor },
+});

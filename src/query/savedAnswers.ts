@@ -1,0 +1,146 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { type QueryClient } from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
+
+import { asRecord } from '../api/read';
+import { type StudentId } from '../api/records';
+import { cacheStore } from '../platform/cacheStore';
+import { log } from '../platform/log';
+import { studentsOfKey } from './keys';
+
+/**
+ * The shape of the saved answers. Raise it with any change of a record or a
+ * key: answers saved under another version are dropped at the next start.
+ */
+export const CACHE_VERSION = 'answers-1';
+export const SAVED_ANSWERS_KEY = 'answers';
+export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const WRITE_EVERY_MS = 1000;
+
+/** The children whose answers may be kept: the signed-in parent's, none when signed out. */
+export type AllowedStudents = () => readonly StudentId[];
+
+type SavedQuery = PersistedClient['clientState']['queries'][number];
+
+const EMPTY: PersistedClient = {
+  timestamp: 0,
+  buster: CACHE_VERSION,
+  clientState: { queries: [], mutations: [] },
+};
+
+/**
+ * The answers that may be kept: with data, of an allowed child, not older than
+ * the limit; each as a plain success. The error of a failed refresh is never
+ * written: an HTTP error carries the request and its bearer token.
+ */
+export function keepable(
+  client: unknown,
+  allowed: readonly string[],
+  now: number,
+): PersistedClient {
+  const record = asRecord(client);
+  const queries = asRecord(record?.clientState)?.queries;
+  if (!record || typeof record.timestamp !== 'number' || !Array.isArray(queries)) return EMPTY;
+  const ids = new Set(allowed);
+  const kept: SavedQuery[] = [];
+  for (const item of queries as unknown[]) {
+    const query = asRecord(item);
+    const state = asRecord(query?.state);
+    const key = query?.queryKey;
+    if (!query || !state || !Array.isArray(key) || typeof query.queryHash !== 'string') continue;
+    const owners = studentsOfKey(key);
+    const updatedAt = state.dataUpdatedAt;
+    if (state.data === undefined || typeof updatedAt !== 'number') continue;
+    if (now - updatedAt > MAX_AGE_MS || updatedAt > now) continue;
+    if (owners.length === 0 || !owners.every((id) => ids.has(id))) continue;
+    kept.push({
+      queryKey: key,
+      queryHash: query.queryHash,
+      dehydratedAt: typeof query.dehydratedAt === 'number' ? query.dehydratedAt : updatedAt,
+      state: {
+        data: state.data,
+        dataUpdateCount: 1,
+        dataUpdatedAt: updatedAt,
+        error: null,
+        errorUpdateCount: 0,
+        errorUpdatedAt: 0,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+        fetchMeta: null,
+        isInvalidated: false,
+        status: 'success',
+        fetchStatus: 'idle',
+      },
+    });
+  }
+  return {
+    timestamp: record.timestamp,
+    buster: typeof record.buster === 'string' ? record.buster : '',
+    clientState: { queries: kept, mutations: [] },
+  };
+}
+
+function persistOptions(client: QueryClient, allowed: AllowedStudents, now: () => number) {
+  const persister = createAsyncStoragePersister({
+    storage: cacheStore,
+    key: SAVED_ANSWERS_KEY,
+    throttleTime: WRITE_EVERY_MS,
+    // Filtered when written, not when the write was asked for: a write that
+    // waited through a logout or another parent's sign-in keeps nothing of theirs.
+    serialize: (saved) => JSON.stringify(keepable(saved, allowed(), now())),
+    deserialize: (text) => {
+      try {
+        return keepable(JSON.parse(text), allowed(), now());
+      } catch {
+        return EMPTY;
+      }
+    },
+  });
+  return {
+    queryClient: client,
+    persister,
+    buster: CACHE_VERSION,
+    maxAge: MAX_AGE_MS,
+    dehydrateOptions: {
+      shouldDehydrateQuery: (query: { state: { data: unknown } }) => query.state.data !== undefined,
+      shouldDehydrateMutation: () => false,
+    },
+  };
+}
+
+let stopSaving: (() => void) | null = null;
+
+/**
+ * Puts the saved answers of the signed-in parent's children back into the
+ * cache, then keeps saving it. Resolves once the screens can ask.
+ */
+export async function openSavedAnswers(
+  client: QueryClient,
+  allowed: AllowedStudents,
+  now: () => number = Date.now,
+): Promise<void> {
+  const options = persistOptions(client, allowed, now);
+  try {
+    if (allowed().length > 0) await persistQueryClientRestore(options);
+    else await options.persister.removeClient();
+  } catch (error) {
+    log.warn('Saved answers could not be read:', error);
+  }
+  stopSaving?.();
+  stopSaving = persistQueryClientSubscribe(options);
+}
+
+/** Forgets every answer, in memory and on the device: at every session end and sign-in. */
+export async function wipeSavedAnswers(client: QueryClient): Promise<void> {
+  void client.cancelQueries();
+  client.clear();
+  try {
+    await cacheStore.removeItem(SAVED_ANSWERS_KEY);
+  } catch (error) {
+    log.warn('Saved answers could not be removed:', error);
+  }
+}
