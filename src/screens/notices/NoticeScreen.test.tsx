@@ -1,9 +1,12 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AVA, BEN, listOf, MARK_READ, renderNoticeStack, serveNotices } from './noticesHarness';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
 import { type Notice } from '../../api/records';
+import { queryKeys } from '../../query/keys';
+import { queryClient } from '../../query/queryClient';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
@@ -35,7 +38,7 @@ const background = (id: string) =>
       .style,
   ).backgroundColor;
 const contentOpacity = () =>
-  StyleSheet.flatten(screen.getByTestId('notice-board-content').props.style).opacity ?? 1;
+  StyleSheet.flatten(screen.getByTestId('notice-board').props.contentContainerStyle).opacity ?? 1;
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
 const titles = () =>
   screen.queryAllByTestId(/^notice-row-[^-]+$/).map((row) => row.props.accessibilityLabel);
@@ -73,17 +76,32 @@ describe('the list', () => {
   });
 
   it.each([
-    ['an error status', { status: 500, body: { message: 'down' } }],
-    ['an answer without a list', { body: { message: 'ok' } }],
-  ])('%s is logged and leaves the count; the loader gives way', async (_label, answer) => {
-    server().on(listOf(AVA), answer);
-    const { store } = await renderNoticeStack({ unreadCount: 9 });
-    await eventually(() => expect(screen.getByText('No notices available')).toBeOnTheScreen());
-    expect(store.getState().notices.unreadCount).toBe(9);
-    expect(logged).toEqual([
-      expect.objectContaining({ level: 'error', text: 'Error fetching notices:' }),
-    ]);
-  });
+    ['an error status', { status: 500, body: { message: 'down' } }, "The school's server failed."],
+    [
+      'an answer without a list',
+      { body: { message: 'ok' } },
+      "The school's server sent an answer the app can't read.",
+    ],
+  ])(
+    'with nothing saved, %s is logged and shown as the error view, never as an empty board',
+    async (_label, answer, cause) => {
+      server().on(listOf(AVA), answer, { body: { data: [UNREAD] } });
+      const { store } = await renderNoticeStack({ unreadCount: 9 });
+      await eventually(() => expect(screen.getByText(cause)).toBeOnTheScreen());
+      expect(screen.queryByText('No notices available')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      // No list, no count of one: the badge shows none rather than the wrong child's or 0.
+      expect(store.getState().notices.unreadCount).toBeNull();
+      expect(logged).toEqual([
+        expect.objectContaining({ level: 'error', text: 'Error fetching notices:' }),
+      ]);
+
+      await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+      await eventually(() => expect(titles()).toEqual(['Sports day']));
+      expect(screen.queryByTestId('error-view')).toBeNull();
+      expect(store.getState().notices.unreadCount).toBe(1);
+    },
+  );
 
   it('fetches nothing without an active student and keeps the loader', async () => {
     await renderNoticeStack({ auth: { activeStudent: null } });
@@ -94,7 +112,7 @@ describe('the list', () => {
 });
 
 describe('pressing a notice', () => {
-  it('unread: one mark-read, the row turns white, the details open; the count falls on the way back', async () => {
+  it('unread: one mark-read, the row turns white and the count falls, the details open; back, the list again', async () => {
     serveNotices(server(), { [AVA]: [UNREAD, READ] });
     const { store, currentRoute, navigation } = await renderNoticeStack();
     await eventually(() => expect(store.getState().notices.unreadCount).toBe(1));
@@ -109,12 +127,13 @@ describe('pressing a notice', () => {
     // The record as it was listed, and the row turned white underneath.
     expect(currentRoute()?.params).toEqual({ notice: UNREAD });
     expect(background('n1')).toBe(READ_BACKGROUND);
-    // The badge keeps its number until the board is shown again.
-    expect(store.getState().notices.unreadCount).toBe(1);
+    // The badge counts the list as the board holds it: the row is read, the count falls.
+    expect(store.getState().notices.unreadCount).toBe(0);
 
     act(() => navigation.goBack());
-    await eventually(() => expect(store.getState().notices.unreadCount).toBe(0));
-    expect(server().requestsTo(listOf(AVA))).toHaveLength(2);
+    await eventually(() => expect(server().requestsTo(listOf(AVA))).toHaveLength(2));
+    await allAnswered();
+    expect(store.getState().notices.unreadCount).toBe(0);
     expect(server().requestsTo(MARK_READ)).toHaveLength(1);
   });
 
@@ -194,5 +213,63 @@ describe('the active student', () => {
     expect(server().requestsTo(listOf(AVA))).toHaveLength(1);
     expect(within(screen.getByTestId('notice-board')).queryByText('Sports day')).toBeNull();
     await allAnswered();
+  });
+});
+
+describe('saved notices', () => {
+  // Saved on an earlier day, as the cache brings it back at a start.
+  const SAVED_AT = new Date(2024, 2, 3, 10, 42).getTime();
+  const save = (notices: Notice[]) =>
+    queryClient.setQueryData(queryKeys.notices(AVA), notices, { updatedAt: SAVED_AT });
+
+  it('show at once, without the loader, and are replaced by the answer', async () => {
+    save([READ]);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server().on(listOf(AVA), async () => {
+      await held;
+      return { body: { data: [UNREAD, READ] } };
+    });
+    await renderNoticeStack();
+    expect(titles()).toEqual(['Book fair']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await eventually(() => expect(server().requestsTo(listOf(AVA))).toHaveLength(1));
+
+    answer();
+    await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair']));
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+  });
+
+  it('stay under the banner when the refresh fails; Retry brings the answer and the banner goes', async () => {
+    save([READ]);
+    server().on(listOf(AVA), { status: 503 }, { body: { data: [UNREAD, READ] } });
+    await renderNoticeStack();
+    await eventually(() =>
+      expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
+        "Couldn't reach the school. Showing what was saved on 3 March at 10:42 am.",
+      ),
+    );
+    expect(titles()).toEqual(['Book fair']);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair']));
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+  });
+
+  it('say the phone is offline; back online, the board fetches again by itself', async () => {
+    save([READ]);
+    server().on(listOf(AVA), { status: 503 }, { body: { data: [UNREAD, READ] } });
+    await act(async () => onlineManager.setOnline(false));
+    await renderNoticeStack();
+    await eventually(() =>
+      expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
+        "You're offline. Showing what was saved on 3 March at 10:42 am.",
+      ),
+    );
+
+    await act(async () => onlineManager.setOnline(true));
+    await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair']));
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+    expect(server().requestsTo(listOf(AVA))).toHaveLength(2);
   });
 });
