@@ -35,43 +35,43 @@ export interface StudentInfo {
   branch_id?: { branchName?: string };
   admissionDate?: string;
   dateOfBirth?: string;
-  email?: string;
-  mobileNumber?: string;
-  category?: string;
-  caste?: string;
-  religion?: string;
-  bloodGroup?: string;
-  motherTongue?: string;
-  aadhaarNo?: string;
-  nationality?: string;
-  state?: string;
-  district?: string;
-  city?: string;
-  tahsil?: string;
-  address?: string;
-  motherName?: string;
-  motherrelation?: string;
-  motheroccupation?: string;
-  motherincome?: string;
-  mothereducation?: string;
-  motherMobileNo?: string;
-  motherEmail?: string;
-  motherState?: string;
-  motherCity?: string;
-  motherAddress?: string;
-  fatherName?: string;
-  fatherrelation?: string;
-  fatheroccupation?: string;
-  fatherincome?: string;
-  fathereducation?: string;
-  fatherMobileNo?: string;
-  fatherEmail?: string;
-  fatherState?: string;
-  fatherCity?: string;
-  fatherAddress?: string;
-  previousSchoolName?: string;
-  qualification?: string;
-  remarks?: string;
+  email?: string | number;
+  mobileNumber?: string | number;
+  category?: string | number;
+  caste?: string | number;
+  religion?: string | number;
+  bloodGroup?: string | number;
+  motherTongue?: string | number;
+  aadhaarNo?: string | number;
+  nationality?: string | number;
+  state?: string | number;
+  district?: string | number;
+  city?: string | number;
+  tahsil?: string | number;
+  address?: string | number;
+  motherName?: string | number;
+  motherrelation?: string | number;
+  motheroccupation?: string | number;
+  motherincome?: string | number;
+  mothereducation?: string | number;
+  motherMobileNo?: string | number;
+  motherEmail?: string | number;
+  motherState?: string | number;
+  motherCity?: string | number;
+  motherAddress?: string | number;
+  fatherName?: string | number;
+  fatherrelation?: string | number;
+  fatheroccupation?: string | number;
+  fatherincome?: string | number;
+  fathereducation?: string | number;
+  fatherMobileNo?: string | number;
+  fatherEmail?: string | number;
+  fatherState?: string | number;
+  fatherCity?: string | number;
+  fatherAddress?: string | number;
+  previousSchoolName?: string | number;
+  qualification?: string | number;
+  remarks?: string | number;
 }
 
 export interface StudentProfile {
@@ -155,6 +155,10 @@ const TEXT_INFO_FIELDS = [
   'StudentID',
   'admissionDate',
   'dateOfBirth',
+] as const satisfies readonly (keyof StudentInfo)[];
+
+// Shown under the "N/A" rule, which tells the number 0 from the text "0": kept in their own type.
+const NA_RULE_INFO_FIELDS = [
   'email',
   'mobileNumber',
   'category',
@@ -222,6 +226,7 @@ export function readStudentSummary(r: JsonRecord): StudentSummary {
 export function readStudentInfo(r: JsonRecord): StudentInfo {
   return defined({
     ...readTexts(r, TEXT_INFO_FIELDS),
+    ...Object.fromEntries(NA_RULE_INFO_FIELDS.map((key) => [key, asTextOrNumber(r[key])])),
     roll: asTextOrNumber(r.roll),
     academicyear_id: readTexts(r.academicyear_id, ['year']),
     class_id: readTexts(r.class_id, ['_id', 'className']),

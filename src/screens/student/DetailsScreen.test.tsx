@@ -1,11 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { DetailsScreen } from './DetailsScreen';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
+import { queryKeys } from '../../query/keys';
+import { queryClient } from '../../query/queryClient';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
-import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, pointAtClosedPort, withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { buildStudentProfile } from '../../test/records';
 import { renderInApp } from '../../test/renderInApp';
@@ -15,13 +19,20 @@ const AVA = 'stu-ava';
 const BEN = 'stu-ben';
 const profileOf = (id: string) => `GET /app/parent/getprofile/${id}`;
 const server = withFixtureServer();
+const Stack = createNativeStackNavigator();
 
 async function showProfile(activeStudent: string | null = AVA) {
   const test = createTestStore({
     auth: { isLoggedIn: true, studentProfiles: [AVA, BEN], activeStudent },
   });
   await test.rehydrated();
-  await renderInApp(<DetailsScreen />, test.store);
+  await renderInApp(
+    <Stack.Navigator>
+      <Stack.Screen name="Student Profile" component={DetailsScreen} />
+    </Stack.Navigator>,
+    test.store,
+    createNavigationContainerRef<ParamListBase>(),
+  );
   return test.store;
 }
 
@@ -38,8 +49,9 @@ const answerWith = (info: Record<string, unknown>, top: Record<string, unknown> 
 describe('value rules', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['"N/A" rule: a value', { motherincome: '8,40,000' }, 'motherincome', '8,40,000'],
-    // A number where text is expected is shown as its text, 0 included.
-    ['"N/A" rule: the number 0', { motherincome: 0 }, 'motherincome', '0'],
+    // A number where text is expected is shown as its text; the number 0 reads as no value.
+    ['"N/A" rule: the number 0', { motherincome: 0 }, 'motherincome', 'N/A'],
+    ['"N/A" rule: a number', { motherincome: 840000 }, 'motherincome', '840000'],
     ['"N/A" rule: false', { motherincome: false }, 'motherincome', 'N/A'],
     ['"N/A" rule: empty', { email: '' }, 'email', 'N/A'],
     ['"N/A" rule: missing', {}, 'fatherAddress', 'N/A'],
@@ -146,19 +158,69 @@ it('sends nothing without an active student and shows the empty values', async (
   expect(value('address')).toHaveTextContent('N/A', { exact: true });
 });
 
-it('ends the loader and logs the error when the first fetch fails', async () => {
-  server().on(profileOf(AVA), { status: 500, body: { message: 'database offline' } });
-  await showProfile();
-  await shown();
-  expect(logged).toContainEqual({
-    level: 'error',
-    text: 'Error fetching student profile:',
-    value: expect.stringContaining('status 500'),
+describe('saved, failed and offline', () => {
+  const SAVED_AT = new Date(2024, 2, 3, 10, 42).getTime();
+  const save = (firstName: string) =>
+    queryClient.setQueryData(
+      queryKeys.profile(AVA),
+      { ...buildStudentProfile(), studentinfo: { firstName } },
+      { updatedAt: SAVED_AT },
+    );
+
+  it('nothing saved: the loader, then a failure named in the error view; Retry shows the record', async () => {
+    server().on(
+      profileOf(AVA),
+      { status: 500, body: { message: 'database offline' } },
+      answerWith({ firstName: 'Ava' }),
+    );
+    await showProfile();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await eventually(() =>
+      expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
+    );
+    expect(logged).toContainEqual({
+      level: 'error',
+      text: 'Error fetching student profile:',
+      value: expect.stringContaining('status 500'),
+    });
+    // Never the empty record's values in place of the failure.
+    expect(screen.queryByTestId('profile-value-email')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+    await eventually(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Ava '));
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
-  expect(value('email')).toHaveTextContent('N/A', { exact: true });
+
+  it('nothing saved and no server: the error view says the school could not be reached', async () => {
+    await pointAtClosedPort();
+    await showProfile();
+    await eventually(() =>
+      expect(screen.getByText("Couldn't reach the school.")).toBeOnTheScreen(),
+    );
+  });
+
+  it('saved: shown at once, then the answer; a failed refresh keeps it under the banner', async () => {
+    save('Saved Ava');
+    server().on(profileOf(AVA), { status: 502 }, answerWith({ firstName: 'Fresh Ava' }));
+    await showProfile();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Saved Ava ');
+    await eventually(() =>
+      expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
+        "Couldn't reach the school. Showing what was saved on 3 March at 10:42 am.",
+      ),
+    );
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Saved Ava ');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await eventually(() =>
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Fresh Ava '),
+    );
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+  });
 });
 
-it('fetches the new student once on a switch, and drops the answer for the old one', async () => {
+it('fetches the new student on a switch, and drops the answer for the old one', async () => {
   server().on(profileOf(AVA), answerWith({ firstName: 'Ava' }), {
     ...answerWith({ firstName: 'Ava', lastName: 'late' }),
     delayMs: 300,
@@ -179,7 +241,8 @@ it('fetches the new student once on a switch, and drops the answer for the old o
     normalizer: (t) => t,
   });
   expect(server().requestsTo(profileOf(AVA))).toHaveLength(2);
-  expect(server().requestsTo(profileOf(BEN))).toHaveLength(2);
+  // Ben's first fetch was still on its way at the second switch: that one is joined.
+  expect(server().requestsTo(profileOf(BEN))).toHaveLength(1);
 });
 
 describe('pull-to-refresh', () => {
