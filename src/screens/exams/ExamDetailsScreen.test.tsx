@@ -163,62 +163,49 @@ describe('fetching', () => {
     );
   });
 
-  it('a first fetch that fails shows the empty layout and logs', async () => {
-    server().on(DETAILS, { status: 500, body: { message: 'down' } });
+  it('a first fetch that fails is logged and named in the error view, never an empty result; Retry shows it', async () => {
+    server().on(DETAILS, { status: 500, body: { message: 'down' } }, answer(buildExamSummary()));
     await renderExams({ details: MID_TERM });
-    await eventually(() => expect(screen.queryByTestId('animated-loader')).toBeNull());
-
+    await eventually(() =>
+      expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
+    );
     expect(logged).toContainEqual(
       expect.objectContaining({ level: 'error', text: 'Error fetching exam details:' }),
     );
-    expect(screen.getByRole('header')).toHaveTextContent('');
-    expect(cellsOf('marks-head')).toEqual(['Subject', 'Total Marks', 'Obtained Marks']);
-    expect(screen.queryByTestId('marks-row-0')).toBeNull();
-    expect(cellsOf('marks-total')).toEqual(['Total', '', '']);
-    for (const label of ['Total Marks:', 'Obtained Marks:', 'Percentage:', 'Status:']) {
-      expect(screen.getByTestId(`summary-${label}`)).toHaveTextContent('');
-    }
-    expect(screen.getByTestId('summary-Status:')).toHaveStyle({ color: RED });
-    expect(screen.queryByText('Grade:')).toBeNull();
-    expect(screen.getByTestId('exam-download')).toBeDisabled();
-    expect(screen.getByText(INFO)).toBeOnTheScreen();
+    expect(screen.queryByTestId('marks-head')).toBeNull();
+    expect(screen.queryByTestId('exam-download')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('Mid-term'));
   });
 
-  it('shows the loader until the first answer and keeps the content during later fetches', async () => {
+  it('shows the loader until the first answer', async () => {
     server().on(DETAILS, { ...answer(buildExamSummary({ examName: 'First' })), delayMs: 100 });
-    const { store } = await renderExams({ details: MID_TERM });
+    await renderExams({ details: MID_TERM });
     expect(screen.getByTestId('animated-loader')).toBeOnTheScreen();
     await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('First'));
-
-    // A switch while shown asks again for the new student, with the page kept.
-    server().on(DETAILS, { ...answer(buildExamSummary({ examName: 'Second' })), delayMs: 100 });
-    act(() => {
-      store.dispatch(setActiveStudent(BEN));
-    });
-    await eventually(() => expect(server().requestsTo(DETAILS)).toHaveLength(2));
     expect(screen.queryByTestId('animated-loader')).toBeNull();
-    expect(screen.getByRole('header')).toHaveTextContent('First');
-    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('Second'));
-    expect(queryOf(server().requestsTo(DETAILS)[1])).toEqual({
-      student_id: BEN,
-      exam_id: 'exm-mid',
-    });
   });
 
-  it('drops an answer that arrives after a switch to another student', async () => {
-    server().on(DETAILS, (request) =>
-      queryOf(request).student_id === AVA
-        ? { ...answer(buildExamSummary({ examName: "Ava's" })), delayMs: 300 }
-        : answer(buildExamSummary({ examName: "Ben's" })),
-    );
-    const { store } = await renderExams({ details: MID_TERM });
+  it('a switch to another child goes back to the list and never asks for this exam under that child', async () => {
+    server().on(DETAILS, (request) => ({
+      ...answer(buildExamSummary({ examName: `${queryOf(request).student_id}'s` })),
+      delayMs: queryOf(request).student_id === AVA ? 200 : 0,
+    }));
+    const { store, navigation } = await renderExams();
+    act(() => navigation.navigate('Exam Details', MID_TERM));
     await eventually(() => expect(server().requestsTo(DETAILS)).toHaveLength(1));
+
+    // Switched from another section's header while the details stay open underneath.
     act(() => {
       store.dispatch(setActiveStudent(BEN));
     });
-    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent("Ben's"));
-    await realWait(400);
-    expect(screen.getByRole('header')).toHaveTextContent("Ben's");
+    await eventually(() => expect(navigation.getCurrentRoute()?.name).toBe('Exam Page'));
+    await realWait(300);
+    expect(server().requestsTo(DETAILS).map(queryOf)).toEqual([
+      { student_id: AVA, exam_id: 'exm-mid' },
+    ]);
+    expect(screen.queryByText(`${AVA}'s`)).toBeNull();
   });
 
   it('pull-to-refresh dims the page and fetches again after 2000 ms', async () => {
