@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type ExamClass, type ExamResult } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
-import { setActiveStudent, setStudentProfile } from '../../state/authSlice';
+import { setActiveStudent } from '../../state/authSlice';
 import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
 import { AVA, BEN, renderExams, settle } from './examHarness';
@@ -11,6 +11,7 @@ import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
 
 const classesOf = (id: string) => `GET /app/parent/exam/classes/${id}`;
+const profileOf = (id: string) => `GET /app/parent/getprofile/${id}`;
 const EXAMS = 'GET /app/parent/exam/student';
 const DETAILS = 'GET /app/parent/exam/details';
 const RED = globalStyles.colors.BtnColor;
@@ -26,10 +27,20 @@ const exam = (id: string, examName: string, over: Partial<ExamResult> = {}) =>
 
 const server = withFixtureServer();
 
-/** Scripts the class lists per student and the exams per class. */
-function school(classes: Record<string, ExamClass[]>, exams: Record<string, ExamResult[]>) {
+type ProfileAnswer = { status?: number; body?: unknown; delayMs?: number };
+
+/**
+ * Scripts the class lists per student, the exams per class and each student's
+ * profile, which names the current class (the builders' profile: cls-4).
+ */
+function school(
+  classes: Record<string, ExamClass[]>,
+  exams: Record<string, ExamResult[]>,
+  profiles: Record<string, ProfileAnswer> = {},
+) {
   for (const [student, list] of Object.entries(classes)) {
     server().on(classesOf(student), { body: { studentClass: list } });
+    server().on(profileOf(student), profiles[student] ?? { body: { student: PROFILE } });
   }
   server().on(EXAMS, (request) => ({ body: exams[queryOf(request).classId ?? ''] ?? [] }));
 }
@@ -64,49 +75,72 @@ const TERM_3 = [exam('e3-1', 'Grade 3 Term 1')];
 const TERM_4 = [exam('e4-1', 'Grade 4 Term 1'), exam('e4-2', 'Grade 4 Term 2')];
 
 describe('class filter', () => {
-  it.each([
-    ['the current class, although it is not first', PROFILE, 'Grade 4', 'cls-4'],
-    ['the first class before the profile is known', '' as const, 'Grade 3', 'cls-3'],
+  it.each<[string, ProfileAnswer, string, string]>([
+    [
+      'the current class, although it is not first',
+      { body: { student: PROFILE } },
+      'Grade 4',
+      'cls-4',
+    ],
+    ['the first class when the profile cannot be had', { status: 500 }, 'Grade 3', 'cls-3'],
     [
       'the first class when the current one is not offered',
-      buildStudentProfile({ studentinfo: { class_id: { _id: 'cls-9' } } }),
+      { body: { student: buildStudentProfile({ studentinfo: { class_id: { _id: 'cls-9' } } }) } },
       'Grade 3',
       'cls-3',
     ],
   ])('opens on %s and shows its exams', async (_case, profile, shown, classId) => {
-    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 });
-    await renderExams({ auth: { studentProfileData: profile } });
+    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 }, { [AVA]: profile });
+    await renderExams();
 
-    await eventually(() => expect(examRequests()).toEqual([classId]));
-    expect(selectField()).toHaveTextContent(`${shown}▼`);
+    await eventually(() => expect(examRequests()).toContain(classId));
     const first = classId === 'cls-4' ? 'Grade 4 Term 1' : 'Grade 3 Term 1';
     await eventually(() => expect(screen.getByText(first)).toBeOnTheScreen());
-    await settle();
-    expect(examRequests()).toEqual([classId]);
+    expect(selectField()).toHaveTextContent(`${shown}▼`);
+    await allAnswered();
+    expect(examRequests().slice(-1)).toEqual([classId]);
     expect(server().requestsTo(classesOf(AVA))).toHaveLength(1);
   });
 
-  it('moves to the current class when the profile arrives after the list', async () => {
-    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 });
-    const { store } = await renderExams();
-    await eventually(() => expect(screen.getByText('Grade 3 Term 1')).toBeOnTheScreen());
+  it('waits for a profile that comes after the list, and asks for no other class on the way', async () => {
+    school(
+      { [AVA]: [GRADE_3, GRADE_4] },
+      { 'cls-3': TERM_3, 'cls-4': TERM_4 },
+      { [AVA]: { body: { student: PROFILE }, delayMs: 250 } },
+    );
+    await renderExams();
+    await eventually(() => expect(screen.getByTestId('exams-loading')).toBeOnTheScreen());
+    expect(screen.queryByText('No exams available')).toBeNull();
 
-    act(() => {
-      store.dispatch(setStudentProfile(PROFILE));
-    });
     await eventually(() => expect(screen.getByText('Grade 4 Term 2')).toBeOnTheScreen());
     expect(selectField()).toHaveTextContent('Grade 4▼');
-    // The same profile stored again moves nothing.
+    await allAnswered();
+    expect(examRequests()).toEqual(['cls-4']);
+  });
+
+  it("takes the current class from the active child's own profile, never from the one stored last", async () => {
+    const bens = buildStudentProfile({ studentinfo: { class_id: { _id: 'cls-5' } } });
+    school(
+      { [AVA]: [GRADE_3, GRADE_4], [BEN]: [GRADE_3, GRADE_5] },
+      { 'cls-4': TERM_4, 'cls-5': [exam('e5-1', 'Grade 5 Term 1')] },
+      { [BEN]: { body: { student: bens } } },
+    );
+    // The dashboard stored Ava's profile (class cls-4) in the session.
+    const { store } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+
     act(() => {
-      store.dispatch(setStudentProfile(buildStudentProfile()));
+      store.dispatch(setActiveStudent(BEN));
     });
-    await settle();
-    expect(examRequests()).toEqual(['cls-3', 'cls-4']);
+    await eventually(() => expect(screen.getByText('Grade 5 Term 1')).toBeOnTheScreen());
+    expect(selectField()).toHaveTextContent('Grade 5▼');
+    await allAnswered();
+    expect(examRequestsOf(BEN)).toEqual(['cls-5']);
   });
 
   it('with an empty list on entry shows "Select a Class", no options and no exams, and asks for none', async () => {
     school({ [AVA]: [] }, {});
-    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await renderExams();
     await eventually(() => expect(selectField()).toHaveTextContent('Select a Class▼'));
     expect(screen.getByText('No exams available')).toBeOnTheScreen();
 
@@ -117,18 +151,19 @@ describe('class filter', () => {
     expect(examRequests()).toEqual([]);
   });
 
-  it('after a switch, asks for the new student at once and keeps the selection when the new list is empty', async () => {
+  it("after a switch, asks for the new child's classes and never for its exams in the other child's class", async () => {
     school({ [AVA]: [GRADE_3, GRADE_4], [BEN]: [] }, { 'cls-4': TERM_4 });
-    const { store } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    const { store } = await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
 
     act(() => {
       store.dispatch(setActiveStudent(BEN));
     });
     await eventually(() => expect(server().requestsTo(classesOf(BEN))).toHaveLength(1));
-    await settle();
-    expect(examRequestsOf(BEN)).toEqual(['cls-4']);
-    expect(selectField()).toHaveTextContent('Grade 4▼');
+    await eventually(() => expect(selectField()).toHaveTextContent('Select a Class▼'));
+    await allAnswered();
+    expect(examRequestsOf(BEN)).toEqual([]);
+    expect(screen.queryByText('Grade 4 Term 1')).toBeNull();
   });
 
   it('choosing the shown class again sends nothing; another one closes the list 200 ms later and shows its exams', async () => {
@@ -136,7 +171,7 @@ describe('class filter', () => {
       { [AVA]: [GRADE_3, GRADE_4, GRADE_5] },
       { 'cls-4': TERM_4, 'cls-5': [exam('e5-1', 'Grade 5 Term 1')] },
     );
-    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
     jest.useFakeTimers();
 
@@ -167,7 +202,7 @@ describe('class filter', () => {
 
   it('holds the page still while the list is open, and a tap beside the controls closes it', async () => {
     school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-4': TERM_4 });
-    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
     const page = () => screen.getByTestId('exam-page');
 
@@ -221,7 +256,7 @@ describe('result block', () => {
       { 'cls-3': [exam('e3-1', 'Grade 3 Term 1', { percentage: 61 })], 'cls-4': TERM_4 },
     );
     server().on(DETAILS, { body: { responsedata: { formattedData: [], examsummary: {} } } });
-    const { navigation } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    const { navigation } = await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
     jest.useFakeTimers();
     openOptions();
@@ -275,7 +310,7 @@ describe('accordions', () => {
       { [AVA]: [GRADE_3, GRADE_4, GRADE_5] },
       { 'cls-3': [exam('g3', 'Grade 3 only')], 'cls-4': three('Four'), 'cls-5': three('Five') },
     );
-    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await renderExams();
     await eventually(() => expect(screen.getByText('Four 1')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('exam-2'));
 
@@ -286,7 +321,7 @@ describe('accordions', () => {
 
   it('stay folded after a class change when the parent folded them all', async () => {
     school({ [AVA]: [GRADE_4, GRADE_5] }, { 'cls-4': three('Four'), 'cls-5': three('Five') });
-    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await renderExams();
     await eventually(() => expect(screen.getByText('Four 1')).toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('exam-0'));
 
@@ -299,7 +334,7 @@ describe('accordions', () => {
 describe('refresh', () => {
   it('dims the page, waits 2000 ms, then returns to the current class and shows its exams', async () => {
     school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 });
-    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
     await pick('cls-3');
     await eventually(() => expect(screen.getByText('Grade 3 Term 1')).toBeOnTheScreen());
@@ -330,27 +365,39 @@ describe('refresh', () => {
 
 describe('failures', () => {
   it.each([
-    ['fails', { status: 500, body: { message: 'down' } }],
-    ['holds no class list', { body: { message: 'ok' } }],
-  ])('when the first class fetch %s, shows the empty filter and logs', async (_case, answer) => {
-    server().on(classesOf(AVA), answer);
-    await renderExams({ auth: { studentProfileData: PROFILE } });
-    await eventually(() => expect(selectField()).toHaveTextContent('Select a Class▼'));
-    expect(screen.getByText('No exams available')).toBeOnTheScreen();
-    expect(logged).toContainEqual(
-      expect.objectContaining({ level: 'error', text: 'Error fetching classes:' }),
-    );
-    expect(examRequests()).toEqual([]);
-  });
+    ['fails', { status: 500, body: { message: 'down' } }, "The school's server failed."],
+    [
+      'holds no class list',
+      { body: { message: 'ok' } },
+      "The school's server sent an answer the app can't read.",
+    ],
+  ])(
+    'when the first class fetch %s, the error view names it and asks for no exams; Retry lists them',
+    async (_case, answer, cause) => {
+      school({ [AVA]: [GRADE_4] }, { 'cls-4': TERM_4 });
+      server().on(classesOf(AVA), answer, { body: { studentClass: [GRADE_4] } });
+      await renderExams();
+      await eventually(() => expect(screen.getByText(cause)).toBeOnTheScreen());
+      expect(screen.queryByText('No exams available')).toBeNull();
+      expect(logged).toContainEqual(
+        expect.objectContaining({ level: 'error', text: 'Error fetching classes:' }),
+      );
+      expect(examRequests()).toEqual([]);
 
-  it('an exam answer that is not a list shows no exams; a failed one keeps what was shown', async () => {
+      await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+      await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    },
+  );
+
+  it('an exam answer that is not a list shows no exams; a failed one keeps what was saved, under the banner', async () => {
     server().on(classesOf(AVA), { body: { studentClass: [GRADE_4, GRADE_5] } });
+    server().on(profileOf(AVA), { body: { student: PROFILE } });
     server().on(EXAMS, (request) =>
       queryOf(request).classId === 'cls-4'
         ? { body: TERM_4 }
         : { body: { message: 'no exams here' } },
     );
-    await renderExams({ auth: { studentProfileData: PROFILE } });
+    await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
     expect(logged).toContainEqual({ level: 'log', text: 'Exam Data:', value: TERM_4 });
 
@@ -364,18 +411,21 @@ describe('failures', () => {
         expect.objectContaining({ level: 'error', text: 'Error fetching exams:' }),
       ),
     );
-    expect(screen.getByText('No exams available')).toBeOnTheScreen();
+    await eventually(() => expect(screen.getByTestId('saved-banner')).toBeOnTheScreen());
+    expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen();
   });
 
   it('drops the answers of a student who is no longer active', async () => {
     server().on(classesOf(AVA), { body: { studentClass: [GRADE_4] } });
+    server().on(profileOf(AVA), { body: { student: PROFILE } });
+    server().on(profileOf(BEN), { body: { student: PROFILE } });
     server().on(classesOf(BEN), { body: { studentClass: [GRADE_5] }, delayMs: 150 });
     server().on(EXAMS, (request) =>
       queryOf(request).studentId === AVA
         ? { body: [exam('a', "Ava's exam")], delayMs: 300 }
         : { body: [exam('b', "Ben's exam")] },
     );
-    const { store } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    const { store } = await renderExams();
     await eventually(() => expect(examRequestsOf(AVA)).toEqual(['cls-4']));
 
     act(() => {

@@ -61,6 +61,9 @@ export function ExamScreen({ navigation }: Props) {
   // The current class comes from this child's own profile, fetched when none is saved.
   const profile = useQuery({ ...profileQuery(id), enabled });
   const currentClassId = currentClassIdOf(profile.data ?? '');
+  // The class rule waits for the profile (saved, answered or failed), so no
+  // other class's exams are asked for on the way.
+  const profileSettled = profile.data !== undefined || profile.status === 'error';
   const classList = classes.data ?? [];
 
   const [choice, setChoice] = useState<HandChoice | null>(null);
@@ -69,9 +72,10 @@ export function ExamScreen({ navigation }: Props) {
     choice.studentId === activeStudent &&
     choice.listAt === classes.dataUpdatedAt &&
     choice.currentClassId === currentClassId;
-  const selected =
-    (handChoiceHolds && classList.find((item) => item._id === choice.classId)) ||
-    pickClass(classList, currentClassId);
+  const selected = profileSettled
+    ? (handChoiceHolds && classList.find((item) => item._id === choice.classId)) ||
+      pickClass(classList, currentClassId)
+    : null;
 
   const exams = useQuery({
     ...examResultsQuery(id, selected?._id ?? ''),
@@ -153,9 +157,9 @@ export function ExamScreen({ navigation }: Props) {
   const status = screenStatus([classes], selected ? [exams] : []);
 
   const examArea = () => {
-    if (!selected) return <NoDataFound message="No exams available" />;
-    if (exams.data === undefined) {
-      return exams.status === 'error' ? (
+    if (!selected && profileSettled) return <NoDataFound message="No exams available" />;
+    if (!selected || exams.data === undefined) {
+      return selected && exams.status === 'error' ? (
         <ErrorView error={exams.error} onRetry={retry} compact />
       ) : (
         <ActivityIndicator
