@@ -3,6 +3,8 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { queryKeys } from '../../query/keys';
+import { queryClient } from '../../query/queryClient';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
@@ -45,6 +47,7 @@ const APRIL: Month = {
   '2024-04-03': { status: 'holiday' },
 };
 const MARCH: Month = { '2024-03-01': { status: 'late' } };
+const APRIL_AS_MAY: Month = { '2024-05-02': { status: 'absent' } };
 
 /** An answer held back until the test lets it go. */
 function held() {
@@ -175,24 +178,62 @@ describe('the month on screen', () => {
     await allAnswered();
   });
 
-  it.each<[string, Answer, string[]]>([
-    ['without formattedAttendance', { body: { message: 'ok' } }, []],
-    ['that fails', { status: 500, body: { message: 'down' } }, ['Error fetching attendance:']],
-  ])(
-    'an answer %s leaves no marks, a zero summary and today with "No Record"',
-    async (_, answer, errors) => {
-      script[AVA]!['2024-05'] = answer;
-      await showAttendance();
-      await eventually(() => expect(title()).toHaveTextContent('May 2024'));
-      expect(busy()).toBe(false);
-      expect(marked(MAY_DAYS)).toEqual([]);
-      expect(summary()).toEqual({ present: 0, absent: 0, late: 0, holiday: 0 });
-      expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
-      expect(status()).toHaveTextContent('No Record');
-      expect(statusColor()).toBe('#000000');
-      expect(logged.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(errors);
-    },
-  );
+  it('an answer without formattedAttendance is a month without records: no marks, zeros, "No Record"', async () => {
+    script[AVA]!['2024-05'] = { body: { message: 'ok' } };
+    await showAttendance();
+    await eventually(() => expect(title()).toHaveTextContent('May 2024'));
+    expect(busy()).toBe(false);
+    expect(marked(MAY_DAYS)).toEqual([]);
+    expect(summary()).toEqual({ present: 0, absent: 0, late: 0, holiday: 0 });
+    expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
+    expect(status()).toHaveTextContent('No Record');
+    expect(statusColor()).toBe('#000000');
+    expect(logged.filter((l) => l.level === 'error')).toEqual([]);
+  });
+
+  it('a first answer that fails is the error view, never an empty month; Retry shows the month', async () => {
+    script[AVA]!['2024-05'] = { status: 500, body: { message: 'down' } };
+    await showAttendance();
+    await eventually(() =>
+      expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
+    );
+    expect(screen.queryByTestId('attendance-calendar')).toBeNull();
+    expect(screen.queryByText('No Record')).toBeNull();
+    expect(logged.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      'Error fetching attendance:',
+    ]);
+
+    script[AVA]!['2024-05'] = MAY;
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+    await eventually(() => expect(summary().present).toBe(2));
+    expect(status()).toHaveTextContent('Present');
+  });
+
+  it('saved months show at once, refreshed in the background; a failed refresh raises the banner', async () => {
+    queryClient.setQueryData(queryKeys.attendance(AVA, '2024-05'), APRIL_AS_MAY, {
+      updatedAt: new Date(2024, 4, 9, 18, 5).getTime(),
+    });
+    const answer = held();
+    holds[`${AVA} 2024-05`] = answer.answer;
+    await showAttendance();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(busy()).toBe(false);
+    expect(summary()).toEqual({ present: 0, absent: 1, late: 0, holiday: 0 });
+    await eventually(() => expect(monthsAsked()).toEqual(['2024-05']));
+
+    await settle(() => answer.release({ status: 503 }));
+    await eventually(() =>
+      expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
+        "Couldn't reach the school. Showing what was saved on 9 May at 6:05 pm.",
+      ),
+    );
+    expect(summary()).toEqual({ present: 0, absent: 1, late: 0, holiday: 0 });
+
+    delete holds[`${AVA} 2024-05`];
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await eventually(() => expect(summary().present).toBe(2));
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+  });
 });
 
 describe('pressing a day', () => {
@@ -214,6 +255,25 @@ describe('pressing a day', () => {
 });
 
 describe('moving between months', () => {
+  it("a greyed day of the previous month moves there, and shows that day's record once the month is in", async () => {
+    script[AVA]!['2024-04'] = { ...APRIL, '2024-04-30': { status: 'late' } };
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    const april = held();
+    holds[`${AVA} 2024-04`] = april.answer;
+
+    fireEvent.press(cell('2024-04-30'));
+    expect(title()).toHaveTextContent('April 2024');
+    expect(headerLine()).toHaveTextContent('30 April 2024,Tuesday', { exact: true });
+    // Not "No Record" before the server has said so.
+    expect(status()).toHaveTextContent('–');
+
+    await settle(() => april.release(asAnswer(script[AVA]!['2024-04'])));
+    await eventually(() => expect(status()).toHaveTextContent('late'));
+    expect(statusColor()).toBe('orange');
+    expect(headerLine()).toHaveTextContent('30 April 2024,Tuesday', { exact: true });
+  });
+
   it('empties the marks at once, covers the calendar and keeps the header until the answer', async () => {
     await showAttendance();
     await eventually(() => expect(summary().present).toBe(2));
@@ -227,8 +287,8 @@ describe('moving between months', () => {
     // April's grid ends with May's first days: their marks are gone too.
     expect(marked(['2024-05-01', '2024-05-02', '2024-05-03'])).toEqual([]);
     expect(marked(APRIL_DAYS)).toEqual([]);
-    // The totals stay until the month's answer replaces them.
-    expect(summary()).toEqual({ present: 2, absent: 1, late: 1, holiday: 1 });
+    // Placeholders, never the month before, until April's answer.
+    expect(summary()).toEqual({ present: '–', absent: '–', late: '–', holiday: '–' });
     await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-04']));
 
     await settle(() => april.release(asAnswer(APRIL)));
@@ -238,11 +298,13 @@ describe('moving between months', () => {
     expect(headerLine()).toHaveTextContent('02 May 2024,Thursday', { exact: true });
     expect(status()).toHaveTextContent('ABSENT');
 
+    // Back to May: its records at once, and asked for again.
     fireEvent.press(arrow('right'));
     expect(title()).toHaveTextContent('May 2024');
-    await eventually(() => expect(summary().present).toBe(2));
+    expect(busy()).toBe(false);
+    expect(summary().present).toBe(2);
     expect(marked(MAY_DAYS)).toEqual(MAY_DAYS.filter((key) => key !== '2024-05-09'));
-    expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']);
+    await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']));
   });
 
   it('drops an answer for a month that is no longer selected', async () => {
@@ -285,7 +347,7 @@ describe('focus', () => {
     expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
     await eventually(() => expect(status()).toHaveTextContent('Present'));
     expect(summary().present).toBe(2);
-    expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']);
+    await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']));
   });
   it("keeps a day pressed while today's answer is on the way", async () => {
     const { go } = await showAttendance();

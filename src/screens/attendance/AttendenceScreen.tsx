@@ -6,7 +6,6 @@ import { globalStyles } from '../../components/globalStyles';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
-import { useAppSelector } from '../../state/hooks';
 import { AttendanceHeader } from './AttendanceHeader';
 import { buildDayMarks } from './dayMarks';
 import { calculateTotals } from './monthRules';
@@ -19,7 +18,6 @@ const { BtnColor } = globalStyles.colors;
 
 /** One month of the active child's attendance, with the day in the header band. */
 export function AttendenceScreen() {
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const {
     month,
     headerMonth,
@@ -35,14 +33,14 @@ export function AttendenceScreen() {
   const marks = useMemo(() => buildDayMarks(records ?? {}), [records]);
   const totals = useMemo(() => (records ? calculateTotals(records) : undefined), [records]);
 
-  // Once a child's month is on screen, other months load under the calendar's
-  // overlay; a child with nothing shown yet gets the loader or the error view.
-  const [shownFor, setShownFor] = useState<string | null>(null);
+  // The first month shows in place of the loader (or the error view); after
+  // that, other months and another child's load under the calendar's own
+  // overlay, with the header and summary on placeholders, never the month before.
+  const [firstShown, setFirstShown] = useState(false);
   useEffect(() => {
-    if (records !== undefined && activeStudent) setShownFor(activeStudent);
-  }, [records, activeStudent]);
-  const calendarMode = activeStudent !== null && shownFor === activeStudent;
-  const status = calendarMode
+    if (records !== undefined) setFirstShown(true);
+  }, [records]);
+  const status = firstShown
     ? screenStatus(
         [],
         [month, headerMonth].filter((query) => query.data !== undefined),

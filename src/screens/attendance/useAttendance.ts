@@ -94,9 +94,13 @@ export function useAttendance() {
     setPressedDay(date.dateString);
   }, []);
 
+  // Another month: its saved records at once, else the overlay; asked for either way.
   const handleMonthChange = useCallback(
-    (date: DateData) => setSelection({ year: date.year, month: date.month }),
-    [setSelection],
+    (date: DateData) => {
+      setSelection({ year: date.year, month: date.month });
+      void fetchMonth();
+    },
+    [fetchMonth, setSelection],
   );
 
   const headerDay: DayInfo = buildDayInfo(
