@@ -8,7 +8,7 @@ import { type AttendanceMonth, type Notice, type StudentProfile } from '../../ap
 import { HomeStackNavigator } from '../../navigation/HomeStackNavigator';
 import { type DrawerParamList } from '../../navigation/routes';
 import { type AuthState, setActiveStudent } from '../../state/authSlice';
-import { setUnreadCount } from '../../state/noticesSlice';
+import { fetchNotices } from '../../navigation/unreadCount';
 import { eventually, realWait } from '../../test/eventually';
 import { fakePush } from '../../test/fakePush';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
@@ -186,19 +186,22 @@ function thisMonth() {
 }
 
 describe('fetch sequence', () => {
-  it('fetches profile, month and both notice lists in turn, once, and shows them', async () => {
+  it('fetches profile, month and both notice lists, each once, side by side, and shows them', async () => {
     serveStudent(AVA, AVA_DATA);
     const { store } = await showDashboard();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     await eventually(() => expect(recentTitles()).toHaveLength(3));
     await settle();
-    expect(server().requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      `GET /app/parent/getprofile/${AVA}`,
-      `GET /app/parent/getAttendance/${AVA}?monthYear=${thisMonth()}`,
-      `GET /app/parent/recentlytnotice/${AVA}?limit=3`,
-      `GET /app/parent/recentlytnotice/${AVA}`,
-    ]);
+    expect(server().requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+      expect.arrayContaining([
+        `GET /app/parent/getprofile/${AVA}`,
+        `GET /app/parent/getAttendance/${AVA}?monthYear=${thisMonth()}`,
+        `GET /app/parent/recentlytnotice/${AVA}?limit=3`,
+        `GET /app/parent/recentlytnotice/${AVA}`,
+      ]),
+    );
+    expect(server().requests).toHaveLength(4);
 
     for (const line of [
       'Ava Lindqvist',
@@ -216,8 +219,28 @@ describe('fetch sequence', () => {
       READ_BACKGROUND,
       UNREAD_BACKGROUND,
     ]);
-    expect(store.getState().auth.studentProfileData).toEqual(AVA_DATA.profile);
     expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD);
+  });
+
+  it('shows placeholders, not zeros, for the totals until the month is in', async () => {
+    const ava = serveStudent(AVA, AVA_DATA);
+    ava.answerFrom('attendance', {
+      body: { formattedAttendance: AVA_DATA.month },
+      delayMs: 300,
+    });
+    await showDashboard();
+    await shownName('Ava Lindqvist');
+    expect(totalsShown()).toEqual(['–', '–', '–', '–']);
+    await eventually(() => expect(totalsShown()).toEqual([2, 1, 1, 1]));
+  });
+
+  it('draws at most the three notices it asked for, whatever the server sends', async () => {
+    const ava = serveStudent(AVA, AVA_DATA);
+    ava.answerFrom('limited', { body: { data: AVA_DATA.notices } });
+    await showDashboard();
+    await eventually(() =>
+      expect(recentTitles()).toEqual(['Sports day', 'Book fair', 'Bus routes']),
+    );
   });
 
   it('shows the class alone, without brackets, when the profile has no section', async () => {
@@ -228,16 +251,25 @@ describe('fetch sequence', () => {
     await allAnswered();
   });
 
-  it('ends the loader with an empty card when the first profile request fails', async () => {
-    serveStudent(AVA, AVA_DATA).answerFrom('profile', { status: 500, body: {} });
+  it('with nothing saved, a failed profile is the error view, never an empty card; Retry shows it', async () => {
+    const ava = serveStudent(AVA, AVA_DATA);
+    ava.answerFrom('profile', { status: 500, body: {} });
     await showDashboard();
-    await eventually(() => expect(recentTitles()).toHaveLength(3));
-    expect(screen.getByText('Roll No: ')).toBeOnTheScreen();
-    expect(screen.getByText('View Profile')).toBeOnTheScreen();
+    await eventually(() =>
+      expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Roll No: ')).toBeNull();
+    expect(screen.queryByText('No notices available')).toBeNull();
     expect(loggedTexts('error')).toEqual(['Error fetching student profile:']);
+
+    ava.answerFrom('profile', { body: { student: AVA_DATA.profile } });
+    await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+    await shownName('Ava Lindqvist');
+    expect(totalsShown()).toEqual([2, 1, 1, 1]);
   });
 
-  type Case = [string, Step, Answer, string | null, (s: ReturnType<typeof checks>) => void];
+  type Case = [string, Step, Answer, string | null, boolean, (c: Checks) => void];
+  type Checks = ReturnType<typeof checks>;
   const checks = (store: Awaited<ReturnType<typeof showDashboard>>['store']) => ({
     cardKept: () => expect(screen.getByText('Ava Lindqvist')).toBeOnTheScreen(),
     totals: (expected: number[]) => expect(totalsShown()).toEqual(expected),
@@ -246,6 +278,7 @@ describe('fetch sequence', () => {
     countKept: () => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD),
   });
   const FAIL: Answer = { status: 500, body: { message: 'database offline' } };
+  const SHOWN = ['Sports day', 'Book fair', 'Bus routes'];
 
   it.each<Case>([
     [
@@ -253,6 +286,7 @@ describe('fetch sequence', () => {
       'profile',
       FAIL,
       'Error fetching student profile:',
+      true,
       (c) => {
         c.cardKept();
         c.totals([2, 1, 1, 1]);
@@ -263,9 +297,10 @@ describe('fetch sequence', () => {
       'attendance',
       FAIL,
       'Error fetching attendance:',
+      true,
       (c) => {
         c.totals([2, 1, 1, 1]);
-        c.recent(['Sports day', 'Book fair', 'Bus routes']);
+        c.recent(SHOWN);
       },
     ],
     [
@@ -273,6 +308,7 @@ describe('fetch sequence', () => {
       'attendance',
       { body: {} },
       null,
+      false,
       (c) => c.totals([0, 0, 0, 0]),
     ],
     [
@@ -280,8 +316,9 @@ describe('fetch sequence', () => {
       'limited',
       FAIL,
       'Error fetching recent notices:',
+      true,
       (c) => {
-        c.noNotices();
+        c.recent(SHOWN);
         c.countKept();
       },
     ],
@@ -289,9 +326,10 @@ describe('fetch sequence', () => {
       'the full list fails',
       'full',
       FAIL,
-      'Error fetching recent notices:',
+      'Error fetching notices:',
+      false,
       (c) => {
-        c.noNotices();
+        c.recent(SHOWN);
         c.countKept();
         c.cardKept();
       },
@@ -300,9 +338,10 @@ describe('fetch sequence', () => {
       'the full list is missing from its answer',
       'full',
       { body: { notices: [] } },
-      'Error fetching recent notices:',
+      'Error fetching notices:',
+      false,
       (c) => {
-        c.noNotices();
+        c.recent(SHOWN);
         c.countKept();
       },
     ],
@@ -311,19 +350,18 @@ describe('fetch sequence', () => {
       'limited',
       { body: { data: [] } },
       null,
+      false,
       (c) => c.noNotices(),
     ],
   ])(
-    'on the next run, when %s, the other steps still run',
-    async (_case, step, answer, error, check) => {
+    'on the next run, when %s, the rest is shown as before',
+    async (_case, step, answer, error, banner, check) => {
       const ava = serveStudent(AVA, AVA_DATA);
       const { store, navigation } = await showDashboard();
       await eventually(() => expect(recentTitles()).toHaveLength(3));
       await settle();
       logged.length = 0;
       ava.answerFrom(step, answer);
-      // The notices of the next answer would change the count, were they read.
-      if (step === 'limited' && answer.status) ava.answerFrom('full', { body: { data: [] } });
 
       act(() => navigation.navigate('Attendence'));
       act(() => navigation.navigate('Dashboard'));
@@ -332,13 +370,9 @@ describe('fetch sequence', () => {
 
       check(checks(store));
       expect(loggedTexts('error')).toEqual(error ? [error] : []);
-      const second = stepsFor(AVA).slice(4);
-      // A failing limited list ends the step before the full one.
-      expect(second).toEqual(
-        step === 'limited' && answer.status
-          ? ['profile', 'attendance', 'limited']
-          : ['profile', 'attendance', 'limited', 'full'],
-      );
+      // What is on screen from before stays, under the banner when a block of it failed.
+      expect(screen.queryByTestId('saved-banner') !== null).toBe(banner);
+      expect(stepsFor(AVA).slice(4).sort()).toEqual(['attendance', 'full', 'limited', 'profile']);
     },
   );
 
@@ -347,17 +381,14 @@ describe('fetch sequence', () => {
     ava.answerFrom('profile', { body: { student: AVA_DATA.profile }, delayMs: 200 });
     serveStudent(BEN, BEN_DATA);
     const { store } = await showDashboard();
-    await eventually(() => expect(server().requests).toHaveLength(1));
+    await eventually(() => expect(server().requests).toHaveLength(4));
 
     act(() => store.dispatch(setActiveStudent(BEN)));
     await shownName('Ben Okafor');
     await realWait(300);
 
     expect(screen.queryByText('Ava Lindqvist')).not.toBeOnTheScreen();
-    expect(store.getState().auth.studentProfileData).toEqual(BEN_DATA.profile);
-    // Ava's run stopped after its dropped profile.
-    expect(stepsFor(AVA)).toEqual(['profile']);
-    expect(stepsFor(BEN)).toEqual(['profile', 'attendance', 'limited', 'full']);
+    expect(stepsFor(BEN).sort()).toEqual(['attendance', 'full', 'limited', 'profile']);
     expect(recentTitles()).toEqual(['Choir practice', 'Science fair', 'Library week']);
   });
 });
@@ -395,29 +426,54 @@ describe('triggers', () => {
     expect(server().requests).toHaveLength(16);
   });
 
-  it('runs once more after storing a new count, and stops when the count holds', async () => {
-    serveStudent(AVA, AVA_DATA);
-    const { store } = await showDashboard({ unreadCount: 0 });
+  it('its own list never runs it again; a count from elsewhere runs the blocks once per focus', async () => {
+    const ava = serveStudent(AVA, AVA_DATA);
+    const { store, navigation } = await showDashboard({ unreadCount: 0 });
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD));
+    await settle();
+    // Its own answer set a new count: no second run.
+    expect(runsFor(AVA)).toBe(1);
+
+    // A notice arrives by push: the drawer's shell fetches the list, and the count changes.
+    const withNew = [
+      buildNotice({ _id: 'n9', title: 'Picnic', isRead: false }),
+      ...AVA_DATA.notices,
+    ];
+    ava.answerFrom('full', { body: { data: withNew } });
+    ava.answerFrom('limited', { body: { data: withNew.slice(0, 3) } });
+    await act(() => fetchNotices(AVA));
     await eventually(() => expect(runsFor(AVA)).toBe(2));
+    await eventually(() => expect(recentTitles()).toEqual(['Picnic', 'Sports day', 'Book fair']));
+    await settle();
+    // The card, the totals and the recent notices; the list was just fetched.
+    expect(stepsFor(AVA).slice(5).sort()).toEqual(['attendance', 'limited', 'profile']);
+
+    // A server whose flags change on every answer cannot drive it round: once per focus.
+    ava.answerFrom('full', { body: { data: AVA_DATA.notices } });
+    await act(() => fetchNotices(AVA));
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD));
     await settle();
     expect(runsFor(AVA)).toBe(2);
-    expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD);
 
-    // A count set from elsewhere (a foreground notification) refreshes the blocks;
-    // the run puts the server's count back, which is one more change.
-    act(() => store.dispatch(setUnreadCount(7)));
+    // A new focus may run once more.
+    act(() => navigation.navigate('Attendence'));
+    act(() => navigation.navigate('Dashboard'));
+    await eventually(() => expect(runsFor(AVA)).toBe(3));
+    ava.answerFrom('full', { body: { data: withNew } });
+    await act(() => fetchNotices(AVA));
     await eventually(() => expect(runsFor(AVA)).toBe(4));
     await settle();
     expect(runsFor(AVA)).toBe(4);
-    expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD);
   });
 
   it('does not run for a count that changes while it is away', async () => {
-    serveStudent(AVA, AVA_DATA);
+    const ava = serveStudent(AVA, AVA_DATA);
     const { store, navigation } = await showDashboard();
     await eventually(() => expect(recentTitles()).toHaveLength(3));
     act(() => navigation.navigate('Notice Board'));
-    act(() => store.dispatch(setUnreadCount(AVA_UNREAD + 1)));
+    ava.answerFrom('full', { body: { data: [] } });
+    await act(() => fetchNotices(AVA));
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(0));
     await settle();
     expect(runsFor(AVA)).toBe(1);
   });

@@ -23,6 +23,7 @@ import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
+import { useUnreadCountSync } from '../../navigation/unreadCount';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
 import { queryKeys } from '../../query/keys';
@@ -143,6 +144,8 @@ export function HomeScreen({ navigation }: Props) {
   const attendance = useQuery({ ...attendanceMonthQuery(id, monthKey), enabled });
   const recent = useQuery({ ...recentNoticesQuery(id), enabled });
   const handlePress = useNoticePress(queryKeys.recentNotices);
+  // The badge counts the full list this screen fetches too.
+  useUnreadCountSync();
 
   // The three blocks, for the student and month of this moment.
   const fetchBlocks = useCallback(() => {
