@@ -8,6 +8,8 @@ import { globalStyles } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { fakePush } from '../test/fakePush';
 import { allAnswered, pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
+import { queryKeys } from '../query/keys';
+import { queryClient } from '../query/queryClient';
 import { logged } from '../test/logCapture';
 import { buildExamResult, buildNotice, buildStudentSummary } from '../test/records';
 import { renderInApp } from '../test/renderInApp';
@@ -216,15 +218,21 @@ describe('unread badge', () => {
 const badge = () => screen.getByTestId('unread-badge');
 
 describe('unread count', () => {
-  it('keeps the last count and logs when the request fails', async () => {
+  it.each([
+    ['nothing saved shows no count rather than a guess', undefined, null],
+    ['a saved list keeps its count', withUnread(3), 3],
+  ])('when the request fails, %s, and logs', async (_label, saved, count) => {
+    if (saved) queryClient.setQueryData(queryKeys.notices(AVA), saved);
     server().on(noticesOf(AVA), { status: 500, body: { message: 'boom' } });
-    await showDrawer({}, 4);
+    const { store } = await showDrawer({}, 4);
     await waitFor(() =>
       expect(logged).toContainEqual(
         expect.objectContaining({ level: 'error', text: 'Error fetching notices:' }),
       ),
     );
-    expect(badge()).toHaveTextContent('4');
+    expect(store.getState().notices.unreadCount).toBe(count);
+    if (count) expect(badge()).toHaveTextContent(String(count));
+    else expect(screen.queryByTestId('unread-badge')).toBeNull();
   });
 
   it('counts on foreground notifications for the student active at that moment, data-only ones send nothing', async () => {

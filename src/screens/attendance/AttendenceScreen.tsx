@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
@@ -37,9 +37,7 @@ export function AttendenceScreen() {
   // that, other months and another child's load under the calendar's own
   // overlay, with the header and summary on placeholders, never the month before.
   const [firstShown, setFirstShown] = useState(false);
-  useEffect(() => {
-    if (records !== undefined) setFirstShown(true);
-  }, [records]);
+  if (records !== undefined && !firstShown) setFirstShown(true);
   const status = firstShown
     ? screenStatus(
         [],

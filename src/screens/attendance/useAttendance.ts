@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { type DateData } from 'react-native-calendars';
 import { useStore } from 'react-redux';
 
@@ -65,11 +65,17 @@ export function useAttendance() {
   const headerMonth = useQuery({ ...attendanceMonthQuery(id, monthOfDay(headerKey)), enabled });
 
   // Gaining and losing focus both return to the current month and today.
-  useEffect(() => {
-    setSelection(getCurrentMonth());
-    setPressedDay(null);
-    if (focused) recreateCalendar();
-  }, [focused, recreateCalendar, setSelection]);
+  useFocusEffect(
+    useCallback(() => {
+      setSelection(getCurrentMonth());
+      setPressedDay(null);
+      recreateCalendar();
+      return () => {
+        setSelection(getCurrentMonth());
+        setPressedDay(null);
+      };
+    }, [recreateCalendar, setSelection]),
+  );
 
   const fetchMonth = useCallback(async () => {
     const studentId = store.getState().auth.activeStudent;
