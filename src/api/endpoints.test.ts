@@ -82,7 +82,7 @@ describe('requests', () => {
     ),
     post(
       'remove push token',
-      () => removePushToken('5550100', 'tok'),
+      () => removePushToken('5550100', 'tok', 'acc-1'),
       '/app/parent/removefcmtoken',
       { mobileNumber: '5550100', token: 'tok' },
     ),
