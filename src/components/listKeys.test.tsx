@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { listKeys } from './listKeys';
 import { NoticeList } from '../screens/notices/NoticeRow';
@@ -15,7 +15,7 @@ describe('listKeys', () => {
     expect(listKeys(ids, (id) => id)).toEqual(keys);
   });
 
-  it('lets a list with a repeated record draw every row without a key warning', () => {
+  it('lets a list with a repeated record draw every row without a key warning', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const twice = buildNotice({ _id: 'n1', title: 'Twice told' });
     render(
@@ -24,6 +24,8 @@ describe('listKeys', () => {
         onPress={() => {}}
       />,
     );
+    // The icon font settles before the check.
+    await act(async () => {});
 
     expect(screen.getAllByText('Twice told')).toHaveLength(2);
     expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
