@@ -22,7 +22,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 /** The demo server's test controls. */
 export const demo = {
   reset: () => control('POST', '/reset'),
-  expireTokens: () => control('POST', '/tokens/expire', {}),
+  /** Every access token ends now; with `refresh` the server refuses renewal too. */
+  expireTokens: (options: { refresh?: boolean } = {}) => control('POST', '/tokens/expire', options),
   async requests(): Promise<{ method: string; url: string }[]> {
     const { requests } = (await control('GET', '/requests')) as {
       requests: { method: string; url: string }[];
@@ -30,6 +31,13 @@ export const demo = {
     return requests;
   },
   clearRequests: () => control('DELETE', '/requests'),
+  /** The push tokens the server would deliver to, per mobile number. */
+  async pushTokens(): Promise<Record<string, string[]>> {
+    const { tokens } = (await control('GET', '/push/tokens')) as {
+      tokens: Record<string, string[]>;
+    };
+    return tokens;
+  },
   /** Resolves once the app has sent nothing for `quietMs`. */
   async settled(quietMs = 500, timeoutMs = 10_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;

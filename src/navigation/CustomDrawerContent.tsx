@@ -3,6 +3,7 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -14,6 +15,18 @@ import { handleLogout } from './handleLogout';
 /** The drawer panel: the logo, the sections and the logout button. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
+  const [loggingOut, setLoggingOut] = useState(false);
+  // Two taps can land before the button is drawn disabled; the second is a no-op.
+  const loggingOutRef = useRef(false);
+
+  const onLogout = () => {
+    if (loggingOutRef.current) return;
+    loggingOutRef.current = true;
+    setLoggingOut(true);
+    // No reset afterwards: the session has ended and the drawer goes with it.
+    void dispatch(handleLogout());
+  };
+
   return (
     <View style={styles.fill}>
       <DrawerContentScrollView {...props}>
@@ -29,7 +42,12 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           textColor="white"
           labelStyle={styles.logoutLabel}
           style={styles.logoutButton}
-          onPress={() => void dispatch(handleLogout())}
+          contentStyle={styles.logoutContent}
+          onPress={onLogout}
+          disabled={loggingOut}
+          // Paper reports the disabled state to screen readers; the spinner shows it runs.
+          loading={loggingOut}
+          testID="drawer-logout"
         >
           LOGOUT
         </Button>
@@ -49,5 +67,6 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 16 },
   logoutButton: { borderRadius: 6 },
+  logoutContent: { minHeight: 44 },
   logoutLabel: { fontWeight: 'bold', color: 'white' },
 });

@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { type StudentSummary } from '../api/records';
 import { fetchStudentSummaries } from '../api/students';
 import { globalStyles } from '../components/globalStyles';
+import { listKeys } from '../components/listKeys';
 import { StudentAvatar } from '../components/StudentAvatar';
 import { log } from '../platform/log';
 import { setActiveStudent } from '../state/authSlice';
@@ -65,6 +66,9 @@ export function ProfileMenu() {
     student._id !== undefined && student._id === activeStudent;
   const active = students.filter(isActive);
   const others = students.filter((student) => !isActive(student));
+  // The server may repeat a record; each copy still needs a key of its own.
+  const activeKeys = listKeys(active, (student) => student._id);
+  const otherKeys = listKeys(others, (student) => student._id);
 
   const handleSwitch = (id: string) => {
     dispatch(setActiveStudent(id));
@@ -83,7 +87,7 @@ export function ProfileMenu() {
       >
         {active.map((student, index) => (
           <StudentAvatar
-            key={student._id ?? index}
+            key={activeKeys[index]}
             testID="header-avatar"
             name={student.name}
             image={student.image}
@@ -102,13 +106,13 @@ export function ProfileMenu() {
         <View style={[styles.panel, { top: panelTop }]}>
           <Text style={styles.title}>Switch Account</Text>
           {active.map((student, index) => (
-            <StudentCard key={`active-${student._id ?? index}`} student={student} active />
+            <StudentCard key={activeKeys[index]} student={student} active />
           ))}
           {others.map((student, index) => {
             const id = student._id;
             return (
               <Pressable
-                key={`other-${id ?? index}`}
+                key={otherKeys[index]}
                 accessibilityRole="button"
                 accessibilityLabel={`Switch to ${student.name ?? 'student'}`}
                 // A record without an id cannot become the active student.

@@ -7,6 +7,7 @@ import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
 import { fetchStudentSummaries } from '../../api/students';
 import { globalStyles } from '../../components/globalStyles';
+import { listKeys } from '../../components/listKeys';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type RootStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
@@ -46,6 +47,9 @@ export function ProfilePage({ navigation }: Props) {
     };
   }, [studentIds]);
 
+  // The server may repeat a record; each card still needs a key of its own.
+  const keys = listKeys(students, (student) => student._id);
+
   const handleProfileSelect = (id: StudentId | undefined) => {
     // A record without an id cannot name the student to any later request.
     if (!id) return;
@@ -63,7 +67,7 @@ export function ProfilePage({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.list}>
         {students.map((item, index) => (
           <Pressable
-            key={item._id ?? `no-id-${index}`}
+            key={keys[index]}
             onPress={() => handleProfileSelect(item._id)}
             accessibilityRole="button"
             testID={`student-card-${item._id ?? ''}`}
