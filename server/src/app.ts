@@ -2,6 +2,7 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { isPrivateAddress } from '../../src/network/privateHost';
 import { type ResolvedOptions, type ServerContext, type ServerOptions, sendError } from './context';
 import { buildFileLibrary } from './media/library';
 import { PushHub } from './pushHub';
@@ -41,21 +42,13 @@ function resolveOptions(options: ServerOptions): ResolvedOptions {
   };
 }
 
-/** Loopback and private-network pages (the Expo web dev server) may call us with credentials. */
-function isLocalOrigin(origin: string): boolean {
-  try {
-    const { hostname } = new URL(origin);
-    return (
-      hostname === 'localhost' ||
-      hostname === '[::1]' ||
-      /^127\./.test(hostname) ||
-      /^10\./.test(hostname) ||
-      /^192\.168\./.test(hostname) ||
-      /^172\.(1[6-9]|2\d|3[01])\./.test(hostname)
-    );
-  } catch {
-    return false;
-  }
+/**
+ * Pages on this machine or a private network (the Expo web dev server) may
+ * call us with credentials: exactly an origin, as browsers send it, whose host
+ * is a private address.
+ */
+export function isPrivateOrigin(origin: string): boolean {
+  return /^https?:\/\/[^/?#]+$/i.test(origin) && isPrivateAddress(origin);
 }
 
 /** Tokens in query strings (the push stream's) are cut short in the console. */
@@ -80,7 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cookie);
   if (withControls) {
     await app.register(cors, {
-      origin: (origin, callback) => callback(null, origin ? isLocalOrigin(origin) : false),
+      origin: (origin, callback) => callback(null, origin ? isPrivateOrigin(origin) : false),
       credentials: true,
       methods: ['GET', 'HEAD', 'POST', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type'],

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { PRIVATE_HOST_CASES } from '../../src/test/privateHostCases';
 import { DEMO_PARENTS, STUDENT_IDS, type TestServer, openStream, startTestServer } from './helpers';
 
 // Test controls, cross-origin access, the push stream and the web export.
@@ -113,17 +114,18 @@ describe('cross-origin access', () => {
       },
     });
 
-  it('lets pages on this machine and private networks call with credentials', async () => {
-    for (const origin of [
-      'http://localhost:8081',
-      'http://127.0.0.1:19006',
-      'http://192.168.1.20:8081',
-    ]) {
+  it('lets pages on this machine and private networks call with credentials, judged by address', async () => {
+    for (const [host, isPrivate] of PRIVATE_HOST_CASES) {
+      const origin = `http://${host}:8081`;
       const { status, headers } = await preflight(origin);
-      assert.ok(status === 204 || status === 200, origin);
-      assert.equal(headers.get('access-control-allow-origin'), origin);
-      assert.equal(headers.get('access-control-allow-credentials'), 'true');
-      assert.match(headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      if (isPrivate) {
+        assert.ok(status === 204 || status === 200, origin);
+        assert.equal(headers.get('access-control-allow-origin'), origin);
+        assert.equal(headers.get('access-control-allow-credentials'), 'true');
+        assert.match(headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      } else {
+        assert.equal(headers.get('access-control-allow-origin'), null, origin);
+      }
     }
     // Failures and 401s carry the headers too, or the browser hides their status from the app.
     const { status, headers } = await server.api(profile, {
@@ -133,14 +135,31 @@ describe('cross-origin access', () => {
     assert.equal(headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
-  it('gives other sites nothing', async () => {
-    for (const origin of ['https://example.com', 'http://localhost.example.com', 'null']) {
+  it('gives other sites, and anything that is not exactly an origin, nothing', async () => {
+    for (const origin of [
+      'https://example.com',
+      'http://localhost.example.com',
+      'null',
+      'http://localhost:8081/',
+      'http://localhost:8081/app',
+      'http://localhost:8081?x',
+      'http://user@localhost:8081',
+      'http://example.com@localhost:8081',
+      'http://localhost:8081\\@example.com',
+      'ftp://localhost:8081',
+      'file://localhost',
+      'localhost:8081',
+    ]) {
       assert.equal(
         (await preflight(origin)).headers.get('access-control-allow-origin'),
         null,
         origin,
       );
     }
+    assert.equal(
+      (await preflight('https://192.168.1.20')).headers.get('access-control-allow-origin'),
+      'https://192.168.1.20',
+    );
   });
 });
 
