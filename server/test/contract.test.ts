@@ -1,5 +1,9 @@
+import { strFromU8, unzipSync } from 'fflate';
+import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { PDFDocument } from 'pdf-lib';
+import { PNG } from 'pngjs';
 import { DEMO_PARENTS, STUDENT_IDS, type TestServer, startTestServer } from './helpers';
 
 // The answers in the shapes the screens read, for every request the app sends.
@@ -273,6 +277,24 @@ describe('answers', () => {
   });
 });
 
+/** Each kind of file opens in a reader of that kind, not only starts like one. */
+async function assertReadable(type: string, bytes: Buffer, name: string) {
+  if (type === 'image/png') {
+    const png = PNG.sync.read(bytes);
+    assert.ok(png.width > 0 && png.height > 0, name);
+  } else if (type === 'image/jpeg') {
+    const picture = jpeg.decode(bytes);
+    assert.ok(picture.width > 0 && picture.height > 0, name);
+  } else if (type === 'application/pdf') {
+    assert.equal((await PDFDocument.load(bytes)).getPageCount(), 1, name);
+  } else if (type.includes('openxmlformats')) {
+    const parts = unzipSync(bytes);
+    const main = type.includes('wordprocessing') ? 'word/document.xml' : 'xl/worksheets/sheet1.xml';
+    assert.ok(parts['[Content_Types].xml'], name);
+    assert.match(strFromU8(parts[main]!), /<\/(w:document|worksheet)>$/, name);
+  }
+}
+
 describe('files', () => {
   let server: TestServer;
   before(async () => {
@@ -347,6 +369,7 @@ describe('files', () => {
       const bytes = new Uint8Array(await response.arrayBuffer());
       assert.ok(bytes.length > 0);
       assert.deepEqual([...bytes.subarray(0, magic.length)], magic, name);
+      await assertReadable(type, Buffer.from(bytes), name);
       kinds.add(type);
     }
     assert.equal(kinds.size, SIGNATURES.length, 'every kind of file is offered somewhere');
