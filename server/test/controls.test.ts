@@ -99,6 +99,54 @@ describe('test controls', () => {
   });
 });
 
+describe('test controls from other pages', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  // What a form or a fetch without preflight can send from any site.
+  const SIMPLE_BODIES: [string, string | undefined, string][] = [
+    ['text/plain', 'text/plain', '{"refresh":true}'],
+    ['text/plain with a charset', 'text/plain;charset=UTF-8', '{}'],
+    ['a form', 'application/x-www-form-urlencoded', 'refresh=true'],
+    ['a multipart form', 'multipart/form-data; boundary=x', '--x--'],
+    ['no type', undefined, ''],
+  ];
+
+  it('every POST needs a JSON body; others answer 415 and change nothing', async () => {
+    const { token } = await server.signIn(DEMO_PARENTS.oneChild);
+    const controls = [
+      '/api/dev/reset',
+      '/api/dev/latency',
+      '/api/dev/fail',
+      '/api/dev/tokens/expire',
+      '/api/dev/notices',
+      '/api/dev/push/open',
+    ];
+    for (const path of controls) {
+      for (const [what, type, body] of SIMPLE_BODIES) {
+        const response = await fetch(server.url + path, {
+          method: 'POST',
+          headers: type ? { 'content-type': type } : {},
+          body,
+        });
+        assert.equal(response.status, 415, `${path}, ${what}`);
+        assert.ok((await response.json()).message);
+      }
+    }
+    assert.equal((await server.api(profile, { token })).status, 200, 'the token still works');
+    const json = await fetch(`${server.url}/api/dev/tokens/expire`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{}',
+    });
+    assert.equal(json.status, 200);
+    assert.equal((await server.api(profile, { token })).status, 401);
+  });
+});
+
 describe('cross-origin access', () => {
   let server: TestServer;
   before(async () => {
