@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { isPrivateAddress } from '../../src/network/privateHost';
 import { type ResolvedOptions, type ServerContext, type ServerOptions, sendError } from './context';
 import { buildFileLibrary } from './media/library';
+import { OtpDesk } from './otp';
 import { PushHub } from './pushHub';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
@@ -34,6 +35,8 @@ function resolveOptions(options: ServerOptions): ResolvedOptions {
     port: options.port ?? 4000,
     host: options.host ?? '127.0.0.1',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 900,
+    otpResendSeconds: options.otpResendSeconds ?? 30,
+    otpSendsPerHour: options.otpSendsPerHour ?? 10,
     otp: options.otp ?? '123456',
     mode: options.mode ?? 'development',
     keepAliveMs: options.keepAliveMs ?? 15_000,
@@ -61,6 +64,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     options: resolved,
     state,
     tokens: new TokenStore(resolved.tokenTtlSeconds * 1000),
+    otp: new OtpDesk({
+      resendMs: resolved.otpResendSeconds * 1000,
+      sendsPerHour: resolved.otpSendsPerHour,
+    }),
     push: new PushHub(resolved.keepAliveMs),
     files: await buildFileLibrary(state.seed),
     origin: `http://${resolved.host}:${resolved.port}`,

@@ -1,5 +1,6 @@
 import { type FastifyReply, type FastifyRequest } from 'fastify';
 import { type FileLibrary } from './media/library';
+import { type OtpDesk } from './otp';
 import { type PushHub } from './pushHub';
 import { type StudentRecord } from './seed';
 import { type SeedParent } from './seed/school';
@@ -14,6 +15,10 @@ export interface ServerOptions {
   host?: string;
   /** Lifetime of an access token; fractions are fine in tests. */
   tokenTtlSeconds?: number;
+  /** Shortest time between two one-time codes sent to one number. */
+  otpResendSeconds?: number;
+  /** Most one-time codes sent to one number in an hour. */
+  otpSendsPerHour?: number;
   /** The one-time password every demo parent signs in with. */
   otp?: string;
   /** Test controls, the push stream and cross-origin access exist in development and test only. */
@@ -32,6 +37,7 @@ export interface ServerContext {
   options: ResolvedOptions;
   state: DemoState;
   tokens: TokenStore;
+  otp: OtpDesk;
   push: PushHub;
   files: FileLibrary;
   /** Used for addresses when a request's Host header is unusable. */

@@ -7,38 +7,13 @@ interface AccessEntry {
 
 const opaque = () => randomBytes(32).toString('base64url');
 
-const OTP_LIFETIME_MS = 10 * 60 * 1000;
-const OTP_ATTEMPTS = 5;
-
-export type OtpOutcome = 'ok' | 'wrong' | 'locked' | 'no-request';
-
 /** Access tokens that expire, refresh tokens that do not, and the sign-in cookie's sessions. */
 export class TokenStore {
   private access = new Map<string, AccessEntry>();
   private refresh = new Map<string, string>();
   private sessions = new Map<string, string>();
-  private otpRequests = new Map<string, { expiresAt: number; wrong: number }>();
 
   constructor(private readonly ttlMs: number) {}
-
-  /** Opens (or renews) the mobile number's OTP request and names it. */
-  requestOtp(mobile: string): string {
-    this.otpRequests.set(mobile, { expiresAt: Date.now() + OTP_LIFETIME_MS, wrong: 0 });
-    return randomBytes(16).toString('hex');
-  }
-
-  /** Judges a code against the open request; a right one uses the request up. */
-  checkOtp(mobile: string, correct: boolean): OtpOutcome {
-    const request = this.otpRequests.get(mobile);
-    if (!request || request.expiresAt <= Date.now()) return 'no-request';
-    if (request.wrong >= OTP_ATTEMPTS) return 'locked';
-    if (!correct) {
-      request.wrong++;
-      return 'wrong';
-    }
-    this.otpRequests.delete(mobile);
-    return 'ok';
-  }
 
   signIn(mobile: string): { token: string; refresh: string; session: string } {
     this.sweep();

@@ -51,12 +51,13 @@ describe('answers', () => {
   });
   after(() => server.close());
 
-  it('sign-in answers parent and token, then token, refresh, mobileNumber and students', async () => {
+  it('sign-in answers a message and token, then token, refresh, mobileNumber and students', async () => {
     const sent = await server.api(parent('/sendotp'), {
       body: { mobileno: DEMO_PARENTS.oneChild },
     });
     assert.equal(sent.status, 200);
-    assert.ok(isText(sent.body.token) && sent.body.parent && typeof sent.body.parent === 'object');
+    assert.ok(isText(sent.body.token) && isText(sent.body.message));
+    assert.equal(sent.body.parent, undefined, 'nothing about the parent before sign-in');
     const verified = await server.api(parent('/verifyuser'), {
       body: { mobileno: DEMO_PARENTS.oneChild, otp: '246810' },
     });

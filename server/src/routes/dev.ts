@@ -64,6 +64,7 @@ export const devRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app,
 
   app.post('/reset', async () => {
     ctx.state.reset();
+    ctx.otp.reset();
     return { ok: true };
   });
 
