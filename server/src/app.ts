@@ -35,6 +35,7 @@ function resolveOptions(options: ServerOptions): ResolvedOptions {
     port: options.port ?? 4000,
     host: options.host ?? '127.0.0.1',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 900,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
     otpResendSeconds: options.otpResendSeconds ?? 30,
     otpSendsPerHour: options.otpSendsPerHour ?? 10,
     otp: options.otp ?? '123456',
@@ -63,7 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx: ServerContext = {
     options: resolved,
     state,
-    tokens: new TokenStore(resolved.tokenTtlSeconds * 1000),
+    tokens: new TokenStore(resolved.tokenTtlSeconds * 1000, resolved.refreshTtlSeconds * 1000),
     otp: new OtpDesk({
       resendMs: resolved.otpResendSeconds * 1000,
       sendsPerHour: resolved.otpSendsPerHour,

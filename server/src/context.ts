@@ -15,6 +15,8 @@ export interface ServerOptions {
   host?: string;
   /** Lifetime of an access token; fractions are fine in tests. */
   tokenTtlSeconds?: number;
+  /** Lifetime of a refresh token, from sign-in; renewal is refused after it. */
+  refreshTtlSeconds?: number;
   /** Shortest time between two one-time codes sent to one number. */
   otpResendSeconds?: number;
   /** Most one-time codes sent to one number in an hour. */

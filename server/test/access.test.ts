@@ -189,6 +189,49 @@ describe('tokens', () => {
   });
 });
 
+describe('refresh tokens', () => {
+  it('renew until their lifetime is over, then are refused', async () => {
+    const server = await startTestServer({ tokenTtlSeconds: 0.1, refreshTtlSeconds: 0.5 });
+    try {
+      const renew = (refreshToken: string) =>
+        server.api(parent('/refreshtoken'), { body: { refreshToken } });
+      const { refresh } = await server.signIn(DEMO_PARENTS.oneChild);
+      await sleep(200);
+      const renewed = await renew(refresh);
+      assert.equal(renewed.status, 200, 'within its lifetime');
+      await sleep(400);
+      const refused = await renew(refresh);
+      assert.equal(refused.status, 401, 'after its lifetime');
+      assert.ok(refused.body.message);
+      // A new sign-in starts a new lifetime.
+      assert.equal((await renew((await server.signIn(DEMO_PARENTS.oneChild)).refresh)).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('last thirty days unless told otherwise', async () => {
+    const server = await startTestServer();
+    try {
+      const { refresh } = await server.signIn(DEMO_PARENTS.oneChild);
+      const realNow = Date.now;
+      const renewAt = async (days: number) => {
+        Date.now = () => realNow() + days * 24 * 60 * 60 * 1000;
+        try {
+          return (await server.api(parent('/refreshtoken'), { body: { refreshToken: refresh } }))
+            .status;
+        } finally {
+          Date.now = realNow;
+        }
+      };
+      assert.equal(await renewAt(29.9), 200);
+      assert.equal(await renewAt(30.1), 401);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('families', () => {
   let server: TestServer;
   let oneChild: string;
