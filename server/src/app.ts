@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { isPrivateAddress } from '../../src/network/privateHost';
 import { type ResolvedOptions, type ServerContext, type ServerOptions, sendError } from './context';
+import { FileLinks } from './fileLinks';
 import { buildFileLibrary } from './media/library';
 import { OtpDesk } from './otp';
 import { PushHub } from './pushHub';
@@ -36,6 +37,7 @@ function resolveOptions(options: ServerOptions): ResolvedOptions {
     host: options.host ?? '127.0.0.1',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 900,
     refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
+    fileLinkTtlSeconds: options.fileLinkTtlSeconds ?? 15 * 60,
     otpResendSeconds: options.otpResendSeconds ?? 30,
     otpSendsPerHour: options.otpSendsPerHour ?? 10,
     otp: options.otp ?? '123456',
@@ -69,6 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       resendMs: resolved.otpResendSeconds * 1000,
       sendsPerHour: resolved.otpSendsPerHour,
     }),
+    links: new FileLinks(resolved.fileLinkTtlSeconds * 1000),
     push: new PushHub(resolved.keepAliveMs),
     files: await buildFileLibrary(state.seed),
     origin: `http://${resolved.host}:${resolved.port}`,

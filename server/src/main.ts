@@ -22,6 +22,7 @@ function readSettings() {
   };
   const tokenTtlSeconds = positive('TOKEN_TTL_SECONDS', 900);
   const refreshTtlSeconds = positive('REFRESH_TTL_SECONDS', 30 * 24 * 60 * 60);
+  const fileLinkTtlSeconds = positive('FILE_LINK_TTL_SECONDS', 15 * 60);
   const otpResendSeconds = Number(env.OTP_RESEND_SECONDS ?? 30);
   if (!(otpResendSeconds >= 0) || !Number.isFinite(otpResendSeconds))
     fail(`OTP_RESEND_SECONDS must be a number of seconds, not "${env.OTP_RESEND_SECONDS}"`);
@@ -39,6 +40,7 @@ function readSettings() {
     host: env.HOST || '127.0.0.1',
     tokenTtlSeconds,
     refreshTtlSeconds,
+    fileLinkTtlSeconds,
     otpResendSeconds,
     otpSendsPerHour,
     otp,
@@ -69,6 +71,7 @@ async function main() {
     `  One-time code  ${settings.otp}  (the OTP for every demo number)`,
     `  Demo numbers   ${oneChild} one child | ${threeChildren} three children | ${suspended} suspended (402)`,
     `  Access tokens  expire after ${settings.tokenTtlSeconds} s; refresh tokens after ${settings.refreshTtlSeconds} s`,
+    `  File links     signed, valid for ${settings.fileLinkTtlSeconds} s`,
     `  OTP limits     5 wrong tries per code; one code per ${settings.otpResendSeconds} s and ${settings.otpSendsPerHour} an hour per number`,
     settings.mode === 'production' ? '' : `  Test controls  ${server.url}/api/dev/…`,
     settings.host !== '127.0.0.1' && settings.host !== 'localhost'
