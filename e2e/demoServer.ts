@@ -12,8 +12,9 @@ export function baseUrl(): string {
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${baseUrl()}/api/dev${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    // Test controls take JSON only, an empty object when there is nothing to say.
+    ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
   return response.json();
