@@ -33,17 +33,28 @@ test('the three-children parent chooses an account, then switches child from the
 });
 
 test('a reload keeps the parent signed in; logout returns to login for good', async ({ app }) => {
+  const alerts = collectAlerts(app);
   await signIn(app, DEMO_PARENTS.oneChild);
   await expect(app.getByTestId('header-bell')).toBeVisible();
+  // The browser build keeps its push token beside the session, as a phone's push service would.
+  const pushToken = await app.evaluate(() => window.localStorage.getItem('push:token'));
+  const registered = async () => (await demo.pushTokens())[DEMO_PARENTS.oneChild] ?? [];
+  await expect.poll(registered).toContain(pushToken);
   await app.reload();
   await expect(app.getByTestId('header-bell')).toBeVisible();
 
+  // After the reload only the secure store knows the number the push token is registered under.
   await app.getByLabel('Show navigation menu').click();
   await app.getByText('LOGOUT').click();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expect.poll(registered).not.toContain(pushToken);
+  // And forgotten by the browser: the next sign-in registers a new one.
+  expect(await app.evaluate(() => window.localStorage.getItem('push:token'))).toBeNull();
   await app.reload();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
   await expect(app.getByTestId('header-bell')).toHaveCount(0);
+  // The parent's own logout needs no explaining.
+  expect(alerts).toEqual([]);
 });
 
 test('a wrong OTP shows the server message under "Warning"', async ({ app }) => {

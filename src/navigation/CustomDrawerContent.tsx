@@ -3,6 +3,7 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +17,18 @@ import { handleLogout } from './handleLogout';
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  const [loggingOut, setLoggingOut] = useState(false);
+  // Two taps can land before the button is drawn disabled; the second is a no-op.
+  const loggingOutRef = useRef(false);
+
+  const onLogout = () => {
+    if (loggingOutRef.current) return;
+    loggingOutRef.current = true;
+    setLoggingOut(true);
+    // No reset afterwards: the session has ended and the drawer goes with it.
+    void dispatch(handleLogout());
+  };
+
   return (
     <View style={styles.fill}>
       {/* No side padding of its own, so the line under the logo runs the panel's full width. */}
@@ -34,7 +47,12 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           textColor="white"
           labelStyle={styles.logoutLabel}
           style={styles.logoutButton}
-          onPress={() => void dispatch(handleLogout())}
+          contentStyle={styles.logoutContent}
+          onPress={onLogout}
+          disabled={loggingOut}
+          // Paper reports the disabled state to screen readers; the spinner shows it runs.
+          loading={loggingOut}
+          testID="drawer-logout"
         >
           LOGOUT
         </Button>
@@ -58,5 +76,6 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 16 },
   logoutButton: { borderRadius: 6 },
+  logoutContent: { minHeight: 44 },
   logoutLabel: { fontWeight: 'bold', color: 'white' },
 });

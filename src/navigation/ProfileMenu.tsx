@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 
 import { type StudentSummary } from '../api/records';
 import { globalStyles } from '../components/globalStyles';
+import { listKeys } from '../components/listKeys';
 import { ErrorView } from '../components/screenState/ErrorView';
 import { StudentAvatar } from '../components/StudentAvatar';
 import { studentSummariesQuery } from '../query/queries';
@@ -75,6 +76,9 @@ export function ProfileMenu() {
     student._id !== undefined && student._id === activeStudent;
   const active = students.filter(isActive);
   const others = students.filter((student) => !isActive(student));
+  // The server may repeat a record; each copy still needs a key of its own.
+  const activeKeys = listKeys(active, (student) => student._id);
+  const otherKeys = listKeys(others, (student) => student._id);
 
   const handleSwitch = (id: string) => {
     dispatch(setActiveStudent(id));
@@ -93,7 +97,7 @@ export function ProfileMenu() {
       >
         {active.map((student, index) => (
           <StudentAvatar
-            key={student._id ?? index}
+            key={activeKeys[index]}
             testID="header-avatar"
             name={student.name}
             image={student.image}
@@ -115,13 +119,13 @@ export function ProfileMenu() {
             <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
           ) : null}
           {active.map((student, index) => (
-            <StudentCard key={`active-${student._id ?? index}`} student={student} active />
+            <StudentCard key={activeKeys[index]} student={student} active />
           ))}
           {others.map((student, index) => {
             const id = student._id;
             return (
               <Pressable
-                key={`other-${id ?? index}`}
+                key={otherKeys[index]}
                 accessibilityRole="button"
                 accessibilityLabel={`Switch to ${student.name ?? 'student'}`}
                 // A record without an id cannot become the active student.

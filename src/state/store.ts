@@ -12,18 +12,14 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { setSessionEndHandler } from '../api/apiClient';
+import { closeClientSession, setSessionEndHandler } from '../api/apiClient';
+import { log } from '../platform/log';
 import { queryClient } from '../query/queryClient';
 import { wipeSavedAnswers } from '../query/savedAnswers';
-import {
-  authSlice,
-  logout,
-  removeSessionCredentials,
-  VerifyUser,
-  type AuthState,
-} from './authSlice';
+import { authSlice, logout, VerifyUser, type AuthState } from './authSlice';
 import { noticesSlice, type NoticesState } from './noticesSlice';
 import { sessionPersistConfig } from './persistedSession';
+import { endSessionOnDevice, forcedEndNotice } from './sessionEnd';
 
 export interface AppStoreOptions {
   /** Key-value storage of the persisted session; the device's AsyncStorage by default. */
@@ -61,12 +57,20 @@ export function createAppStore(options: AppStoreOptions = {}) {
 
   sessionListener.startListening({
     actionCreator: logout,
-    effect: () => {
-      removeSessionCredentials();
-      // Nothing of this family stays on the phone, in memory or saved.
+    effect: async (action, api) => {
+      // A renewal or a waiting request of this session must not outlive it.
+      closeClientSession();
+      // Every session end (the button, a 402, a refused renewal) comes here:
+      // nothing of this family stays on the phone, in memory or saved.
       void wipeSavedAnswers(queryClient);
       // Written at once, so closing the app right after a logout cannot undo it.
       void persistor.flush();
+      const numberInMemory = (api.getOriginalState() as State).auth.mobileNumber;
+      try {
+        await endSessionOnDevice(action.payload ?? { by: 'parent' }, numberInMemory);
+      } catch (error) {
+        log.warn('Logout Error', error);
+      }
     },
   });
 
@@ -79,7 +83,11 @@ export function createAppStore(options: AppStoreOptions = {}) {
   });
 
   // The client ends the session through this link; it never imports the state.
-  setSessionEndHandler(() => store.dispatch(logout()));
+  setSessionEndHandler((end) => {
+    // Answers that arrive once the session is over end nothing more.
+    if (!store.getState().auth.isLoggedIn) return;
+    store.dispatch(logout({ by: 'server', notice: forcedEndNotice(end) }));
+  });
 
   return { store, persistor };
 }

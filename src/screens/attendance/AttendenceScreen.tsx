@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The package's index pulls in every calendar it has (agenda, timeline, lists); we draw one.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { globalStyles } from '../../components/globalStyles';
 import { ErrorView } from '../../components/screenState/ErrorView';

@@ -7,6 +7,7 @@ import { Card } from 'react-native-paper';
 import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { listKeys } from '../../components/listKeys';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type RootStackParamList } from '../../navigation/routes';
@@ -36,6 +37,9 @@ export function ProfilePage({ navigation }: Props) {
   });
   const students = summaries.data ?? [];
 
+  // The server may repeat a record; each card still needs a key of its own.
+  const keys = listKeys(students, (student) => student._id);
+
   const handleProfileSelect = (id: StudentId | undefined) => {
     // A record without an id cannot name the student to any later request.
     if (!id) return;
@@ -56,7 +60,7 @@ export function ProfilePage({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.list}>
         {students.map((item, index) => (
           <Pressable
-            key={item._id ?? `no-id-${index}`}
+            key={keys[index]}
             onPress={() => handleProfileSelect(item._id)}
             accessibilityRole="button"
             testID={`student-card-${item._id ?? ''}`}

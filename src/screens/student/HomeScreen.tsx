@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type DrawerScreenProps } from '@react-navigation/drawer';
 import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -16,6 +16,7 @@ import {
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import { MOBILE_NUMBER_SERVICE } from '../../api/credentials';
 import { registerPushToken } from '../../api/pushTokens';
 import { type StudentId } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
@@ -26,6 +27,7 @@ import { type DrawerParamList, type HomeStackParamList } from '../../navigation/
 import { useUnreadCountSync } from '../../navigation/unreadCount';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
+import { secureStore } from '../../platform/secureStore';
 import { queryKeys } from '../../query/keys';
 import {
   attendanceMonthQuery,
@@ -175,15 +177,18 @@ export function HomeScreen({ navigation }: Props) {
     void fetchData();
   }, activeStudent);
 
-  // A new push token goes to the server under the session's number.
+  // A new push token goes to the server under the session's number; after a
+  // restart only the secure store knows it.
   useEffect(() => {
     const sendTokenToServer = async (token: string) => {
-      if (!mobileNumber) {
+      const number =
+        mobileNumber || (await secureStore.read(MOBILE_NUMBER_SERVICE).catch(() => null));
+      if (!number) {
         log.warn('⚠️ mobileNumber is missing, cannot update FCM token.');
         return;
       }
       try {
-        await registerPushToken(mobileNumber, token);
+        await registerPushToken(number, token);
       } catch (error) {
         log.error('❌ Error sending token to backend:', error);
       }
