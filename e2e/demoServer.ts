@@ -55,4 +55,6 @@ export const demo = {
     control('POST', '/notices', { studentId, title, push }),
   failNext: (path: string, status: number, count = 1) =>
     control('POST', '/fail', { path, status, count }),
+  /** Delays every request of the app by `ms`; 0 clears it. */
+  latency: (ms: number) => control('POST', '/latency', { ms }),
 };

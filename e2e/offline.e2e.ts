@@ -1,0 +1,111 @@
+import { type Locator, type Page } from '@playwright/test';
+
+import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
+import { expect, signIn, test } from './journeys';
+
+// Every section stays in the page once shown: only the one in view counts.
+const inView = (locator: Locator) => locator.filter({ visible: true }).first();
+const banner = (page: Page) => inView(page.getByTestId('saved-banner-text'));
+const SAVED = /^Couldn't reach the school\. Showing what was saved at \d{1,2}:\d{2} (am|pm)\.$/;
+
+async function open(page: Page, section: string) {
+  await inView(page.getByLabel('Show navigation menu')).click();
+  await inView(page.getByText(section, { exact: true })).click();
+}
+
+/** Every request of the app answers 503 from now on, as a school server that is down. */
+const serverDown = () => demo.failNext('/api/app/parent', 503, 100_000);
+
+test('offline: what was shown is saved; after a reload with the server down every section shows it under the banner, then Retry brings fresh data', async ({
+  app,
+}) => {
+  await signIn(app, DEMO_PARENTS.oneChild);
+  await expect(inView(app.getByTestId('student-card')).getByText('Aarav Varma')).toBeVisible();
+  await open(app, 'Attendence');
+  await expect(inView(app.getByTestId('attendance-calendar'))).toBeVisible();
+  await open(app, 'Exam');
+  await expect(inView(app.getByTestId('exam-page')).getByText('Periodic Test 1')).toBeVisible();
+  await open(app, 'Notice Board');
+  const board = inView(app.getByTestId('notice-board'));
+  const firstRow = board.locator('[data-testid^="notice-row-"][role="button"]').first();
+  await expect(firstRow).toBeVisible();
+  const title = (await firstRow.getAttribute('aria-label')) ?? '';
+  await firstRow.click();
+  await expect(inView(app.getByTestId('notice-details')).getByText(title)).toBeVisible();
+  await inView(app.getByRole('link', { name: /back$/ })).click();
+  await expect(board).toBeVisible();
+  // The saved copy is written a moment after the last answer.
+  await demo.settled(1500);
+
+  await serverDown();
+  await app.reload();
+
+  const card = inView(app.getByTestId('student-card'));
+  await expect(card.getByText('Aarav Varma')).toBeVisible();
+  await expect(banner(app)).toHaveText(SAVED);
+  await expect(inView(app.getByRole('button', { name: 'Retry' }))).toBeVisible();
+
+  await open(app, 'Attendence');
+  await expect(inView(app.getByTestId('attendance-calendar'))).toBeVisible();
+  await expect(banner(app)).toHaveText(SAVED);
+
+  await open(app, 'Exam');
+  await expect(inView(app.getByTestId('exam-page')).getByText('Periodic Test 1')).toBeVisible();
+  await expect(banner(app)).toHaveText(SAVED);
+
+  await open(app, 'Notice Board');
+  await expect(inView(app.getByTestId('notice-board')).getByLabel(title)).toBeVisible();
+  await expect(banner(app)).toHaveText(SAVED);
+  await inView(app.getByTestId('notice-board')).getByLabel(title).click();
+  await expect(inView(app.getByTestId('notice-details')).getByText(title)).toBeVisible();
+  await inView(app.getByRole('link', { name: /back$/ })).click();
+
+  // The school is back, with a notice published meanwhile.
+  await demo.reset();
+  await demo.publishNotice(STUDENT_IDS.aarav, 'Winter uniform from Monday', 'none');
+  await expect(banner(app)).toBeVisible();
+  await inView(app.getByRole('button', { name: 'Retry' })).click();
+  await expect(
+    inView(app.getByTestId('notice-board')).getByLabel('Winter uniform from Monday'),
+  ).toBeVisible();
+  await expect(app.getByTestId('saved-banner').filter({ visible: true })).toHaveCount(0);
+});
+
+test('nothing saved and the server failing: each section shows why, with Retry, never an empty state', async ({
+  app,
+}) => {
+  // Sign-in works; every data request fails.
+  for (const path of [
+    '/api/app/parent/getprofile',
+    '/api/app/parent/getAttendance',
+    '/api/app/parent/recentlytnotice',
+    '/api/app/parent/exam',
+  ]) {
+    await demo.failNext(path, 503, 100_000);
+  }
+  await signIn(app, DEMO_PARENTS.oneChild);
+
+  const errorView = () => inView(app.getByTestId('error-view'));
+  const failed = async () => {
+    await expect(errorView()).toContainText("The school's server failed.");
+    await expect(errorView().getByText('Retry')).toBeVisible();
+    for (const empty of ['No notices available', 'No exams available', 'No Record']) {
+      await expect(app.getByText(empty).filter({ visible: true })).toHaveCount(0);
+    }
+  };
+  await failed();
+  await expect(app.getByTestId('student-card')).toHaveCount(0);
+  await open(app, 'Attendence');
+  await failed();
+  await open(app, 'Exam');
+  await failed();
+  await open(app, 'Notice Board');
+  await failed();
+
+  // Back, and Retry shows the board.
+  await demo.reset();
+  await errorView().getByText('Retry').click();
+  await expect(
+    inView(app.getByTestId('notice-board')).locator('[data-testid^="notice-row-"]').first(),
+  ).toBeVisible();
+});
