@@ -286,9 +286,18 @@ describe('logout', () => {
     server().on(REMOVE_TOKEN, { body: { message: 'removed' } });
     const pushToken = fakePush.state.token;
     const { store, rootRoutes } = await showDrawer();
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+    const before = server().requests.length;
     fireEvent.press(screen.getByText('LOGOUT'));
     await waitFor(() => expect(rootRoutes()).toEqual(['login']));
     expect(store.getState().auth.isLoggedIn).toBe(false);
+    // The cache is wiped: nothing of the family is left, and no screen on its way out asks again.
+    const held = queryClient.getQueryCache().getAll();
+    expect(held.filter((query) => query.state.data !== undefined)).toEqual([]);
+    await realWait(50);
+    expect(server().requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      REMOVE_TOKEN,
+    ]);
     expect(
       server()
         .requestsTo(REMOVE_TOKEN)

@@ -60,9 +60,11 @@ export function ProfileMenu() {
   // For the students the session held when this header was created. One
   // answer serves every section's header; a saved one is refreshed once a run.
   const [studentIds] = useState(() => store.getState().auth.studentProfiles);
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const summaries = useQuery({
     ...studentSummariesQuery(studentIds),
-    enabled: studentIds.length > 0,
+    // Not after the session ends, while this header is still on its way out.
+    enabled: isLoggedIn && studentIds.length > 0,
   });
   const students = summaries.data ?? [];
   // Right under the header bar, whose height is the navigation header's own.

@@ -31,9 +31,10 @@ export function ProfilePage({ navigation }: Props) {
   // The ids as they were when the screen opened: the list is fetched once.
   const [studentIds] = useState<readonly StudentId[]>(sessionStudents);
   // The same answer then serves the header's account switcher.
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const summaries = useQuery({
     ...studentSummariesQuery(studentIds),
-    enabled: studentIds.length > 0,
+    enabled: isLoggedIn && studentIds.length > 0,
   });
   const students = summaries.data ?? [];
 
