@@ -41,12 +41,6 @@ async function shown(locator: Locator, what: string, timeout = WAIT_MS): Promise
 /** Screens kept alive in the drawer stay in the page; only the one in view counts. */
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 
-async function unreadBadge(page: Page): Promise<number> {
-  const badge = inView(page.getByTestId('unread-badge'));
-  if ((await badge.count()) === 0) return 0;
-  return Number((await badge.textContent())?.trim() || 0);
-}
-
 /** Waits until the server's request log stops growing, then takes and clears it. */
 async function takeRequests(demo: Demo): Promise<LoggedRequest[]> {
   const started = Date.now();
@@ -77,41 +71,31 @@ const PHOTO: NamedRequest = {
 };
 
 /**
- * The dashboard's three blocks, `runs` times: once on focus or a switch, once
- * more when that stored a new unread count.
+ * The dashboard's blocks, once on focus or a switch. Its own answer never runs
+ * them again; the drawer shell asks for the full list at the same moment and
+ * joins the dashboard's request.
  */
-function dashboardRuns(student: string, runs: number, extraFullLists = 0): NamedRequest[] {
-  const again = runs > 1 ? ', again for the new unread count' : '';
+function dashboardRun(student: string, withShell = false): NamedRequest[] {
   return [
-    {
-      request: `GET ${API}/getprofile/${student}`,
-      why: `dashboard: student card${again}`,
-      times: runs,
-    },
+    { request: `GET ${API}/getprofile/${student}`, why: 'dashboard: student card' },
     {
       request: `GET ${API}/getAttendance/${student}?monthYear=${monthKey()}`,
-      why: `dashboard: this month's totals${again}`,
-      times: runs,
+      why: "dashboard: this month's totals",
     },
-    {
-      request: `GET ${API}/recentlytnotice/${student}?limit=3`,
-      why: `dashboard: recent notices${again}`,
-      times: runs,
-    },
+    { request: `GET ${API}/recentlytnotice/${student}?limit=3`, why: 'dashboard: recent notices' },
     {
       request: `GET ${API}/recentlytnotice/${student}`,
-      why:
-        extraFullLists > 0
-          ? `drawer shell's unread count, and the dashboard's${again}`
-          : `dashboard: unread count${again}`,
-      times: runs + extraFullLists,
+      why: withShell
+        ? "dashboard: unread count, the drawer shell's joined to it"
+        : 'dashboard: unread count',
     },
   ];
 }
 
+// One answer a run serves the account choice and every section's header.
 const switcher = (ids: string[], where: string): NamedRequest => ({
   request: `GET ${API}/getstudentsprofile?studentIds=${ids.join(',')}`,
-  why: `${where}: account switcher of this header, once when it is created`,
+  why: `${where}: the children, once a run for every header's account switcher`,
 });
 
 interface Step {
@@ -122,23 +106,6 @@ interface Step {
   run(page: Page): Promise<void>;
   /** Read after `run`, which may have learnt what the step depends on. */
   named(): NamedRequest[];
-}
-
-/**
- * How many times the dashboard's blocks run in a step: once, and once more
- * when the unread count it sees changes. The header badge tells the count.
- */
-function dashboardCounter() {
-  let badge = 0;
-  const counter = {
-    runs: 1,
-    async read(page: Page) {
-      const before = badge;
-      badge = await unreadBadge(page);
-      counter.runs = badge !== before ? 2 : 1;
-    },
-  };
-  return counter;
 }
 
 async function openSection(page: Page, section: string, ready: Locator, what: string) {
@@ -196,7 +163,6 @@ const verifyNamed = (): NamedRequest[] => [
 
 function oneChildJourney(): Step[] {
   const aarav = STUDENT_IDS.aarav;
-  const dashboard = dashboardCounter();
   return [
     ...commonStart(DEMO_PARENTS.oneChild),
     {
@@ -207,12 +173,11 @@ function oneChildJourney(): Step[] {
         await shown(inView(page.getByTestId('header-bell')), 'the drawer header');
         await shown(inView(page.getByTestId('student-card')), 'the dashboard');
         await page.waitForTimeout(QUIET_MS);
-        await dashboard.read(page);
       },
       named: () => [
         ...verifyNamed(),
         switcher([aarav], 'Dashboard'),
-        ...dashboardRuns(aarav, dashboard.runs, 1),
+        ...dashboardRun(aarav, true),
         PHOTO,
       ],
     },
@@ -225,7 +190,6 @@ function oneChildJourney(): Step[] {
           request: `GET ${API}/getAttendance/${aarav}?monthYear=${monthKey()}`,
           why: 'attendance: this month on focus',
         },
-        switcher([aarav], 'Attendence'),
         PHOTO,
       ],
     },
@@ -238,7 +202,6 @@ function oneChildJourney(): Step[] {
           request: new RegExp(`^GET ${API}/exam/student\\?studentId=${aarav}&classId=[^&]+$`),
           why: 'exams: the selected class',
         },
-        switcher([aarav], 'Exam'),
         PHOTO,
       ],
     },
@@ -246,11 +209,9 @@ function oneChildJourney(): Step[] {
       name: 'open Notice Board',
       run: async (page) => {
         await openSection(page, 'Notice Board', page.getByTestId('notice-board'), 'the board');
-        await dashboard.read(page);
       },
       named: () => [
         { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
-        switcher([aarav], 'Notice Board'),
         PHOTO,
       ],
     },
@@ -278,12 +239,9 @@ function oneChildJourney(): Step[] {
         await shown(back, 'the back control');
         await back.click();
         await shown(inView(page.getByTestId('notice-board')), 'the board');
-        await dashboard.read(page);
       },
       named: () => [
         { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
-        // The details screen hides the drawer's header; the one shown again is new.
-        switcher([aarav], 'Notice Board, its header shown again after the details'),
       ],
     },
     {
@@ -291,9 +249,8 @@ function oneChildJourney(): Step[] {
       run: async (page) => {
         await openSection(page, 'Dashboard', page.getByTestId('student-card'), 'the dashboard');
         await page.waitForTimeout(QUIET_MS);
-        await dashboard.read(page);
       },
-      named: () => dashboardRuns(aarav, dashboard.runs),
+      named: () => dashboardRun(aarav),
     },
     {
       name: 'logout',
@@ -308,7 +265,6 @@ function oneChildJourney(): Step[] {
 function threeChildrenJourney(): Step[] {
   const { ishita, kavya, dev } = STUDENT_IDS;
   const all = [ishita, kavya, dev];
-  const dashboard = dashboardCounter();
   return [
     ...commonStart(DEMO_PARENTS.threeChildren),
     {
@@ -336,9 +292,9 @@ function threeChildrenJourney(): Step[] {
         await card.click();
         await shown(inView(page.getByTestId('student-card')), 'the dashboard');
         await page.waitForTimeout(QUIET_MS);
-        await dashboard.read(page);
       },
-      named: () => [switcher(all, 'Dashboard'), ...dashboardRuns(ishita, dashboard.runs, 1), PHOTO],
+      // The account choice's answer serves the header too.
+      named: () => [...dashboardRun(ishita, true), PHOTO],
     },
     {
       name: 'switch to kavya from the header',
@@ -354,9 +310,8 @@ function threeChildrenJourney(): Step[] {
           "kavya's dashboard",
         );
         await page.waitForTimeout(QUIET_MS);
-        await dashboard.read(page);
       },
-      named: () => [...dashboardRuns(kavya, dashboard.runs, 1), PHOTO],
+      named: () => [...dashboardRun(kavya, true), PHOTO],
     },
     {
       name: 'logout',
