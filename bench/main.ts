@@ -1,7 +1,8 @@
-// npm run bench [-- startup|requests|loader ...] [--no-build]
+// npm run bench [-- startup|requests|loader|offline ...] [--no-build]
 // Measures the web build against a bare app with the same providers (bundle,
-// time to the sign-in screen), the requests each journey sends, and the
-// loader's renders while it turns.
+// time to the sign-in screen), the requests each journey sends, the loader's
+// renders while it turns, and the saved answers (a slow signed-in reload with
+// and without them, a board of 10,000 notices).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ import {
   isBuilt,
 } from './builds';
 import { AFTER, walkJourneys, type StepResult } from './journeys';
+import { measureOffline } from './offline';
 import { FAILING } from './requestLog';
 import { serveStatic } from './staticServer';
 import { COLD_LOADS, coldLoads, median } from './startup';
@@ -217,6 +219,48 @@ async function requests(build: boolean): Promise<string[]> {
   }
 }
 
+/** The saved answers: a signed-in reload on a slow network with and without them, and a long board. */
+async function offline(build: boolean): Promise<string[]> {
+  if (build || !isBuilt(APP_WEB_DIR)) {
+    out('Building the app for the web …');
+    buildApp();
+  }
+  const browser = await launchBrowser();
+  try {
+    const { withCache, withoutCache, board } = await measureOffline(browser);
+    const row = (what: string, times: { shown: number[]; firstAnswer: number[] }) => [
+      what,
+      ms(median(times.shown)),
+      ms(median(times.firstAnswer)),
+      times.shown.map(ms).join(', '),
+    ];
+    out();
+    out("Signed-in reload at 150 ms round trip: to the child's name and this month's totals");
+    table([
+      ['reload', 'median shown', 'first answer', 'each reload'],
+      row('with the saved answers', withCache),
+      row('without them', withoutCache),
+    ]);
+    out();
+    out(`Notice board with ${board.notices} notices, CPU slowed 4x`);
+    table([
+      ['measure', 'value'],
+      ['to the first rows', ms(board.firstRows)],
+      ['longest main-thread task', ms(board.longestTask)],
+      ['tasks over 100 ms', String(board.tasksOver100)],
+    ]);
+    // With the cache the content is there before the network has said anything.
+    return median(withCache.shown) < median(withCache.firstAnswer)
+      ? []
+      : [
+          `offline: with the saved answers the dashboard showed at ${ms(median(withCache.shown))}, ` +
+            `not before the first answer at ${ms(median(withCache.firstAnswer))}`,
+        ];
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Jest runs the count: the loader needs the React Native test preset. */
 function loader(): string[] {
   const resultFile = join(BENCH_DIR, 'loader-renders.json');
@@ -246,9 +290,13 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const build = !args.includes('--no-build');
   const parts = args.filter((arg) => !arg.startsWith('--'));
-  const unknown = parts.filter((part) => !['startup', 'requests', 'loader'].includes(part));
+  const unknown = parts.filter(
+    (part) => !['startup', 'requests', 'loader', 'offline'].includes(part),
+  );
   if (unknown.length > 0) {
-    out(`Unknown part ${unknown.join(', ')}: use startup, requests, loader, or nothing for all.`);
+    out(
+      `Unknown part ${unknown.join(', ')}: use startup, requests, loader, offline, or nothing for all.`,
+    );
     return 2;
   }
   const wanted = (part: string) => parts.length === 0 || parts.includes(part);
@@ -268,6 +316,9 @@ async function main(): Promise<number> {
   // One build serves both parts.
   if (wanted('requests')) await attempt('requests', () => requests(build && !wanted('startup')));
   if (wanted('loader')) await attempt('loader', async () => loader());
+  if (wanted('offline')) {
+    await attempt('offline', () => offline(build && !wanted('startup') && !wanted('requests')));
+  }
 
   out();
   if (failures.length === 0) {
