@@ -26,29 +26,32 @@ async function encryptionKey(): Promise<string> {
   return key;
 }
 
-let opened: Promise<MMKV> | null = null;
-
-function storage(): Promise<MMKV> {
-  if (!opened) {
-    opened = encryptionKey().then((key) =>
-      createMMKV({ id: 'saved-answers', encryptionKey: key, encryptionType: 'AES-256' }),
-    );
-    // A failed open (keychain unreadable) is tried again at the next use.
-    opened.catch(() => {
-      opened = null;
-    });
-  }
-  return opened;
+/** The store over the app's one encrypted file, opened at its first use. */
+export function createPhoneCacheStore(): CacheStore {
+  let opened: Promise<MMKV> | null = null;
+  const storage = (): Promise<MMKV> => {
+    if (!opened) {
+      opened = encryptionKey().then((key) =>
+        createMMKV({ id: 'saved-answers', encryptionKey: key, encryptionType: 'AES-256' }),
+      );
+      // A failed open (keychain unreadable) is tried again at the next use.
+      opened.catch(() => {
+        opened = null;
+      });
+    }
+    return opened;
+  };
+  return {
+    async getItem(key) {
+      return (await storage()).getString(key) ?? null;
+    },
+    async setItem(key, value) {
+      (await storage()).set(key, value);
+    },
+    async removeItem(key) {
+      (await storage()).remove(key);
+    },
+  } satisfies CacheStore;
 }
 
-export const cacheStore = {
-  async getItem(key) {
-    return (await storage()).getString(key) ?? null;
-  },
-  async setItem(key, value) {
-    (await storage()).set(key, value);
-  },
-  async removeItem(key) {
-    (await storage()).remove(key);
-  },
-} satisfies CacheStore;
+export const cacheStore = createPhoneCacheStore();
