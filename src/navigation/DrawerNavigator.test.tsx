@@ -295,9 +295,11 @@ describe('logout', () => {
     const held = queryClient.getQueryCache().getAll();
     expect(held.filter((query) => query.state.data !== undefined)).toEqual([]);
     await realWait(50);
-    expect(server().requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
-      REMOVE_TOKEN,
-    ]);
+    expect(
+      server()
+        .requests.slice(before)
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual([REMOVE_TOKEN]);
     expect(
       server()
         .requestsTo(REMOVE_TOKEN)
