@@ -5,6 +5,7 @@
 // React commits while the loader turns. The limits are in limits.ts.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../server/src/app';
@@ -199,6 +200,7 @@ async function startup(build: boolean): Promise<string[]> {
   const timingRows: Row[] = [];
   const notes: string[] = [];
   let interactions: Interaction[] = [];
+  let machineLoad = '';
   const sides = await serveSides({
     app: APP_WEB_DIR,
     providers: PROVIDERS_WEB_DIR,
@@ -283,10 +285,13 @@ async function startup(build: boolean): Promise<string[]> {
         (signInPictures.length > 0 ? ' (the sign-in backdrop among them)' : ''),
     );
 
+    const loadBefore = loadavg()[0]!;
     interactions = await stage(
       `Interactions at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each`,
       () => measureInteractions(browser, sides.demo),
     );
+    // Other work on the machine lengthens tasks: the reader should know how busy it was.
+    machineLoad = `load average ${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after, on ${cpus().length} cores`;
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
     out(`timing not finished: ${why}`);
@@ -313,6 +318,7 @@ async function startup(build: boolean): Promise<string[]> {
     out(
       `Long tasks at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each after one not counted`,
     );
+    out(`(the machine's ${machineLoad})`);
     const limit = LIMITS.longTask;
     table([
       ['interaction', 'longest, median', 'longest, max', 'long tasks, median', 'limit', ''],
