@@ -3,16 +3,15 @@ import { type Browser, type Page } from '@playwright/test';
 import { createSeed, DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { type Conditions } from './conditions';
-import { enterOtp, inView, shown, signInSteps } from './journeys';
+import { enterOtp, inView, monthKey, shown, signInSteps } from './journeys';
 import { LOADS, type Load, type Ready, type Target, timedPage } from './startup';
 
 /** This month's totals of the one-child parent's child, counted from the demo school's seed. */
 function thisMonthTotals(): Record<string, number> {
   const today = new Date();
   const student = createSeed(today).students.get(STUDENT_IDS.aarav)!;
-  const key = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
   const totals: Record<string, number> = { present: 0, absent: 0, late: 0, holiday: 0 };
-  for (const day of Object.values(student.attendance.get(key) ?? {})) {
+  for (const day of Object.values(student.attendance.get(monthKey(today)) ?? {})) {
     const status = day.status?.trim().toLowerCase();
     if (status && status in totals) totals[status]! += 1;
   }
