@@ -6,6 +6,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -17,10 +18,14 @@ const ROOT = join(__dirname, '..');
 /** Builds live outside the checkout, which other people work in. */
 export const BENCH_DIR = process.env.BENCH_DIR ?? join(tmpdir(), 'quorin-bench');
 export const APP_WEB_DIR = join(BENCH_DIR, 'app-web');
-export const BARE_WEB_DIR = join(BENCH_DIR, 'bare-web');
-const BARE_PROJECT = join(BENCH_DIR, 'bare-project');
+export const PROVIDERS_WEB_DIR = join(BENCH_DIR, 'bare-providers-web');
+export const TEXT_WEB_DIR = join(BENCH_DIR, 'bare-text-web');
+export const APP_ANDROID_DIR = join(BENCH_DIR, 'app-android');
+export const TEXT_ANDROID_DIR = join(BENCH_DIR, 'bare-text-android');
 
-function exportWeb(projectDir: string, outDir: string): void {
+type Platform = 'web' | 'android';
+
+function exportProject(projectDir: string, platform: Platform, outDir: string): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -33,7 +38,7 @@ function exportWeb(projectDir: string, outDir: string): void {
   // The source maps tell which packages fill the bundles; browsers fetch them for devtools only.
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'],
     {
       cwd: projectDir,
       env,
@@ -42,34 +47,53 @@ function exportWeb(projectDir: string, outDir: string): void {
   );
 }
 
-export function buildApp(): void {
-  exportWeb(ROOT, APP_WEB_DIR);
-}
+export const buildApp = (platform: Platform = 'web') =>
+  exportProject(ROOT, platform, platform === 'web' ? APP_WEB_DIR : APP_ANDROID_DIR);
 
 /**
- * The bare app is built as a project of its own: its entry, an app config and
+ * A bare app is built as a project of its own: its entry, an app config and
  * the checkout's node_modules, so the shared package.json is never touched.
  */
-export function buildBare(): void {
-  rmSync(BARE_PROJECT, { recursive: true, force: true });
-  mkdirSync(BARE_PROJECT, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(BARE_PROJECT, 'node_modules'), 'dir');
-  copyFileSync(join(__dirname, 'bare', 'index.tsx'), join(BARE_PROJECT, 'index.tsx'));
+function bareProject(name: string, entry: string): string {
+  const project = join(BENCH_DIR, 'projects', name);
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  copyFileSync(join(__dirname, 'bare', entry), join(project, 'index.tsx'));
   const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
   writeFileSync(
-    join(BARE_PROJECT, 'package.json'),
-    json({ name: 'bench-bare', private: true, main: 'index.tsx' }),
+    join(project, 'package.json'),
+    json({ name: `bench-${name}`, private: true, main: 'index.tsx' }),
   );
   writeFileSync(
-    join(BARE_PROJECT, 'app.json'),
+    join(project, 'app.json'),
     json({
-      expo: { name: 'BareApp', slug: 'bench-bare', web: { bundler: 'metro', output: 'single' } },
+      expo: { name: 'BareApp', slug: `bench-${name}`, web: { bundler: 'metro', output: 'single' } },
     }),
   );
-  exportWeb(BARE_PROJECT, BARE_WEB_DIR);
+  return project;
 }
 
-export const isBuilt = (webDir: string) => existsSync(join(webDir, 'index.html'));
+/** The app's providers around one stack screen with a text (web only: it mounts itself in the page). */
+export const buildProvidersBare = () =>
+  exportProject(bareProject('bare-providers', 'providers.tsx'), 'web', PROVIDERS_WEB_DIR);
+
+/** One text in an Expo app, for the web and for Android. */
+export function buildTextBare(platform: Platform = 'web') {
+  const project = bareProject(`bare-text-${platform}`, 'oneText.tsx');
+  exportProject(project, platform, platform === 'web' ? TEXT_WEB_DIR : TEXT_ANDROID_DIR);
+}
+
+export const isBuilt = (outDir: string) =>
+  existsSync(join(outDir, 'index.html')) || existsSync(join(outDir, 'metadata.json'));
+
+/** Bytes of Hermes bytecode in an Android export: what the phone loads. */
+export function hermesBytes(androidDir: string): number {
+  const dir = join(androidDir, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`No Hermes bundle in ${dir}`);
+  return files.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
 
 export interface BundleSize {
   files: number;

@@ -50,7 +50,7 @@ test("switching child on slow answers never draws one child's card or notices un
   await app.getByTestId(`student-card-${STUDENT_IDS.ishita}`).click();
   await expect(app.getByTestId('student-card').getByText('Ishita Menon')).toBeVisible();
   await demo.settled();
-  await demo.latency(700);
+  await demo.latency('/api/', 700);
   await app.evaluate(RECORD_FRAMES);
   const lastFrame = () =>
     app.evaluate(() => {
@@ -70,7 +70,7 @@ test("switching child on slow answers never draws one child's card or notices un
     await demo.settled(800);
     avatarOf.set((await lastFrame()).avatar, key);
   }
-  await demo.latency(0);
+  await demo.latency('/api/', 0);
 
   const frames = await app.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
   expect(frames.length).toBeGreaterThan(30);
