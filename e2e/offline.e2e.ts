@@ -59,6 +59,9 @@ test('offline: what was shown is saved; after a reload with the server down ever
   await inView(app.getByTestId('notice-board')).getByLabel(title).click();
   await expect(inView(app.getByTestId('notice-details')).getByText(title)).toBeVisible();
   await inView(app.getByRole('link', { name: /back$/ })).click();
+  // The board asks again on its return, and fails again: only then is the school back.
+  await expect(banner(app)).toHaveText(SAVED);
+  await demo.settled(1000);
 
   // The school is back, with a notice published meanwhile.
   await demo.reset();
