@@ -150,36 +150,56 @@ const packageOf = (source: string) =>
   /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ??
   (/(^|\/)src\//.test(source) ? "the app's own src/" : 'other');
 
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+/** Tree-shaken exports write an indexed map: one map per module, each at its offset. */
+type BundleMap =
+  SourceMap | { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
+
+/** Where each mapped run starts and whose code it is, in bundle order. */
+function mappedRuns(bundleMap: BundleMap): { line: number; column: number; owner?: string }[] {
+  const sections =
+    'sections' in bundleMap
+      ? bundleMap.sections
+      : [{ offset: { line: 0, column: 0 }, map: bundleMap }];
+  const runs: { line: number; column: number; owner?: string }[] = [];
+  for (const { offset, map } of sections) {
+    let source = 0;
+    for (const [index, line] of map.mappings.split(';').entries()) {
+      // Columns restart on every line; the source index runs on through the map.
+      let column = index === 0 ? offset.column : 0;
+      for (const segment of line.split(',').filter(Boolean)) {
+        const [columnStep = 0, sourceStep] = decodeSegment(segment);
+        column += columnStep;
+        if (sourceStep !== undefined) source += sourceStep;
+        runs.push({
+          line: offset.line + index,
+          column,
+          owner: sourceStep === undefined ? undefined : packageOf(map.sources[source] ?? ''),
+        });
+      }
+    }
+  }
+  return runs;
+}
+
 /** Bytes of minified code per package, read from the bundles' source maps. */
 export function bytesByPackage(webDir: string, names: readonly string[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const name of names) {
     const mapFile = join(jsDir(webDir), `${name}.map`);
     if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
-      sources: string[];
-      mappings: string;
-    };
+    const runs = mappedRuns(JSON.parse(readFileSync(mapFile, 'utf8')) as BundleMap);
     const lines = readFileSync(join(jsDir(webDir), name), 'utf8').split('\n');
-    let source = 0;
-    for (const [index, line] of map.mappings.split(';').entries()) {
-      const length = lines[index]?.length ?? 0;
-      let column = 0;
-      let owner: string | undefined;
-      // Columns restart on every line; the source index runs on through the file.
-      for (const segment of line.split(',').filter(Boolean)) {
-        const [columnStep = 0, sourceStep] = decodeSegment(segment);
-        const next = column + columnStep;
-        if (owner) totals.set(owner, (totals.get(owner) ?? 0) + next - column);
-        column = next;
-        if (sourceStep !== undefined) {
-          source += sourceStep;
-          owner = packageOf(map.sources[source] ?? '');
-        } else {
-          owner = undefined;
-        }
-      }
-      if (owner) totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, length - column));
+    // A run lasts until the next one on its line, or to the line's end.
+    for (const [index, run] of runs.entries()) {
+      if (!run.owner) continue;
+      const next = runs[index + 1];
+      const end =
+        next && next.line === run.line ? next.column : (lines[run.line]?.length ?? run.column);
+      totals.set(run.owner, (totals.get(run.owner) ?? 0) + Math.max(0, end - run.column));
     }
   }
   return totals;

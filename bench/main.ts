@@ -83,15 +83,7 @@ async function serveSides(dirs: { app: string; providers?: string; text?: string
     opened.push(server);
     return server.url;
   };
-  const control: Demo['control'] = async (method, path, body) => {
-    const response = await fetch(`${demoServer.url}/api/dev${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
-    return response.json();
-  };
+  const control: Demo['control'] = devControl(demoServer.url);
   const appUrl = await serve(dirs.app, demoServer.url);
   return {
     demo: { url: demoServer.url, appUrl, control },
@@ -147,6 +139,19 @@ function printRows(rows: Row[]): string[] {
 }
 
 const medianOf = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
+
+/** The demo server's test controls: they take JSON only, an empty object when there is nothing to say. */
+function devControl(serverUrl: string) {
+  return async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(`${serverUrl}/api/dev${path}`, {
+      method,
+      ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
+    return response.json();
+  };
+}
 
 async function startup(build: boolean): Promise<string[]> {
   const failures: string[] = [];
@@ -415,16 +420,7 @@ function printSteps(results: StepResult[]): string[] {
 async function requests(build: boolean): Promise<string[]> {
   ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
   const server = await startServer({ port: 0, mode: 'test', webDir: APP_WEB_DIR });
-  const control = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${server.url}/api/dev${path}`, {
-      method,
-      // Test controls take JSON only, an empty object when there is nothing to say.
-      ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    });
-    if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
-    return response.json();
-  };
+  const control = devControl(server.url);
   const browser = await launchBrowser();
   try {
     const results = await walkJourneys(browser, { url: server.url, control });
