@@ -27,7 +27,10 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           mode="contained"
           buttonColor={globalStyles.colors.BtnColor}
           textColor="white"
-          labelStyle={styles.logoutLabel}
+          labelStyle={globalStyles.onBrandLabel}
+          // Paper caps label scaling at 150 %; the phone's own text size wins here.
+          maxFontSizeMultiplier={0}
+          contentStyle={globalStyles.buttonContent}
           style={styles.logoutButton}
           onPress={() => void dispatch(handleLogout())}
         >
@@ -49,5 +52,4 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 16 },
   logoutButton: { borderRadius: 6 },
-  logoutLabel: { fontWeight: 'bold', color: 'white' },
 });

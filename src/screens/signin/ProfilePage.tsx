@@ -7,6 +7,7 @@ import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
 import { fetchStudentSummaries } from '../../api/students';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type RootStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
@@ -56,9 +57,9 @@ export function ProfilePage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <AuthBackdrop />
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Select an Account
-      </Text>
+      </Heading>
       {/* A parent has a handful of children: a plain scroll view, no virtualisation. */}
       <ScrollView contentContainerStyle={styles.list}>
         {students.map((item, index) => (
