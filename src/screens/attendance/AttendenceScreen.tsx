@@ -5,12 +5,12 @@ import { Calendar } from 'react-native-calendars';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
 import { AttendanceHeader } from './AttendanceHeader';
+import { CalendarDay } from './CalendarDay';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { buildDayMarks } from './dayMarks';
 import { MonthSummary, StatusLegend } from './MonthSummary';
 import { useAttendance } from './useAttendance';
 
-const BLUE = '#007AFF';
-const calendarTheme = { todayTextColor: BLUE, arrowColor: BLUE };
 const { BtnColor } = globalStyles.colors;
 
 /** One month of the active child's attendance, with the day in the header band. */
@@ -51,7 +51,9 @@ export function AttendenceScreen() {
                 markedDates={marks}
                 onDayPress={handleDayPress}
                 onMonthChange={handleMonthChange}
-                theme={calendarTheme}
+                // Drawn here: named arrows, the month as a heading, days named with their status.
+                customHeader={CalendarMonthHeader}
+                dayComponent={CalendarDay}
                 testID="attendance-calendar"
               />
               {busy ? (
