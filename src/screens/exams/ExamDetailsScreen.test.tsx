@@ -13,11 +13,14 @@ import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
 
 const DETAILS = 'GET /app/parent/exam/details';
-const RED = globalStyles.colors.BtnColor;
+// Red text is the deeper red: the brand red reads at 4:1 only on white.
+const RED = globalStyles.colors.redText;
 const INFO = 'Download will be enabled once all subject marks are assigned.';
 const MID_TERM = { examId: 'exm-mid', ExamData: buildExamResult() };
 
 const server = withFixtureServer();
+
+const examName = () => screen.getByTestId('exam-name');
 
 const answer = (summary: ExamSummary | undefined, marks: SubjectMark[] | undefined = []) => ({
   body: { responsedata: { formattedData: marks, examsummary: summary } },
@@ -79,9 +82,26 @@ describe('marks table', () => {
     else expect(screen.queryByText('Grade:')).toBeNull();
   });
 
+  it.each([
+    [
+      'without the grade flag',
+      false,
+      ['Mathematics: 88 of 100', 'Art: grade B+', 'Music: 40 of 100'],
+    ],
+    ['with it', true, ['Mathematics: 88 of 100, grade A', 'Art: grade B+', 'Music: 40 of 100']],
+  ])('is read row by row %s, as a screen reader reads it', async (_case, grade, rows) => {
+    await showDetails(
+      buildExamSummary({ overallGrade: 'A', configdata: { marksPattern: { grade } } }),
+      [MATHS, ART, MUSIC],
+    );
+    for (const name of rows) expect(screen.getByRole('row', { name })).toBeOnTheScreen();
+    const total = grade ? 'Total: 241 of 300, grade A' : 'Total: 241 of 300';
+    expect(screen.getByRole('row', { name: total })).toBeOnTheScreen();
+  });
+
   it('alternates light grey and white rows, starting with grey, under the heading', async () => {
     await showDetails(buildExamSummary({ examName: 'Half Yearly' }), [MATHS, ART, MUSIC]);
-    expect(screen.getByRole('header')).toHaveTextContent('Half Yearly');
+    expect(screen.getByRole('heading', { name: 'Half Yearly' })).toBeOnTheScreen();
     expect(screen.getByTestId('marks-row-0')).toHaveStyle({ backgroundColor: '#F8F9FA' });
     expect(screen.getByTestId('marks-row-1')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('marks-row-2')).toHaveStyle({ backgroundColor: '#F8F9FA' });
@@ -171,7 +191,7 @@ describe('fetching', () => {
     expect(logged).toContainEqual(
       expect.objectContaining({ level: 'error', text: 'Error fetching exam details:' }),
     );
-    expect(screen.getByRole('header')).toHaveTextContent('');
+    expect(examName()).toHaveTextContent('');
     expect(cellsOf('marks-head')).toEqual(['Subject', 'Total Marks', 'Obtained Marks']);
     expect(screen.queryByTestId('marks-row-0')).toBeNull();
     expect(cellsOf('marks-total')).toEqual(['Total', '', '']);
@@ -188,7 +208,7 @@ describe('fetching', () => {
     server().on(DETAILS, { ...answer(buildExamSummary({ examName: 'First' })), delayMs: 100 });
     const { store } = await renderExams({ details: MID_TERM });
     expect(screen.getByTestId('animated-loader')).toBeOnTheScreen();
-    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('First'));
+    await eventually(() => expect(examName()).toHaveTextContent('First'));
 
     // A switch while shown asks again for the new student, with the page kept.
     server().on(DETAILS, { ...answer(buildExamSummary({ examName: 'Second' })), delayMs: 100 });
@@ -197,8 +217,8 @@ describe('fetching', () => {
     });
     await eventually(() => expect(server().requestsTo(DETAILS)).toHaveLength(2));
     expect(screen.queryByTestId('animated-loader')).toBeNull();
-    expect(screen.getByRole('header')).toHaveTextContent('First');
-    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('Second'));
+    expect(examName()).toHaveTextContent('First');
+    await eventually(() => expect(examName()).toHaveTextContent('Second'));
     expect(queryOf(server().requestsTo(DETAILS)[1])).toEqual({
       student_id: BEN,
       exam_id: 'exm-mid',
@@ -216,9 +236,9 @@ describe('fetching', () => {
     act(() => {
       store.dispatch(setActiveStudent(BEN));
     });
-    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent("Ben's"));
+    await eventually(() => expect(examName()).toHaveTextContent("Ben's"));
     await realWait(400);
-    expect(screen.getByRole('header')).toHaveTextContent("Ben's");
+    expect(examName()).toHaveTextContent("Ben's");
   });
 
   it('pull-to-refresh dims the page and fetches again after 2000 ms', async () => {
@@ -231,7 +251,7 @@ describe('fetching', () => {
       void control().props.onRefresh();
     });
     expect(control().props.refreshing).toBe(true);
-    expect(control().props.colors).toEqual([RED]);
+    expect(control().props.colors).toEqual([globalStyles.colors.BtnColor]);
     expect(screen.getByTestId('exam-details-page')).toHaveProp(
       'contentContainerStyle',
       expect.arrayContaining([{ opacity: 0.5 }]),
@@ -242,7 +262,7 @@ describe('fetching', () => {
 
     act(() => jest.advanceTimersByTime(1));
     await eventually(() => expect(control().props.refreshing).toBe(false));
-    expect(screen.getByRole('header')).toHaveTextContent('After');
+    expect(examName()).toHaveTextContent('After');
     expect(server().requestsTo(DETAILS)).toHaveLength(2);
     await allAnswered();
   });

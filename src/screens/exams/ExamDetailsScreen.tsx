@@ -10,6 +10,7 @@ import { type ExamSummary, type StudentId, type SubjectMark } from '../../api/re
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { handleExamResultDownload } from '../../components/downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type ExamStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
@@ -92,9 +93,9 @@ export function ExamDetailsScreen({ route }: Props) {
       contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
       refreshControl={<RefreshControl {...refreshControl} />}
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Heading level={2} style={styles.heading} testID="exam-name">
         {summary?.examName ?? ''}
-      </Text>
+      </Heading>
       <MarksTable marks={marks} summary={summary} />
       <ExamSummaryCard summary={summary} />
       {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
@@ -109,7 +110,9 @@ export function ExamDetailsScreen({ route }: Props) {
             backgroundColor: downloadable ? globalStyles.colors.BtnColor : DOWNLOAD_DISABLED_COLOUR,
           },
         ]}
-        labelStyle={styles.downloadLabel}
+        labelStyle={globalStyles.onBrandLabel}
+        maxFontSizeMultiplier={0}
+        contentStyle={globalStyles.buttonContent}
       >
         Download
       </Button>
@@ -134,6 +137,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   download: { alignSelf: 'stretch', borderRadius: 6 },
-  downloadLabel: { color: 'white', fontWeight: 'bold', fontSize: 16 },
-  info: { color: globalStyles.colors.BtnColor, textAlign: 'center', marginTop: 8 },
+  info: { color: globalStyles.colors.redText, textAlign: 'center', marginTop: 8 },
 });

@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -26,6 +27,17 @@ export const OPTIONS_CLOSE_DELAY_MS = 200;
 const useAppStore = useStore.withTypes<AppStore>();
 
 type Props = NativeStackScreenProps<ExamStackParamList, 'Exam Page'>;
+
+// The kit's own chevron is an unnamed image in the browser build; the header's
+// expanded state already says what it shows.
+const renderChevron = ({ isExpanded }: { isExpanded: boolean }) => (
+  <MaterialCommunityIcons
+    name={isExpanded ? 'chevron-up' : 'chevron-down'}
+    size={24}
+    color="#49454F"
+    aria-hidden
+  />
+);
 
 export function ExamScreen({ navigation }: Props) {
   const store = useAppStore();
@@ -177,6 +189,9 @@ export function ExamScreen({ navigation }: Props) {
                   expanded={expanded}
                   onPress={() => setOpenIndex(expanded ? null : index)}
                   titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
+                  titleMaxFontSizeMultiplier={0}
+                  right={renderChevron}
+                  accessibilityLabel={exam.examName ?? ''}
                   style={styles.accordion}
                 >
                   <ExamResultBlock
@@ -214,6 +229,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   title: { fontWeight: 'bold' },
-  titleOpen: { color: globalStyles.colors.BtnColor },
+  titleOpen: { color: globalStyles.colors.redText },
   titleFolded: { color: 'black' },
 });
