@@ -10,6 +10,7 @@ import { type Notice } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { handleNoticeAttachmentDownload } from '../../components/downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = NativeStackScreenProps<{ 'Notice Details': { notice: Notice } }, 'Notice Details'>;
@@ -52,7 +53,9 @@ export function NoticeDetails({ route }: Props) {
 
   return (
     <ScrollView testID="notice-details" style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{notice.title}</Text>
+      <Heading level={2} style={styles.title}>
+        {notice.title}
+      </Heading>
       <Text style={styles.date}>{`${date} ${time}`}</Text>
       <RenderHTML
         source={source}
@@ -70,15 +73,14 @@ export function NoticeDetails({ route }: Props) {
         >
           <View style={styles.disc}>
             <MaterialCommunityIcons
+              aria-hidden
               name={(notice.fileIcon || 'file-outline') as IconName}
               color={notice.fileColor || '#000'}
               size={20}
             />
           </View>
-          <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
-            {shownFileName(notice.fileName)}
-          </Text>
-          <MaterialCommunityIcons name="download" color="white" size={22} />
+          <Text style={styles.fileName}>{shownFileName(notice.fileName)}</Text>
+          <MaterialCommunityIcons name="download" color="white" size={22} aria-hidden />
         </Pressable>
       ) : null}
     </ScrollView>
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { padding: PAGE_PADDING, paddingBottom: 32 },
   title: { fontSize: 22, fontWeight: 'bold', color: 'black', marginBottom: 6 },
-  date: { fontSize: 13, color: 'grey', marginBottom: 12 },
+  date: { fontSize: 13, color: globalStyles.colors.secondaryText, marginBottom: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,5 +112,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fileName: { flex: 1, color: 'white', fontSize: 15, marginHorizontal: 10 },
+  // White on the brand red: large text.
+  fileName: { ...globalStyles.onBrandLabel, flex: 1, marginHorizontal: 10 },
 });

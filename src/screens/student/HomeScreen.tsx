@@ -14,6 +14,7 @@ import { countUnread, type Notice, type StudentId, type StudentProfile } from '.
 import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
@@ -28,7 +29,7 @@ import {
   formatMonthLabel,
   formatMonthYear,
   getCurrentMonth,
-  getStatusColor,
+  STATUS_KINDS,
   ZERO_TOTALS,
 } from '../attendance/monthRules';
 import { NoticeList } from '../notices/NoticeRow';
@@ -40,14 +41,9 @@ type Props = CompositeScreenProps<
 >;
 
 const RED = globalStyles.colors.BtnColor;
-const LINK_BLUE = '#007AFF';
-
-const SUMMARY: { key: keyof AttendanceTotals; label: string }[] = [
-  { key: 'present', label: 'Present' },
-  { key: 'absent', label: 'Absent' },
-  { key: 'late', label: 'Late' },
-  { key: 'holiday', label: 'Holiday' },
-];
+const LINK_BLUE = globalStyles.colors.linkText;
+// The link's line is about 18 points tall: padding reaches a 44-point target, the margin keeps its place.
+const LINK_SLOP = 14;
 
 const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
@@ -55,7 +51,7 @@ function ViewMore({ testID, onPress }: { testID: string; onPress: () => void }) 
   return (
     <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>View More </Text>
-      <Ionicons name="arrow-forward" size={16} color={LINK_BLUE} />
+      <Ionicons name="arrow-forward" size={16} color={LINK_BLUE} aria-hidden />
     </Pressable>
   );
 }
@@ -182,7 +178,9 @@ export function HomeScreen({ navigation }: Props) {
           <Button
             mode="contained"
             buttonColor={RED}
-            labelStyle={styles.buttonLabel}
+            labelStyle={globalStyles.onBrandLabel}
+            maxFontSizeMultiplier={0}
+            contentStyle={globalStyles.buttonContent}
             style={styles.button}
             onPress={() => navigation.navigate('Dashboard', { screen: 'Student Profile' })}
           >
@@ -190,7 +188,9 @@ export function HomeScreen({ navigation }: Props) {
           </Button>
         </View>
 
-        <Text style={styles.heading}>Attendance</Text>
+        <Heading level={2} style={styles.heading}>
+          Attendance
+        </Heading>
         <View style={styles.blockRow}>
           <Text testID="attendance-month" style={[styles.month, dim]}>
             {formatMonthLabel(year, month)}
@@ -204,22 +204,27 @@ export function HomeScreen({ navigation }: Props) {
         </View>
 
         <View style={styles.grid}>
-          {SUMMARY.map(({ key, label }) => (
+          {STATUS_KINDS.map(({ key, label, color, tileTextColor }) => (
             <View
               key={key}
               testID={`summary-${key}`}
-              style={[styles.summaryCard, { backgroundColor: getStatusColor(key) }, dim]}
+              style={[styles.summaryCard, { backgroundColor: color }, dim]}
             >
-              <Text testID={`summary-${key}-count`} style={styles.summaryCount}>
+              <Text
+                testID={`summary-${key}-count`}
+                style={[styles.summaryCount, { color: tileTextColor }]}
+              >
                 {totals[key]}
               </Text>
-              <Text style={styles.summaryLabel}>{label}</Text>
+              <Text style={[styles.summaryLabel, { color: tileTextColor }]}>{label}</Text>
             </View>
           ))}
         </View>
 
         <View style={styles.blockRow}>
-          <Text style={styles.heading}>Recent Notice</Text>
+          <Heading level={2} style={styles.heading}>
+            Recent Notice
+          </Heading>
           <View style={dim}>
             <ViewMore
               testID="notices-view-more"
@@ -256,11 +261,16 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  year: { position: 'absolute', top: 10, right: 12, fontSize: 12, color: 'red' },
+  year: {
+    position: 'absolute',
+    top: 10,
+    right: 12,
+    fontSize: 12,
+    color: globalStyles.colors.redText,
+  },
   name: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 4, marginRight: 64 },
   line: { fontSize: 15, color: '#444444', marginBottom: 2 },
   button: { marginTop: 12, alignSelf: 'flex-start', borderRadius: 8 },
-  buttonLabel: { color: '#FFFFFF', fontWeight: 'bold' },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
   blockRow: {
     flexDirection: 'row',
@@ -270,7 +280,12 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   month: { fontSize: 15, color: '#444444' },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: LINK_SLOP,
+    marginVertical: -LINK_SLOP,
+  },
   linkText: { color: LINK_BLUE, fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   summaryCard: {
@@ -280,12 +295,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     alignItems: 'center',
   },
-  summaryCount: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
-  summaryLabel: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  summaryCount: { fontSize: 24, fontWeight: 'bold' },
+  summaryLabel: { fontSize: 15, fontWeight: 'bold' },
   noNotices: {
     textAlign: 'center',
     fontWeight: 'bold',
-    color: 'grey',
+    color: globalStyles.colors.secondaryText,
     marginVertical: 24,
   },
 });
