@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { globalStyles } from '../../components/globalStyles';
+
 const background = require('../../assets/Auth_bg.jpg') as ImageSourcePropType;
 const logo = require('../../assets/quorin_logo.png') as ImageSourcePropType;
 
@@ -46,12 +48,13 @@ export function AuthLayout({ children, footer }: { children: ReactNode; footer: 
 export const authStyles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  // White on the brand red: large text.
+  buttonLabel: globalStyles.onBrandLabel,
   footer: {
     position: 'absolute',
     bottom: 20,
@@ -59,7 +62,7 @@ export const authStyles = StyleSheet.create({
     right: 24,
     textAlign: 'center',
     fontSize: 12,
-    color: '#777777',
+    color: globalStyles.colors.secondaryText,
   },
 });
 
