@@ -19,6 +19,7 @@ import { type AppStore } from '../../state/store';
 import { ClassFilter } from './ClassFilter';
 import { currentClassIdOf } from './classRule';
 import { ExamResultBlock } from './ExamResultBlock';
+import { ExpandedOnWeb } from './ExpandedOnWeb';
 import { examListReducer, type ExamListEvent, initialExamListState } from './examListState';
 
 /** The option list stays a moment after a choice, so the press is seen. */
@@ -182,28 +183,29 @@ export function ExamScreen({ navigation }: Props) {
             {exams.map((exam, index) => {
               const expanded = openIndex === index;
               return (
-                <List.Accordion
-                  key={index}
-                  testID={`exam-${index}`}
-                  title={exam.examName ?? ''}
-                  expanded={expanded}
-                  onPress={() => setOpenIndex(expanded ? null : index)}
-                  titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
-                  titleMaxFontSizeMultiplier={0}
-                  right={renderChevron}
-                  accessibilityLabel={exam.examName ?? ''}
-                  style={styles.accordion}
-                >
-                  <ExamResultBlock
-                    exam={exam}
-                    onViewMore={() =>
-                      navigation.navigate('Exam Details', {
-                        examId: exam._id ?? '',
-                        ExamData: exam,
-                      })
-                    }
-                  />
-                </List.Accordion>
+                <ExpandedOnWeb key={index} expanded={expanded}>
+                  <List.Accordion
+                    testID={`exam-${index}`}
+                    title={exam.examName ?? ''}
+                    expanded={expanded}
+                    onPress={() => setOpenIndex(expanded ? null : index)}
+                    titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
+                    titleMaxFontSizeMultiplier={0}
+                    right={renderChevron}
+                    accessibilityLabel={exam.examName ?? ''}
+                    style={styles.accordion}
+                  >
+                    <ExamResultBlock
+                      exam={exam}
+                      onViewMore={() =>
+                        navigation.navigate('Exam Details', {
+                          examId: exam._id ?? '',
+                          ExamData: exam,
+                        })
+                      }
+                    />
+                  </List.Accordion>
+                </ExpandedOnWeb>
               );
             })}
           </List.Section>

@@ -37,18 +37,6 @@ export function NoticeCard({ notice }: Props) {
   const unread = !isNoticeRead(notice);
   return (
     <View style={styles.card}>
-      {hasAttachment ? (
-        <MaterialCommunityIcons
-          role="img"
-          accessibilityLabel="With attachment"
-          testID="notice-attachment-mark"
-          // The server names the icon; an unknown name draws the set's placeholder.
-          name={(notice.fileIcon || 'file-outline') as IconName}
-          color={notice.fileColor || '#000'}
-          size={24}
-          style={styles.mark}
-        />
-      ) : null}
       <View style={[styles.titleRow, hasAttachment && styles.titleBesideMark]}>
         {unread ? (
           <View
@@ -68,6 +56,19 @@ export function NoticeCard({ notice }: Props) {
         <View style={styles.spacer} />
         <Ionicons name="chevron-forward-circle" size={22} color="#d9d9d9" aria-hidden />
       </View>
+      {/* Drawn over the title's corner; last, so a screen reader reads it after the notice. */}
+      {hasAttachment ? (
+        <MaterialCommunityIcons
+          role="img"
+          accessibilityLabel="With attachment"
+          testID="notice-attachment-mark"
+          // The server names the icon; an unknown name draws the set's placeholder.
+          name={(notice.fileIcon || 'file-outline') as IconName}
+          color={notice.fileColor || '#000'}
+          size={24}
+          style={styles.mark}
+        />
+      ) : null}
     </View>
   );
 }

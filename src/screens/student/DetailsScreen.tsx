@@ -188,6 +188,8 @@ export function DetailsScreen() {
   return (
     <ScrollView
       testID="student-profile"
+      // Nothing on the page takes the focus: the page itself does, so a keyboard can scroll it.
+      focusable
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl {...refreshControl} />}
