@@ -1,5 +1,5 @@
 import { demo, DEMO_PARENTS } from './demoServer';
-import { expect, signIn, test } from './journeys';
+import { expect, expectAccessible, signIn, test } from './journeys';
 
 // The app's API requests, without the file downloads that images cause.
 const paths = (requests: { method: string; url: string }[]) =>
@@ -10,6 +10,7 @@ const paths = (requests: { method: string; url: string }[]) =>
 test('a fresh start shows the login route', async ({ app }) => {
   await expect(app.getByText('School ERP Software')).toBeVisible();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expectAccessible(app, 'login');
 });
 
 test('an expired access token is renewed and the request goes through', async ({ app }) => {
