@@ -122,7 +122,13 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: redText, fontSize: 18, fontWeight: '600', marginBottom: 28 },
+  subtitle: {
+    color: redText,
+    fontSize: 18,
+    fontWeight: '600',
+    marginBottom: 28,
+    textAlign: 'center',
+  },
   input: {
     alignSelf: 'stretch',
     minHeight: 50,

@@ -176,18 +176,18 @@ export function OtpScreen({ navigation, route }: Props) {
   return (
     <AuthLayout
       footer={
-        <>
-          <Text style={authStyles.footer}>Quorin School ERP Software · secure parent sign-in</Text>
-          <Snackbar
-            visible={noticeShown}
-            onDismiss={() => setNoticeShown(false)}
-            duration={Number.POSITIVE_INFINITY}
-            action={{ label: 'OK', onPress: () => setNoticeShown(false) }}
-            testID="otp-resend-notice"
-          >
-            {`A new OTP has been sent to ${mobileNumber}`}
-          </Snackbar>
-        </>
+        <Text style={authStyles.footer}>Quorin School ERP Software · secure parent sign-in</Text>
+      }
+      overlay={
+        <Snackbar
+          visible={noticeShown}
+          onDismiss={() => setNoticeShown(false)}
+          duration={Number.POSITIVE_INFINITY}
+          action={{ label: 'OK', onPress: () => setNoticeShown(false) }}
+          testID="otp-resend-notice"
+        >
+          {`A new OTP has been sent to ${mobileNumber}`}
+        </Snackbar>
       }
     >
       <Text style={styles.subtitle}> OTP sent to {mobileNumber}</Text>
