@@ -2,7 +2,12 @@ module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS: lazy screens' import() becomes a require there.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    env: {
+      // Paper's index re-exports every component; the plugin rewrites our named
+      // imports to the files we use, so release bundles leave the rest out.
+      production: { plugins: ['react-native-paper/babel'] },
+      // Jest runs CommonJS: lazy screens' import() becomes a require there.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

@@ -194,8 +194,9 @@ async function requests(build: boolean): Promise<string[]> {
   const control = async (method: string, path: string, body?: unknown) => {
     const response = await fetch(`${server.url}/api/dev${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      // Test controls take JSON only, an empty object when there is nothing to say.
+      ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
     if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
     return response.json();

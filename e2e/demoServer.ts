@@ -12,8 +12,9 @@ export function baseUrl(): string {
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${baseUrl()}/api/dev${path}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    // Test controls take JSON only, an empty object when there is nothing to say.
+    ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
   if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
   return response.json();
@@ -22,7 +23,8 @@ async function control(method: string, path: string, body?: unknown): Promise<un
 /** The demo server's test controls. */
 export const demo = {
   reset: () => control('POST', '/reset'),
-  expireTokens: () => control('POST', '/tokens/expire', {}),
+  /** Every access token ends now; with `refresh` the server refuses renewal too. */
+  expireTokens: (options: { refresh?: boolean } = {}) => control('POST', '/tokens/expire', options),
   async requests(): Promise<{ method: string; url: string }[]> {
     const { requests } = (await control('GET', '/requests')) as {
       requests: { method: string; url: string }[];
@@ -30,6 +32,13 @@ export const demo = {
     return requests;
   },
   clearRequests: () => control('DELETE', '/requests'),
+  /** The push tokens the server would deliver to, per mobile number. */
+  async pushTokens(): Promise<Record<string, string[]>> {
+    const { tokens } = (await control('GET', '/push/tokens')) as {
+      tokens: Record<string, string[]>;
+    };
+    return tokens;
+  },
   /** Resolves once the app has sent nothing for `quietMs`. */
   async settled(quietMs = 500, timeoutMs = 10_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;

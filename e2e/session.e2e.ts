@@ -1,5 +1,5 @@
 import { demo, DEMO_PARENTS } from './demoServer';
-import { expect, expectAccessible, signIn, test } from './journeys';
+import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 
 // The app's API requests, without the file downloads that images cause.
 const paths = (requests: { method: string; url: string }[]) =>
@@ -39,10 +39,47 @@ test('an expired access token is renewed and the request goes through', async ({
   await expect(app.getByPlaceholder('Enter mobile number')).toHaveCount(0);
 });
 
-test('a suspended account ends on the login route', async ({ app }) => {
+const SIGNED_OUT = 'Signed out';
+
+test('a suspended parent signs in, lands on the login route and is told why, once', async ({
+  app,
+}) => {
+  const alerts = collectAlerts(app);
   await signIn(app, DEMO_PARENTS.suspended);
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expect
+    .poll(() => alerts)
+    .toEqual([`${SIGNED_OUT}\n\nThis account is suspended. Please contact the school office.`]);
   await expect(app.getByTestId('header-bell')).toHaveCount(0);
+  await demo.settled();
+
   await app.reload();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await demo.settled();
+  expect(alerts).toHaveLength(1);
+});
+
+test('expired tokens whose renewal is refused end the session, and the parent is told', async ({
+  app,
+}) => {
+  const alerts = collectAlerts(app);
+  await signIn(app, DEMO_PARENTS.oneChild);
+  await expect(app.getByTestId('header-bell')).toBeVisible();
+  await demo.settled();
+
+  await demo.expireTokens({ refresh: true });
+  await demo.clearRequests();
+  await app.reload();
+
+  await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expect
+    .poll(() => alerts)
+    .toEqual([`${SIGNED_OUT}\n\nYour session has ended. Please sign in again.`]);
+  await demo.settled();
+  await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expectAccessible(app, 'login after the session ended');
+  const sent = paths(await demo.requests());
+  // One refused renewal ends it; the push-token removal is sent once and starts no renewal.
+  expect(sent.filter((line) => line.endsWith('/refreshtoken'))).toHaveLength(1);
+  expect(sent.filter((line) => line.endsWith('/removefcmtoken'))).toHaveLength(1);
 });

@@ -65,6 +65,16 @@ test('after wrong codes the server voids, a new code is offered at once and sign
   await expect(app.getByTestId('otp-voided')).toBeVisible();
   await expectAccessible(app, 'OTP, code voided');
 
+  // The server sends one code per 30 s: a resend this soon is refused, says why, and stays on offer.
+  await resend.click();
+  await expect
+    .poll(() => alerts.at(-1))
+    .toMatch(/^Too many requests\n\nPlease wait \d+ seconds? before requesting another OTP\.$/);
+  await expect(resend).toBeEnabled();
+  await expect(app.getByTestId('otp-voided')).toBeVisible();
+
+  // Once the server sends again (its limits forgotten, as after the wait), the new code signs in.
+  await demo.reset();
   await resend.click();
   await expect(app.getByText(`A new OTP has been sent to ${DEMO_PARENTS.oneChild}`)).toBeVisible();
   await expect(app.getByTestId('otp-digit-1')).toHaveValue('');
@@ -105,13 +115,19 @@ test('the three-children parent chooses an account, then switches child from the
 });
 
 test('a reload keeps the parent signed in; logout returns to login for good', async ({ app }) => {
+  const alerts = collectAlerts(app);
   await signIn(app, DEMO_PARENTS.oneChild);
   await expect(app.getByTestId('header-bell')).toBeVisible();
+  // The browser build keeps its push token beside the session, as a phone's push service would.
+  const pushToken = await app.evaluate(() => window.localStorage.getItem('push:token'));
+  const registered = async () => (await demo.pushTokens())[DEMO_PARENTS.oneChild] ?? [];
+  await expect.poll(registered).toContain(pushToken);
   await app.reload();
   await expect(app.getByTestId('header-bell')).toBeVisible();
 
   // The closed drawer is out of the accessibility tree; open, LOGOUT is there.
   await expect(app.getByRole('button', { name: 'LOGOUT' })).toHaveCount(0);
+  // After the reload only the secure store knows the number the push token is registered under.
   await app.getByLabel('Show navigation menu').click();
   await expect(app.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
   // Each section is named by its text alone.
@@ -121,9 +137,14 @@ test('a reload keeps the parent signed in; logout returns to login for good', as
   await expectAccessible(app, 'drawer');
   await app.getByText('LOGOUT').click();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expect.poll(registered).not.toContain(pushToken);
+  // And forgotten by the browser: the next sign-in registers a new one.
+  expect(await app.evaluate(() => window.localStorage.getItem('push:token'))).toBeNull();
   await app.reload();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
   await expect(app.getByTestId('header-bell')).toHaveCount(0);
+  // The parent's own logout needs no explaining.
+  expect(alerts).toEqual([]);
 });
 
 test('a wrong OTP shows the server message under "Warning"', async ({ app }) => {

@@ -1,4 +1,5 @@
 import { readConfig } from './config';
+import { PRIVATE_HOST_CASES } from './test/privateHostCases';
 
 const base = (url: string) => ({ EXPO_PUBLIC_API_BASE_URL: url });
 
@@ -23,6 +24,28 @@ describe('settings', () => {
         dev,
       ).ok,
     ).toBe(ok);
+  });
+
+  const TERMS = { EXPO_PUBLIC_TERMS_URL: 'https://school.example/terms-conditions/' };
+
+  it.each(PRIVATE_HOST_CASES)(
+    'cleartext to %s is accepted in a development build only when it is private (%s)',
+    (host, isPrivate) => {
+      expect(readConfig({ ...base(`http://${host}:4000/api`), ...TERMS }, true).ok).toBe(isPrivate);
+      expect(readConfig({ ...base(`http://${host}:4000/api`), ...TERMS }, false).ok).toBe(false);
+    },
+  );
+
+  it.each([
+    // The host is what follows "//" up to the path, never a private address found further on.
+    'http://evil.example/x@10.0.0.1/api',
+    'http://10.0.0.1@evil.example/api',
+    'http://evil.example\\@10.0.0.1/api',
+    'http://10.0.0.1\\.evil.example/api',
+    'http://10.0.0.1:4000:80/api',
+    'http://10.0.0.1:99999/api',
+  ])('refuses cleartext to %s', (url) => {
+    expect(readConfig({ ...base(url), ...TERMS }, true).ok).toBe(false);
   });
 
   it('names the broken setting and refuses a cleartext terms page in a release build', () => {

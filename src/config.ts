@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { isPrivateAddress } from './network/privateHost';
+
 export interface AppConfig {
   /** The school server's base address; its path ends in "/api". */
   apiBaseUrl: string;
@@ -18,20 +20,6 @@ const DEMO_ORIGIN =
 const DEFAULT_API_BASE_URL = `${DEMO_ORIGIN}/api`;
 const DEFAULT_TERMS_URL = `${DEMO_ORIGIN}/terms-conditions/`;
 
-// Cleartext is tolerated only towards this machine, the Android emulator's
-// host alias and private networks, and only while developing.
-function isLocalHost(host: string): boolean {
-  return (
-    host === 'localhost' ||
-    host === '10.0.2.2' ||
-    /^127\./.test(host) ||
-    host === '[::1]' ||
-    /^10\./.test(host) ||
-    /^192\.168\./.test(host) ||
-    /^172\.(1[6-9]|2\d|3[01])\./.test(host)
-  );
-}
-
 function checkAddress(name: string, value: string, isDevelopment: boolean): string | null {
   let url: URL;
   try {
@@ -40,7 +28,9 @@ function checkAddress(name: string, value: string, isDevelopment: boolean): stri
     return `${name} is not a valid address: "${value}"`;
   }
   if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && isDevelopment && isLocalHost(url.hostname)) return null;
+  // Cleartext is tolerated only towards this machine, the Android emulator's
+  // host alias and private networks, and only while developing.
+  if (url.protocol === 'http:' && isDevelopment && isPrivateAddress(value)) return null;
   return isDevelopment
     ? `${name} must use https (http is accepted only for this machine or a private network): "${value}"`
     : `${name} must use https in a release build: "${value}"`;

@@ -2,8 +2,11 @@ import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { isPrivateAddress } from '../../src/network/privateHost';
 import { type ResolvedOptions, type ServerContext, type ServerOptions, sendError } from './context';
+import { FileLinks } from './fileLinks';
 import { buildFileLibrary } from './media/library';
+import { OtpDesk } from './otp';
 import { PushHub } from './pushHub';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
@@ -33,6 +36,10 @@ function resolveOptions(options: ServerOptions): ResolvedOptions {
     port: options.port ?? 4000,
     host: options.host ?? '127.0.0.1',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 900,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 60 * 60,
+    fileLinkTtlSeconds: options.fileLinkTtlSeconds ?? 15 * 60,
+    otpResendSeconds: options.otpResendSeconds ?? 30,
+    otpSendsPerHour: options.otpSendsPerHour ?? 10,
     otp: options.otp ?? '123456',
     mode: options.mode ?? 'development',
     keepAliveMs: options.keepAliveMs ?? 15_000,
@@ -41,21 +48,13 @@ function resolveOptions(options: ServerOptions): ResolvedOptions {
   };
 }
 
-/** Loopback and private-network pages (the Expo web dev server) may call us with credentials. */
-function isLocalOrigin(origin: string): boolean {
-  try {
-    const { hostname } = new URL(origin);
-    return (
-      hostname === 'localhost' ||
-      hostname === '[::1]' ||
-      /^127\./.test(hostname) ||
-      /^10\./.test(hostname) ||
-      /^192\.168\./.test(hostname) ||
-      /^172\.(1[6-9]|2\d|3[01])\./.test(hostname)
-    );
-  } catch {
-    return false;
-  }
+/**
+ * Pages on this machine or a private network (the Expo web dev server) may
+ * call us with credentials: exactly an origin, as browsers send it, whose host
+ * is a private address.
+ */
+export function isPrivateOrigin(origin: string): boolean {
+  return /^https?:\/\/[^/?#]+$/i.test(origin) && isPrivateAddress(origin);
 }
 
 /** Tokens in query strings (the push stream's) are cut short in the console. */
@@ -67,7 +66,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx: ServerContext = {
     options: resolved,
     state,
-    tokens: new TokenStore(resolved.tokenTtlSeconds * 1000),
+    tokens: new TokenStore(resolved.tokenTtlSeconds * 1000, resolved.refreshTtlSeconds * 1000),
+    otp: new OtpDesk({
+      resendMs: resolved.otpResendSeconds * 1000,
+      sendsPerHour: resolved.otpSendsPerHour,
+    }),
+    links: new FileLinks(resolved.fileLinkTtlSeconds * 1000),
     push: new PushHub(resolved.keepAliveMs),
     files: await buildFileLibrary(state.seed),
     origin: `http://${resolved.host}:${resolved.port}`,
@@ -80,7 +84,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cookie);
   if (withControls) {
     await app.register(cors, {
-      origin: (origin, callback) => callback(null, origin ? isLocalOrigin(origin) : false),
+      origin: (origin, callback) => callback(null, origin ? isPrivateOrigin(origin) : false),
       credentials: true,
       methods: ['GET', 'HEAD', 'POST', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type'],

@@ -1,5 +1,7 @@
 import { type FastifyReply, type FastifyRequest } from 'fastify';
-import { type FileLibrary } from './media/library';
+import { type FileLinks } from './fileLinks';
+import { type FileLibrary, filePathOf } from './media/library';
+import { type OtpDesk } from './otp';
 import { type PushHub } from './pushHub';
 import { type StudentRecord } from './seed';
 import { type SeedParent } from './seed/school';
@@ -14,6 +16,14 @@ export interface ServerOptions {
   host?: string;
   /** Lifetime of an access token; fractions are fine in tests. */
   tokenTtlSeconds?: number;
+  /** Lifetime of a refresh token, from sign-in; renewal is refused after it. */
+  refreshTtlSeconds?: number;
+  /** Lifetime of a signed file link, from the answer that handed it out. */
+  fileLinkTtlSeconds?: number;
+  /** Shortest time between two one-time codes sent to one number. */
+  otpResendSeconds?: number;
+  /** Most one-time codes sent to one number in an hour. */
+  otpSendsPerHour?: number;
   /** The one-time password every demo parent signs in with. */
   otp?: string;
   /** Test controls, the push stream and cross-origin access exist in development and test only. */
@@ -32,6 +42,8 @@ export interface ServerContext {
   options: ResolvedOptions;
   state: DemoState;
   tokens: TokenStore;
+  otp: OtpDesk;
+  links: FileLinks;
   push: PushHub;
   files: FileLibrary;
   /** Used for addresses when a request's Host header is unusable. */
@@ -62,6 +74,15 @@ const SAFE_HOST = /^(?:[a-z0-9.-]+|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
 export function originOf(request: FastifyRequest, fallback: string): string {
   const host = request.host;
   return host && SAFE_HOST.test(host) ? `${request.protocol}://${host}` : fallback;
+}
+
+/** Turns a file's path as the records name it into the address an answer hands out. */
+export type FileLinker = (urlPath: string) => string;
+
+/** Absolute on the host the client used, and signed, so the link opens the file until it expires. */
+export function fileLinker(ctx: ServerContext, request: FastifyRequest): FileLinker {
+  const origin = originOf(request, ctx.origin);
+  return (urlPath) => ctx.links.sign(origin + urlPath, filePathOf(urlPath));
 }
 
 /**

@@ -14,9 +14,21 @@ function readSettings() {
   const port = Number(env.PORT ?? 4000);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     fail(`PORT must be a port number, not "${env.PORT}"`);
-  const tokenTtlSeconds = Number(env.TOKEN_TTL_SECONDS ?? 900);
-  if (!(tokenTtlSeconds > 0))
-    fail(`TOKEN_TTL_SECONDS must be a positive number, not "${env.TOKEN_TTL_SECONDS}"`);
+  const positive = (name: string, fallback: number) => {
+    const value = Number(env[name] ?? fallback);
+    if (!(value > 0) || !Number.isFinite(value))
+      fail(`${name} must be a positive number, not "${env[name]}"`);
+    return value;
+  };
+  const tokenTtlSeconds = positive('TOKEN_TTL_SECONDS', 900);
+  const refreshTtlSeconds = positive('REFRESH_TTL_SECONDS', 30 * 24 * 60 * 60);
+  const fileLinkTtlSeconds = positive('FILE_LINK_TTL_SECONDS', 15 * 60);
+  const otpResendSeconds = Number(env.OTP_RESEND_SECONDS ?? 30);
+  if (!(otpResendSeconds >= 0) || !Number.isFinite(otpResendSeconds))
+    fail(`OTP_RESEND_SECONDS must be a number of seconds, not "${env.OTP_RESEND_SECONDS}"`);
+  const otpSendsPerHour = Number(env.OTP_SENDS_PER_HOUR ?? 10);
+  if (!Number.isInteger(otpSendsPerHour) || otpSendsPerHour < 1)
+    fail(`OTP_SENDS_PER_HOUR must be a whole number from 1, not "${env.OTP_SENDS_PER_HOUR}"`);
   const otp = env.DEMO_OTP ?? '123456';
   if (!/^\d{6}$/.test(otp)) fail(`DEMO_OTP must be six digits, not "${otp}"`);
   const mode = (env.SERVER_MODE ?? 'development') as ServerMode;
@@ -27,6 +39,10 @@ function readSettings() {
     port,
     host: env.HOST || '127.0.0.1',
     tokenTtlSeconds,
+    refreshTtlSeconds,
+    fileLinkTtlSeconds,
+    otpResendSeconds,
+    otpSendsPerHour,
     otp,
     mode,
     webDir: env.WEB_DIR || undefined,
@@ -54,7 +70,9 @@ async function main() {
     settings.webDir ? `  Web app        ${server.url}/  (from ${settings.webDir})` : '',
     `  One-time code  ${settings.otp}  (the OTP for every demo number)`,
     `  Demo numbers   ${oneChild} one child | ${threeChildren} three children | ${suspended} suspended (402)`,
-    `  Access tokens  expire after ${settings.tokenTtlSeconds} s`,
+    `  Access tokens  expire after ${settings.tokenTtlSeconds} s; refresh tokens after ${settings.refreshTtlSeconds} s`,
+    `  File links     signed, valid for ${settings.fileLinkTtlSeconds} s`,
+    `  OTP limits     5 wrong tries per code; one code per ${settings.otpResendSeconds} s and ${settings.otpSendsPerHour} an hour per number`,
     settings.mode === 'production' ? '' : `  Test controls  ${server.url}/api/dev/…`,
     settings.host !== '127.0.0.1' && settings.host !== 'localhost'
       ? `  WARNING: listening on ${settings.host}; anyone on this network can sign in with the code above.`

@@ -1,3 +1,4 @@
+import { type FileLinker } from './context';
 import {
   type ExamResult,
   type ExamSummary,
@@ -9,14 +10,14 @@ import { type NoticeRecord, type SeedExam, type StudentRecord, photoPath } from 
 import { SCHOOL } from './seed/school';
 import { type DemoState } from './state';
 
-// Turns seed records into the answers' shapes; `origin` makes addresses absolute.
+// Turns seed records into the answers' shapes; `link` makes file addresses.
 
-export function studentSummary(student: StudentRecord, origin: string): StudentSummary {
+export function studentSummary(student: StudentRecord, link: FileLinker): StudentSummary {
   const photo = photoPath(student);
   return {
     _id: student._id,
     name: `${student.firstName} ${student.lastName}`,
-    image: photo ? origin + photo : '',
+    image: photo ? link(photo) : '',
     class: student.className,
     section: student.section,
     branch: student.branch,
@@ -25,9 +26,9 @@ export function studentSummary(student: StudentRecord, origin: string): StudentS
   };
 }
 
-export function studentProfile(student: StudentRecord, origin: string): StudentProfile {
+export function studentProfile(student: StudentRecord, link: FileLinker): StudentProfile {
   return {
-    ...studentSummary(student, origin),
+    ...studentSummary(student, link),
     studentinfo: {
       firstName: student.firstName,
       lastName: student.lastName,
@@ -50,7 +51,7 @@ export function noticeView(
   state: DemoState,
   student: StudentRecord,
   notice: NoticeRecord,
-  origin: string,
+  link: FileLinker,
 ): Notice {
   const read = state.isRead(student._id, notice._id);
   return {
@@ -59,7 +60,7 @@ export function noticeView(
     description: notice.description,
     createdAt: notice.createdAt,
     ...(read || !notice.omitReadFlag ? { isRead: read } : {}),
-    attachment: notice.attachment ? origin + notice.attachment.urlPath : '',
+    attachment: notice.attachment ? link(notice.attachment.urlPath) : '',
     fileName: notice.fileName,
     fileIcon: notice.fileIcon,
     fileColor: notice.fileColor,

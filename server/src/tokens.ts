@@ -1,50 +1,28 @@
 import { randomBytes } from 'node:crypto';
 
-interface AccessEntry {
+interface TokenEntry {
   mobile: string;
   expiresAt: number;
 }
 
 const opaque = () => randomBytes(32).toString('base64url');
 
-const OTP_LIFETIME_MS = 10 * 60 * 1000;
-const OTP_ATTEMPTS = 5;
-
-export type OtpOutcome = 'ok' | 'wrong' | 'locked' | 'no-request';
-
-/** Access tokens that expire, refresh tokens that do not, and the sign-in cookie's sessions. */
+/** Access tokens and refresh tokens that expire, and the sign-in cookie's sessions. */
 export class TokenStore {
-  private access = new Map<string, AccessEntry>();
-  private refresh = new Map<string, string>();
+  private access = new Map<string, TokenEntry>();
+  private refresh = new Map<string, TokenEntry>();
   private sessions = new Map<string, string>();
-  private otpRequests = new Map<string, { expiresAt: number; wrong: number }>();
 
-  constructor(private readonly ttlMs: number) {}
-
-  /** Opens (or renews) the mobile number's OTP request and names it. */
-  requestOtp(mobile: string): string {
-    this.otpRequests.set(mobile, { expiresAt: Date.now() + OTP_LIFETIME_MS, wrong: 0 });
-    return randomBytes(16).toString('hex');
-  }
-
-  /** Judges a code against the open request; a right one uses the request up. */
-  checkOtp(mobile: string, correct: boolean): OtpOutcome {
-    const request = this.otpRequests.get(mobile);
-    if (!request || request.expiresAt <= Date.now()) return 'no-request';
-    if (request.wrong >= OTP_ATTEMPTS) return 'locked';
-    if (!correct) {
-      request.wrong++;
-      return 'wrong';
-    }
-    this.otpRequests.delete(mobile);
-    return 'ok';
-  }
+  constructor(
+    private readonly ttlMs: number,
+    private readonly refreshTtlMs: number,
+  ) {}
 
   signIn(mobile: string): { token: string; refresh: string; session: string } {
     this.sweep();
     const refresh = opaque();
     const session = opaque();
-    this.refresh.set(refresh, mobile);
+    this.refresh.set(refresh, { mobile, expiresAt: Date.now() + this.refreshTtlMs });
     this.sessions.set(session, mobile);
     return { token: this.issueAccess(mobile), refresh, session };
   }
@@ -66,10 +44,15 @@ export class TokenStore {
     return entry.mobile;
   }
 
-  /** A new access token for a known refresh token; the refresh token itself stays. */
+  /** A new access token for a known, live refresh token; the refresh token itself stays. */
   renew(refreshToken: string): string | null {
-    const mobile = this.refresh.get(refreshToken);
-    return mobile ? this.issueAccess(mobile) : null;
+    const entry = this.refresh.get(refreshToken);
+    if (!entry) return null;
+    if (entry.expiresAt <= Date.now()) {
+      this.refresh.delete(refreshToken);
+      return null;
+    }
+    return this.issueAccess(entry.mobile);
   }
 
   sessionHolder(session: string): string | null {
@@ -87,5 +70,7 @@ export class TokenStore {
   private sweep() {
     const now = Date.now();
     for (const [token, entry] of this.access) if (entry.expiresAt <= now) this.access.delete(token);
+    for (const [token, entry] of this.refresh)
+      if (entry.expiresAt <= now) this.refresh.delete(token);
   }
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { PARENTS } from '../src/seed/school';
 import {
+  type Answer,
   DEMO_PARENTS,
   OTP,
   STUDENT_IDS,
@@ -34,31 +36,116 @@ describe('sign-in', () => {
     }
   });
 
-  it('refuses a wrong code with a message, and locks the request after five', async () => {
+  const verify = (mobileno: string, otp: string) =>
+    server.api(parent('/verifyuser'), { body: { mobileno, otp } });
+  const send = (mobileno: string) => server.api(parent('/sendotp'), { body: { mobileno } });
+  const VOIDED = 'Too many wrong attempts. Request a new OTP.';
+
+  it('five wrong tries void the code, counted across resends; the next code signs in once', async () => {
     const mobileno = DEMO_PARENTS.oneChild;
-    assert.equal(
-      (await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } })).status,
-      400,
-      'no code was requested yet',
-    );
-    await server.api(parent('/sendotp'), { body: { mobileno } });
-    for (let i = 0; i < 5; i++) {
-      const wrong = await server.api(parent('/verifyuser'), { body: { mobileno, otp: '000000' } });
-      assert.equal(wrong.status, 400);
-      assert.ok(wrong.body.message);
+    assert.equal((await verify(mobileno, OTP)).status, 400, 'no code was requested yet');
+    assert.equal((await send(mobileno)).status, 200);
+    for (let i = 0; i < 3; i++) {
+      const wrong = await verify(mobileno, '000000');
+      assert.deepEqual(
+        [wrong.status, wrong.body],
+        [400, { message: 'The OTP you entered is incorrect.' }],
+      );
     }
-    const locked = await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } });
-    assert.equal(locked.status, 429);
-    assert.ok(locked.body.message);
-    // A new request starts afresh, and the right code is used up by its sign-in.
-    await server.api(parent('/sendotp'), { body: { mobileno } });
-    const ok = await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } });
+    // Sending the code again does not give its tries back.
+    assert.equal((await send(mobileno)).status, 200);
+    assert.equal((await verify(mobileno, '000000')).status, 400);
+    const fifth = await verify(mobileno, '000000');
+    assert.deepEqual([fifth.status, fifth.body], [429, { message: VOIDED }]);
+    const voided = await verify(mobileno, OTP);
+    assert.deepEqual(
+      [voided.status, voided.body],
+      [429, { message: VOIDED }],
+      'even the right code',
+    );
+    // Another number's code is its own.
+    assert.equal((await send(DEMO_PARENTS.threeChildren)).status, 200);
+    assert.equal((await verify(DEMO_PARENTS.threeChildren, OTP)).status, 200);
+
+    // A voided code gives way to a new one, which the right code uses up.
+    assert.equal((await send(mobileno)).status, 200);
+    const ok = await verify(mobileno, OTP);
     assert.equal(ok.status, 200);
     assert.match(ok.headers.get('set-cookie') ?? '', /HttpOnly/i);
-    assert.equal(
-      (await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } })).status,
-      400,
-    );
+    assert.equal((await verify(mobileno, OTP)).status, 400);
+  });
+
+  it('sendotp answers with nothing about the parent', async () => {
+    for (const person of PARENTS) {
+      const sent = await send(person.mobileNumber);
+      assert.equal(sent.status, 200);
+      assert.deepEqual(Object.keys(sent.body).sort(), ['message', 'token']);
+      const text = JSON.stringify(sent.body);
+      for (const value of [person.name, person.email, person._id, ...person.name.split(' ')]) {
+        assert.ok(!text.includes(value), `${value} in ${text}`);
+      }
+    }
+  });
+});
+
+describe("sending codes, with the server's own limits", () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ otpResendSeconds: undefined, otpSendsPerHour: undefined });
+  });
+  after(() => server.close());
+
+  const send = (mobileno: string) => server.api(parent('/sendotp'), { body: { mobileno } });
+  const WAIT = /^Please wait (\d+) seconds? before requesting another OTP\.$/;
+
+  function waitOf(answer: Answer): number {
+    assert.equal(answer.status, 429);
+    const seconds = Number(WAIT.exec(answer.body.error.message)?.[1]);
+    assert.equal(answer.headers.get('retry-after'), String(seconds));
+    assert.ok(answer.body.error.title);
+    return seconds;
+  }
+
+  it('one code per 30 seconds for each number; a reset lifts the limit', async () => {
+    const mobileno = DEMO_PARENTS.oneChild;
+    assert.equal((await send(mobileno)).status, 200);
+    const seconds = waitOf(await send(mobileno));
+    assert.ok(seconds >= 29 && seconds <= 30, String(seconds));
+    // Guessing on: five wrong tries void the code, and no new one comes before the wait.
+    for (let i = 0; i < 5; i++) {
+      await server.api(parent('/verifyuser'), { body: { mobileno, otp: '000000' } });
+    }
+    waitOf(await send(mobileno));
+    assert.equal((await send(DEMO_PARENTS.threeChildren)).status, 200, 'each number on its own');
+
+    await server.api('/api/dev/reset', { body: {} });
+    assert.equal((await send(mobileno)).status, 200);
+    const ok = await server.api(parent('/verifyuser'), { body: { mobileno, otp: OTP } });
+    assert.equal(ok.status, 200, 'the reset forgot the voided code too');
+  });
+
+  it('ten codes an hour for each number', async () => {
+    const quick = await startTestServer({ otpResendSeconds: 0.05, otpSendsPerHour: undefined });
+    try {
+      const mobileno = DEMO_PARENTS.threeChildren;
+      for (let i = 0; i < 10; i++) {
+        assert.equal(
+          (await quick.api(parent('/sendotp'), { body: { mobileno } })).status,
+          200,
+          `send ${i + 1}`,
+        );
+        await sleep(60);
+      }
+      const seconds = waitOf(await quick.api(parent('/sendotp'), { body: { mobileno } }));
+      // Until the first of the ten is an hour old.
+      assert.ok(seconds > 3590 && seconds <= 3600, String(seconds));
+      assert.equal(
+        (await quick.api(parent('/sendotp'), { body: { mobileno: DEMO_PARENTS.oneChild } })).status,
+        200,
+      );
+    } finally {
+      await quick.close();
+    }
   });
 });
 
@@ -98,6 +185,49 @@ describe('tokens', () => {
     for (const refreshToken of ['unknown', token, undefined]) {
       const { status } = await server.api(parent('/refreshtoken'), { body: { refreshToken } });
       assert.equal(status, 401, String(refreshToken));
+    }
+  });
+});
+
+describe('refresh tokens', () => {
+  it('renew until their lifetime is over, then are refused', async () => {
+    const server = await startTestServer({ tokenTtlSeconds: 0.1, refreshTtlSeconds: 0.5 });
+    try {
+      const renew = (refreshToken: string) =>
+        server.api(parent('/refreshtoken'), { body: { refreshToken } });
+      const { refresh } = await server.signIn(DEMO_PARENTS.oneChild);
+      await sleep(200);
+      const renewed = await renew(refresh);
+      assert.equal(renewed.status, 200, 'within its lifetime');
+      await sleep(400);
+      const refused = await renew(refresh);
+      assert.equal(refused.status, 401, 'after its lifetime');
+      assert.ok(refused.body.message);
+      // A new sign-in starts a new lifetime.
+      assert.equal((await renew((await server.signIn(DEMO_PARENTS.oneChild)).refresh)).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('last thirty days unless told otherwise', async () => {
+    const server = await startTestServer();
+    try {
+      const { refresh } = await server.signIn(DEMO_PARENTS.oneChild);
+      const realNow = Date.now;
+      const renewAt = async (days: number) => {
+        Date.now = () => realNow() + days * 24 * 60 * 60 * 1000;
+        try {
+          return (await server.api(parent('/refreshtoken'), { body: { refreshToken: refresh } }))
+            .status;
+        } finally {
+          Date.now = realNow;
+        }
+      };
+      assert.equal(await renewAt(29.9), 200);
+      assert.equal(await renewAt(30.1), 401);
+    } finally {
+      await server.close();
     }
   });
 });

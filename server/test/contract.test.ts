@@ -1,6 +1,10 @@
+import { strFromU8, unzipSync } from 'fflate';
+import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_PARENTS, STUDENT_IDS, type TestServer, startTestServer } from './helpers';
+import { PDFDocument } from 'pdf-lib';
+import { PNG } from 'pngjs';
+import { DEMO_PARENTS, STUDENT_IDS, type TestServer, sleep, startTestServer } from './helpers';
 
 // The answers in the shapes the screens read, for every request the app sends.
 
@@ -47,12 +51,13 @@ describe('answers', () => {
   });
   after(() => server.close());
 
-  it('sign-in answers parent and token, then token, refresh, mobileNumber and students', async () => {
+  it('sign-in answers a message and token, then token, refresh, mobileNumber and students', async () => {
     const sent = await server.api(parent('/sendotp'), {
       body: { mobileno: DEMO_PARENTS.oneChild },
     });
     assert.equal(sent.status, 200);
-    assert.ok(isText(sent.body.token) && sent.body.parent && typeof sent.body.parent === 'object');
+    assert.ok(isText(sent.body.token) && isText(sent.body.message));
+    assert.equal(sent.body.parent, undefined, 'nothing about the parent before sign-in');
     const verified = await server.api(parent('/verifyuser'), {
       body: { mobileno: DEMO_PARENTS.oneChild, otp: '246810' },
     });
@@ -273,6 +278,63 @@ describe('answers', () => {
   });
 });
 
+/** Every file address the records hand out, asked for on `base` (the host the records must name). */
+async function fileAddresses(server: TestServer, base: string): Promise<string[]> {
+  const call = async (path: string, token: string) =>
+    (
+      await fetch(`${base}/api/app/parent${path}`, {
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json();
+  const { token } = await server.signIn(DEMO_PARENTS.threeChildren);
+  const { token: aaravToken } = await server.signIn(DEMO_PARENTS.oneChild);
+
+  const addresses: string[] = [];
+  const kids = [STUDENT_IDS.ishita, STUDENT_IDS.kavya, STUDENT_IDS.dev];
+  for (const s of (await call(`/getstudentsprofile?studentIds=${kids.join(',')}`, token))
+    .students) {
+    if (s.image) addresses.push(s.image);
+  }
+  for (const [id, t] of [
+    ...kids.map((k) => [k, token]),
+    [STUDENT_IDS.aarav, aaravToken],
+  ] as const) {
+    for (const n of (await call(`/recentlytnotice/${id}`, t)).data)
+      if (n.attachment) addresses.push(n.attachment);
+    for (const c of (await call(`/exam/classes/${id}`, t)).studentClass) {
+      for (const e of await call(`/exam/student?studentId=${id}&classId=${c._id}`, t)) {
+        const url = (await call(`/result/download?student_id=${id}&exam_id=${e._id}`, t))
+          .responsedata.url;
+        if (url) addresses.push(url);
+      }
+    }
+  }
+  return [...new Set(addresses)];
+}
+
+/** As the app requests a link: encodeURI(decodeURI(link)). */
+const asTheAppAsks = (address: string) => encodeURI(decodeURI(address));
+
+const SIGNED = /[?&]expires=(\d+)&signature=([\w-]+)$/;
+
+/** Each kind of file opens in a reader of that kind, not only starts like one. */
+async function assertReadable(type: string, bytes: Buffer, name: string) {
+  if (type === 'image/png') {
+    const png = PNG.sync.read(bytes);
+    assert.ok(png.width > 0 && png.height > 0, name);
+  } else if (type === 'image/jpeg') {
+    const picture = jpeg.decode(bytes);
+    assert.ok(picture.width > 0 && picture.height > 0, name);
+  } else if (type === 'application/pdf') {
+    assert.equal((await PDFDocument.load(bytes)).getPageCount(), 1, name);
+  } else if (type.includes('openxmlformats')) {
+    const parts = unzipSync(bytes);
+    const main = type.includes('wordprocessing') ? 'word/document.xml' : 'xl/worksheets/sheet1.xml';
+    assert.ok(parts['[Content_Types].xml'], name);
+    assert.match(strFromU8(parts[main]!), /<\/(w:document|worksheet)>$/, name);
+  }
+}
+
 describe('files', () => {
   let server: TestServer;
   before(async () => {
@@ -298,43 +360,14 @@ describe('files', () => {
     [/\.txt$/, 'text/plain', []],
   ];
 
-  it('every address in the records is served without authorization, by its type, on the host asked', async () => {
+  it('every address in the records is signed, served without authorization, by its type, on the host asked', async () => {
     // Reached as "localhost": the records must name that host, not the listening address.
     const base = server.url.replace('127.0.0.1', 'localhost');
-    const call = async (path: string, token: string) =>
-      (
-        await fetch(`${base}/api/app/parent${path}`, {
-          headers: { authorization: `Bearer ${token}` },
-        })
-      ).json();
-    const { token } = await server.signIn(DEMO_PARENTS.threeChildren);
-    const { token: aaravToken } = await server.signIn(DEMO_PARENTS.oneChild);
-
-    const addresses: string[] = [];
-    const kids = [STUDENT_IDS.ishita, STUDENT_IDS.kavya, STUDENT_IDS.dev];
-    for (const s of (await call(`/getstudentsprofile?studentIds=${kids.join(',')}`, token))
-      .students) {
-      if (s.image) addresses.push(s.image);
-    }
-    for (const [id, t] of [
-      ...kids.map((k) => [k, token]),
-      [STUDENT_IDS.aarav, aaravToken],
-    ] as const) {
-      for (const n of (await call(`/recentlytnotice/${id}`, t)).data)
-        if (n.attachment) addresses.push(n.attachment);
-      for (const c of (await call(`/exam/classes/${id}`, t)).studentClass) {
-        for (const e of await call(`/exam/student?studentId=${id}&classId=${c._id}`, t)) {
-          const url = (await call(`/result/download?student_id=${id}&exam_id=${e._id}`, t))
-            .responsedata.url;
-          if (url) addresses.push(url);
-        }
-      }
-    }
     const kinds = new Set<string>();
-    for (const address of new Set(addresses)) {
+    for (const address of await fileAddresses(server, base)) {
       assert.ok(address.startsWith(`${base}/files/`), address);
-      // As the app requests it (result addresses are plain, so this leaves them as they are).
-      const response = await fetch(encodeURI(decodeURI(address)));
+      assert.match(address, SIGNED);
+      const response = await fetch(asTheAppAsks(address));
       assert.equal(response.status, 200, address);
       const name = decodeURIComponent(new URL(address).pathname);
       const signature = SIGNATURES.find(([pattern]) => pattern.test(name));
@@ -347,17 +380,103 @@ describe('files', () => {
       const bytes = new Uint8Array(await response.arrayBuffer());
       assert.ok(bytes.length > 0);
       assert.deepEqual([...bytes.subarray(0, magic.length)], magic, name);
+      await assertReadable(type, Buffer.from(bytes), name);
       kinds.add(type);
     }
     assert.equal(kinds.size, SIGNATURES.length, 'every kind of file is offered somewhere');
   });
 
   it('a link keeps reserved escapes in the name; the app requests it as encodeURI(decodeURI(link))', async () => {
-    const link = '/files/notices/Fees%23Q2.xlsx';
-    assert.equal((await fetch(`${server.url}${encodeURI(decodeURI(link))}`)).status, 200);
-    assert.equal((await fetch(`${server.url}/files/notices/Fees#Q2.xlsx`)).status, 404);
-    assert.equal((await fetch(`${server.url}/files/notices/Fees%23Q2.xlsx`)).status, 404);
-    assert.equal((await fetch(`${server.url}/files/notices/%E0%A4`)).status, 400);
+    const link = (await fileAddresses(server, server.url)).find((a) =>
+      a.includes('/Fees%23Q2.xlsx?'),
+    );
+    assert.ok(link);
+    const query = new URL(link).search;
+    assert.equal((await fetch(asTheAppAsks(link))).status, 200);
+    // Unescaped once more, the name is another file's, which this signature does not open.
+    assert.equal((await fetch(`${server.url}/files/notices/Fees%23Q2.xlsx${query}`)).status, 403);
+    assert.equal((await fetch(`${server.url}/files/notices/%E0%A4${query}`)).status, 400);
+  });
+
+  it('a file opens only with its own signed, unexpired link', async () => {
+    const links = await fileAddresses(server, server.url);
+    const photos = links.filter((a) => a.includes('/files/photos/'));
+    assert.ok(photos.length >= 2);
+    const [photo, otherPhoto] = photos as [string, string];
+    const [, expires, signature] = SIGNED.exec(photo)!;
+    const path = new URL(photo).pathname;
+    const status = async (address: string) => {
+      const response = await fetch(address);
+      return [response.status, (await response.json().catch(() => null))?.message];
+    };
+    const INVALID = [403, 'This file link is not valid.'];
+    assert.equal((await fetch(photo)).status, 200);
+    for (const [what, address] of [
+      ['no query', `${server.url}${path}`],
+      ['no signature', `${server.url}${path}?expires=${expires}`],
+      ['no expiry', `${server.url}${path}?signature=${signature}`],
+      [
+        'a later expiry',
+        `${server.url}${path}?expires=${Number(expires) + 60}&signature=${signature}`,
+      ],
+      [
+        'a changed signature',
+        photo.replace(/signature=(.)/, (_, c) => `signature=${c === 'A' ? 'B' : 'A'}`),
+      ],
+      ['a shortened signature', photo.slice(0, -1)],
+      ['another file’s signature', `${otherPhoto.split('?')[0]}${new URL(photo).search}`],
+      [
+        'an expiry that is not a number',
+        `${server.url}${path}?expires=1e99&signature=${signature}`,
+      ],
+    ] as const) {
+      assert.deepEqual(await status(address), INVALID, what);
+    }
+    // The secret is drawn at start: another server's links open nothing here.
+    const other = await startTestServer();
+    try {
+      const foreign = (await fileAddresses(other, other.url)).find((a) => a.includes(path))!;
+      assert.deepEqual(await status(`${server.url}${path}${new URL(foreign).search}`), INVALID);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('a link expires after its lifetime', async () => {
+    const short = await startTestServer({ fileLinkTtlSeconds: 0.2 });
+    try {
+      const link = (await fileAddresses(short, short.url)).find((a) =>
+        a.includes('/files/photos/'),
+      )!;
+      const expires = Number(SIGNED.exec(link)![1]) * 1000;
+      assert.ok(expires - Date.now() <= 1200, 'the lifetime, rounded up to a whole second');
+      assert.equal((await fetch(link)).status, 200);
+      await sleep(expires - Date.now() + 50);
+      const late = await fetch(link);
+      assert.deepEqual(
+        [late.status, (await late.json()).message],
+        [403, 'This file link has expired.'],
+      );
+    } finally {
+      await short.close();
+    }
+  });
+
+  it('links handed out within a minute are the same, so a photo keeps one address', async () => {
+    const first = await fileAddresses(server, server.url);
+    const again = await fileAddresses(server, server.url);
+    const expiry = (links: string[]) => new Set(links.map((a) => SIGNED.exec(a)![1]));
+    // A minute's edge may fall between the two reads; then every link moves on together.
+    if (
+      expiry(first).size === 1 &&
+      expiry(again).size === 1 &&
+      [...expiry(first)][0] === [...expiry(again)][0]
+    ) {
+      assert.deepEqual(again, first);
+    }
+    const [soon] = [...expiry(again)].map(Number);
+    const lifetime = soon! * 1000 - Date.now();
+    assert.ok(lifetime > 15 * 60 * 1000 - 5000 && lifetime <= 16 * 60 * 1000, String(lifetime));
   });
 
   it('the terms page is an HTML page', async () => {

@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { PRIVATE_HOST_CASES } from '../../src/test/privateHostCases';
 import { DEMO_PARENTS, STUDENT_IDS, type TestServer, openStream, startTestServer } from './helpers';
 
 // Test controls, cross-origin access, the push stream and the web export.
@@ -96,6 +99,54 @@ describe('test controls', () => {
   });
 });
 
+describe('test controls from other pages', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  // What a form or a fetch without preflight can send from any site.
+  const SIMPLE_BODIES: [string, string | undefined, string][] = [
+    ['text/plain', 'text/plain', '{"refresh":true}'],
+    ['text/plain with a charset', 'text/plain;charset=UTF-8', '{}'],
+    ['a form', 'application/x-www-form-urlencoded', 'refresh=true'],
+    ['a multipart form', 'multipart/form-data; boundary=x', '--x--'],
+    ['no type', undefined, ''],
+  ];
+
+  it('every POST needs a JSON body; others answer 415 and change nothing', async () => {
+    const { token } = await server.signIn(DEMO_PARENTS.oneChild);
+    const controls = [
+      '/api/dev/reset',
+      '/api/dev/latency',
+      '/api/dev/fail',
+      '/api/dev/tokens/expire',
+      '/api/dev/notices',
+      '/api/dev/push/open',
+    ];
+    for (const path of controls) {
+      for (const [what, type, body] of SIMPLE_BODIES) {
+        const response = await fetch(server.url + path, {
+          method: 'POST',
+          headers: type ? { 'content-type': type } : {},
+          body,
+        });
+        assert.equal(response.status, 415, `${path}, ${what}`);
+        assert.ok((await response.json()).message);
+      }
+    }
+    assert.equal((await server.api(profile, { token })).status, 200, 'the token still works');
+    const json = await fetch(`${server.url}/api/dev/tokens/expire`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '{}',
+    });
+    assert.equal(json.status, 200);
+    assert.equal((await server.api(profile, { token })).status, 401);
+  });
+});
+
 describe('cross-origin access', () => {
   let server: TestServer;
   before(async () => {
@@ -113,17 +164,18 @@ describe('cross-origin access', () => {
       },
     });
 
-  it('lets pages on this machine and private networks call with credentials', async () => {
-    for (const origin of [
-      'http://localhost:8081',
-      'http://127.0.0.1:19006',
-      'http://192.168.1.20:8081',
-    ]) {
+  it('lets pages on this machine and private networks call with credentials, judged by address', async () => {
+    for (const [host, isPrivate] of PRIVATE_HOST_CASES) {
+      const origin = `http://${host}:8081`;
       const { status, headers } = await preflight(origin);
-      assert.ok(status === 204 || status === 200, origin);
-      assert.equal(headers.get('access-control-allow-origin'), origin);
-      assert.equal(headers.get('access-control-allow-credentials'), 'true');
-      assert.match(headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      if (isPrivate) {
+        assert.ok(status === 204 || status === 200, origin);
+        assert.equal(headers.get('access-control-allow-origin'), origin);
+        assert.equal(headers.get('access-control-allow-credentials'), 'true');
+        assert.match(headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      } else {
+        assert.equal(headers.get('access-control-allow-origin'), null, origin);
+      }
     }
     // Failures and 401s carry the headers too, or the browser hides their status from the app.
     const { status, headers } = await server.api(profile, {
@@ -133,14 +185,31 @@ describe('cross-origin access', () => {
     assert.equal(headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 
-  it('gives other sites nothing', async () => {
-    for (const origin of ['https://example.com', 'http://localhost.example.com', 'null']) {
+  it('gives other sites, and anything that is not exactly an origin, nothing', async () => {
+    for (const origin of [
+      'https://example.com',
+      'http://localhost.example.com',
+      'null',
+      'http://localhost:8081/',
+      'http://localhost:8081/app',
+      'http://localhost:8081?x',
+      'http://user@localhost:8081',
+      'http://example.com@localhost:8081',
+      'http://localhost:8081\\@example.com',
+      'ftp://localhost:8081',
+      'file://localhost',
+      'localhost:8081',
+    ]) {
       assert.equal(
         (await preflight(origin)).headers.get('access-control-allow-origin'),
         null,
         origin,
       );
     }
+    assert.equal(
+      (await preflight('https://192.168.1.20')).headers.get('access-control-allow-origin'),
+      'https://192.168.1.20',
+    );
   });
 });
 
@@ -299,5 +368,131 @@ describe('web export', () => {
       JSON.stringify({ message: 'Not found.' }),
     ]);
     assert.equal((await page('/terms-conditions/'))[0], 200);
+  });
+});
+
+describe('web delivery', () => {
+  let server: TestServer;
+  let dir: string;
+  // Big enough to be worth compressing, and compressible like a bundle.
+  const bundle = Array.from({ length: 400 }, (_, i) => `function f${i}(a){return a+${i};}`).join(
+    '\n',
+  );
+  const page = `<!doctype html><title>app</title>${'<!-- filler -->'.repeat(100)}<script src="/_expo/static/js/web/index-0f1e2d.js"></script>`;
+  const picture = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 256));
+  const BUNDLE = '/_expo/static/js/web/index-0f1e2d.js';
+  const PICTURE = '/assets/src/assets/logo.9a8b7c.png';
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-delivery-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(dir, 'assets/src/assets'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, BUNDLE), bundle);
+    writeFileSync(join(dir, PICTURE), picture);
+    server = await startTestServer({ webDir: dir });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The bytes as sent, without the decoding fetch does by itself. */
+  function rawGet(path: string, acceptEncoding?: string) {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const request = httpGet(
+          server.url + path,
+          { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } },
+          (response) => {
+            const chunks: Buffer[] = [];
+            response.on('data', (chunk: Buffer) => chunks.push(chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                headers: response.headers,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        request.on('error', reject);
+      },
+    );
+  }
+
+  const decode = (encoding: string | undefined, body: Buffer) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it('sends brotli or gzip as the browser accepts, the same bytes once decoded', async () => {
+    for (const [accept, expected] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['br', 'br'],
+      ['gzip', 'gzip'],
+      ['gzip, deflate', 'gzip'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ] as const) {
+      for (const [path, content, type] of [
+        [BUNDLE, bundle, /javascript/],
+        ['/', page, /^text\/html/],
+        ['/notice-board', page, /^text\/html/],
+      ] as const) {
+        const { status, headers, body } = await rawGet(path, accept);
+        const what = `${path} with ${accept}`;
+        assert.equal(status, 200, what);
+        assert.equal(headers['content-encoding'], expected, what);
+        assert.match(headers['content-type'] ?? '', type, what);
+        assert.match(String(headers.vary), /accept-encoding/i, what);
+        assert.equal(decode(expected, body).toString(), content, what);
+        if (expected)
+          assert.ok(body.length < Buffer.byteLength(content) / 2, `${what}: ${body.length}`);
+      }
+    }
+  });
+
+  it('keeps hashed files for a year and checks the page every time', async () => {
+    for (const [path, cache] of [
+      [BUNDLE, IMMUTABLE],
+      [PICTURE, IMMUTABLE],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/notice-board', 'no-cache'],
+    ] as const) {
+      for (const accept of ['br', 'gzip', undefined]) {
+        const { status, headers } = await rawGet(path, accept);
+        assert.equal(status, 200, path);
+        assert.equal(headers['cache-control'], cache, `${path} with ${accept}`);
+      }
+    }
+    // Pictures are sent as they are.
+    const { headers, body } = await rawGet(PICTURE, 'gzip, deflate, br');
+    assert.equal(headers['content-encoding'], undefined);
+    assert.deepEqual(body, picture);
+  });
+
+  it('compresses a page again when a new build changed it', async () => {
+    const rebuilt = page.replace('<title>app</title>', '<title>rebuilt</title>');
+    writeFileSync(join(dir, 'index.html'), rebuilt);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(dir, 'index.html'), later, later);
+    const again = await startTestServer({ webDir: dir });
+    try {
+      for (const accept of ['br', 'gzip']) {
+        const response = await new Promise<Buffer>((resolve, reject) => {
+          httpGet(`${again.url}/`, { headers: { 'accept-encoding': accept } }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve(decode(res.headers['content-encoding'], Buffer.concat(chunks))),
+            );
+          }).on('error', reject);
+        });
+        assert.equal(response.toString(), rebuilt, accept);
+      }
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -23,8 +23,20 @@ export interface TestServer extends RunningServer {
   signIn(mobile: string): Promise<{ token: string; refresh: string; cookie: string }>;
 }
 
+/**
+ * Most tests sign the same numbers in again and again; the send limits are
+ * lifted for them unless a test names its own. The limits' own tests do.
+ */
+const NO_SEND_LIMITS: ServerOptions = { otpResendSeconds: 0, otpSendsPerHour: 1_000_000 };
+
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const server = await startServer({ port: 0, mode: 'test', otp: OTP, ...options });
+  const server = await startServer({
+    port: 0,
+    mode: 'test',
+    otp: OTP,
+    ...NO_SEND_LIMITS,
+    ...options,
+  });
   const api = async (path: string, call: Call = {}): Promise<Answer> => {
     const headers: Record<string, string> = { ...call.headers };
     if (call.token) headers.authorization = `Bearer ${call.token}`;

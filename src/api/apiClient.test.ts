@@ -2,8 +2,20 @@
  * @jest-environment node
  */
 // Node environment: axios then sends over node's http, against a real local server.
-import { apiClient, REFRESH_PATH, setSessionEndHandler } from './apiClient';
+import { act } from '@testing-library/react-native';
+
+import {
+  apiClient,
+  closeClientSession,
+  REFRESH_PATH,
+  RENEWAL_TIME_LIMIT_MS,
+  REQUEST_TIME_LIMIT_MS,
+  SessionEndedError,
+  setSessionEndHandler,
+} from './apiClient';
+import { removePushToken } from './pushTokens';
 import { sendOtp } from './signIn';
+import { eventually, realWait } from '../test/eventually';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { withFixtureServer } from '../test/fixtureApi';
 import { type RecordedRequest } from '../test/httpFixture';
@@ -127,6 +139,7 @@ describe('token renewal', () => {
       renewal: { status: 401 },
       expected: () => refusedRenewal(401),
       logouts: 1,
+      end: { reason: 'renewal-refused' },
     },
     {
       name: 'answering 500',
@@ -150,7 +163,7 @@ describe('token renewal', () => {
     },
   ])(
     'a renewal $name fails the starter and its waiter with that failure',
-    async ({ renewal, prepare, expected, logouts }) => {
+    async ({ renewal, prepare, expected, logouts, end }) => {
       prepare?.();
       server().on('GET /app/parent/first', acceptsNewToken(0));
       server().on('GET /app/parent/waiter', acceptsNewToken(20));
@@ -163,13 +176,14 @@ describe('token renewal', () => {
 
       expect(failures).toEqual([expected(), expected()]);
       expect(sessionEnd).toHaveBeenCalledTimes(logouts);
+      if (end) expect(sessionEnd).toHaveBeenCalledWith(end);
       // The renewal is over: the next 401 starts a new one.
       await failureOf(apiClient.get('/app/parent/first'));
       expect(server().requestsTo(RENEWAL)).toHaveLength(2);
     },
   );
 
-  it('without a refresh token gives each request its own 401 and sends no renewal', async () => {
+  it('without a refresh token gives each request its own 401, sends no renewal and ends the session once', async () => {
     fakeSecureStore.entries.delete('refresh_token');
     server().on('GET /app/parent/first', { status: 401 });
     server().on('GET /app/parent/waiter', { status: 401, delayMs: 20 });
@@ -184,7 +198,8 @@ describe('token renewal', () => {
       httpFailure(401, '/app/parent/waiter'),
     ]);
     expect(server().requestsTo(RENEWAL)).toHaveLength(0);
-    expect(sessionEnd).not.toHaveBeenCalled();
+    // Signed in with no way to renew: every later request would fail too.
+    expect(sessionEnd.mock.calls).toEqual([[{ reason: 'renewal-impossible' }]]);
   });
 });
 
@@ -212,7 +227,171 @@ describe('402', () => {
     prepare();
     const error = await failureOf(send());
     expect(error).toMatchObject({ response: { status: 402 } });
-    expect(sessionEnd).toHaveBeenCalledTimes(1);
+    expect(sessionEnd.mock.calls).toEqual([[{ reason: 'suspended', message: undefined }]]);
+  });
+
+  it("passes the server's message on, and ends the session once for answers that arrive together", async () => {
+    server().on('GET /app/parent/a', { status: 402, body: { message: ' Fees overdue. ' } });
+    server().on('GET /app/parent/b', { status: 402, body: { message: 'Other' }, delayMs: 30 });
+
+    await Promise.all([
+      failureOf(apiClient.get('/app/parent/a')),
+      failureOf(apiClient.get('/app/parent/b')),
+    ]);
+
+    // The second answer belongs to the session the first one ended.
+    expect(sessionEnd.mock.calls).toEqual([[{ reason: 'suspended', message: 'Fees overdue.' }]]);
+  });
+});
+
+describe('a session end', () => {
+  /** A route whose answer waits until the test gives it. */
+  function held(route: string) {
+    const answers: ((answer: { status?: number; body?: unknown }) => void)[] = [];
+    server().on(route, () => new Promise((resolve) => answers.push(resolve)));
+    return {
+      arrived: () => eventually(() => expect(answers.length).toBeGreaterThan(0)),
+      answer: (answer: { status?: number; body?: unknown }) => answers.shift()?.(answer),
+    };
+  }
+
+  it('disowns the renewal in flight: its late token is not stored, nobody is resent, the waiters fail', async () => {
+    server().on('GET /app/parent/first', acceptsNewToken(0));
+    server().on('GET /app/parent/waiter', acceptsNewToken(20));
+    const renewal = held(RENEWAL);
+    const first = failureOf(apiClient.get('/app/parent/first'));
+    const waiter = failureOf(apiClient.get('/app/parent/waiter'));
+    await renewal.arrived();
+    await eventually(() => expect(server().requestsTo('GET /app/parent/waiter')).toHaveLength(1));
+    await realWait(50);
+
+    // The logout's removal runs first; the renewal answers after it.
+    closeClientSession();
+    fakeSecureStore.entries.clear();
+    renewal.answer({ body: { token: 'new' } });
+
+    expect(await waiter).toBeInstanceOf(SessionEndedError);
+    expect(await first).toBeInstanceOf(SessionEndedError);
+    await realWait(50);
+    expect([...fakeSecureStore.entries.keys()]).toEqual([]);
+    expect(server().requests.filter((r) => r.headers.authorization === 'Bearer new')).toEqual([]);
+    expect(sessionEnd).not.toHaveBeenCalled();
+  });
+
+  it('takes back a renewed token whose write lands after the logout', async () => {
+    server().on('GET /app/parent/p', acceptsNewToken(0));
+    server().on(RENEWAL, { body: { token: 'new' } });
+    const write = fakeSecureStore.write;
+    let landed!: () => void;
+    jest.spyOn(fakeSecureStore, 'write').mockImplementation(async (service, value) => {
+      // The keychain is slow: the session ends while this write is on its way.
+      await new Promise<void>((resolve) => (landed = resolve));
+      await write(service, value);
+    });
+    const request = failureOf(apiClient.get('/app/parent/p'));
+    await eventually(() => expect(landed).toBeDefined());
+
+    closeClientSession();
+    fakeSecureStore.entries.delete('access_token');
+    landed();
+
+    expect(await request).toBeInstanceOf(SessionEndedError);
+    expect(fakeSecureStore.entries.has('access_token')).toBe(false);
+    expect(server().requestsTo('GET /app/parent/p')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 401', { status: 401 }],
+    ['a 402', { status: 402 }],
+  ])('lets %s that arrives after it neither renew nor end the next session', async (_, late) => {
+    const answer = held('GET /app/parent/slow');
+    const slow = failureOf(apiClient.get('/app/parent/slow'));
+    await answer.arrived();
+
+    closeClientSession();
+    answer.answer(late);
+
+    expect(await slow).toMatchObject({ response: { status: late.status } });
+    expect(server().requestsTo(RENEWAL)).toHaveLength(0);
+    expect(sessionEnd).not.toHaveBeenCalled();
+  });
+
+  it("sends its push-token removal with the ending session's bearer, once, without renewal or a second end", async () => {
+    server().on('POST /app/parent/removefcmtoken', { status: 401 }, { status: 402 });
+    fakeSecureStore.entries.clear();
+
+    expect(await failureOf(removePushToken('5550100', 'push-1', 'acc-old'))).toMatchObject({
+      response: { status: 401 },
+    });
+    expect(await failureOf(removePushToken('5550100', 'push-1', null))).toMatchObject({
+      response: { status: 402 },
+    });
+
+    expect(
+      server()
+        .requestsTo('POST /app/parent/removefcmtoken')
+        .map((r) => r.headers.authorization),
+    ).toEqual(['Bearer acc-old', undefined]);
+    expect(server().requestsTo(RENEWAL)).toHaveLength(0);
+    expect(sessionEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('time limits', () => {
+  it('releases a hung renewal after its limit: starter and waiter fail with the time-out, the next 401 renews', async () => {
+    server().on('GET /app/parent/first', acceptsNewToken(0));
+    server().on('GET /app/parent/waiter', acceptsNewToken(0));
+    let answerRenewal!: () => void;
+    server().on(
+      RENEWAL,
+      () => new Promise((resolve) => (answerRenewal = () => resolve({ body: { token: 'late' } }))),
+      { body: { token: 'new' } },
+    );
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const first = failureOf(apiClient.get('/app/parent/first'));
+    await eventually(() => expect(server().requestsTo(RENEWAL)).toHaveLength(1));
+    const waiter = failureOf(apiClient.get('/app/parent/waiter'));
+    await eventually(() => expect(server().requestsTo('GET /app/parent/waiter')).toHaveLength(1));
+    await realWait(50);
+
+    await act(async () => jest.advanceTimersByTime(RENEWAL_TIME_LIMIT_MS - 1));
+    const timeOut = expect.objectContaining({
+      code: 'ETIMEDOUT',
+      message: `Token renewal gave no answer within ${RENEWAL_TIME_LIMIT_MS} ms`,
+    });
+    let settled = false;
+    void Promise.all([first, waiter]).then(() => (settled = true));
+    await realWait(20);
+    expect(settled).toBe(false);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(await first).toEqual(timeOut);
+    expect(await waiter).toEqual(timeOut);
+    expect(sessionEnd).not.toHaveBeenCalled();
+    jest.useRealTimers();
+
+    // The late answer stores nothing; the next 401 starts a renewal of its own.
+    answerRenewal();
+    await realWait(50);
+    expect(fakeSecureStore.entries.get('access_token')).toBe('old');
+    await expect(apiClient.get('/app/parent/first')).resolves.toMatchObject({ status: 200 });
+    expect(server().requestsTo(RENEWAL)).toHaveLength(2);
+    expect(fakeSecureStore.entries.get('access_token')).toBe('new');
+  });
+
+  it('gives every request a limit; a request past it fails like any other, ending nothing', async () => {
+    expect(apiClient.defaults.timeout).toBe(REQUEST_TIME_LIMIT_MS);
+    server().on('GET /app/parent/p', { body: {}, delayMs: 300 });
+    apiClient.defaults.timeout = 50;
+    try {
+      expect(await failureOf(apiClient.get('/app/parent/p'))).toMatchObject({
+        code: 'ECONNABORTED',
+      });
+    } finally {
+      apiClient.defaults.timeout = REQUEST_TIME_LIMIT_MS;
+    }
+    expect(server().requestsTo(RENEWAL)).toHaveLength(0);
+    expect(sessionEnd).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,11 @@
-import { create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  create,
+  isAxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { config } from '../config';
 import { log } from '../platform/log';
@@ -8,10 +15,16 @@ import { asRecord, asText } from './read';
 
 export const REFRESH_PATH = '/app/parent/refreshtoken';
 
-/** The one client for the school server. No time-out of its own; cookies are kept and sent back. */
+/** No request waits for ever: an answer later than this is a failure. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** The renewal holds every waiting request, so it gets less. */
+export const RENEWAL_TIME_LIMIT_MS = 15_000;
+
+/** The one client for the school server. Cookies are kept and sent back. */
 export const apiClient = create({
   baseURL: config.apiBaseUrl,
   withCredentials: true,
+  timeout: REQUEST_TIME_LIMIT_MS,
   // Bodies are plain objects, which axios sends as JSON.
   headers: { Accept: 'application/json' },
 });
@@ -20,17 +33,33 @@ export const apiClient = create({
 // second renewal), so it goes through an instance without interceptors.
 const bareClient = create();
 
-type RetriableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+/** Why the client ended the session; the app tells the parent. */
+export type ForcedSessionEnd =
+  | { reason: 'suspended'; message?: string }
+  | { reason: 'renewal-refused' }
+  | { reason: 'renewal-impossible' };
 
-// The link to the session, made at start-up by the store; the client never imports the state.
-let sessionEndHandler: (() => void) | null = null;
-
-export function setSessionEndHandler(handler: (() => void) | null): void {
-  sessionEndHandler = handler;
+/** The failure of requests that belonged to a session that has ended meanwhile. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended before the request could be sent again');
+    this.name = 'SessionEndedError';
+  }
 }
 
-function endSession(): void {
-  sessionEndHandler?.();
+type ClientConfig = InternalAxiosRequestConfig & {
+  _retry?: boolean;
+  /** The session the request was sent in. */
+  _generation?: number;
+  /** Sent while a session ends: its own bearer, no renewal, no second end. */
+  _closing?: { accessToken: string | null };
+};
+
+// The link to the session, made at start-up by the store; the client never imports the state.
+let sessionEndHandler: ((end: ForcedSessionEnd) => void) | null = null;
+
+export function setSessionEndHandler(handler: ((end: ForcedSessionEnd) => void) | null): void {
+  sessionEndHandler = handler;
 }
 
 export type RefreshWaiter = (token: string) => void;
@@ -41,9 +70,14 @@ interface Subscriber {
   fail?: (failure: unknown) => void;
 }
 
+// Each session end starts a new generation: answers, renewals and waiters of
+// an older one change nothing any more.
+let generation = 0;
 // Shared by every request: one renewal at a time, the others wait for it.
 let isRefreshing = false;
 let refreshSubscribers: Subscriber[] = [];
+// The renewal in flight, so one that outlived its session or its limit knows it.
+let currentRenewal: object | null = null;
 
 export function subscribeTokenRefresh(
   waiter: RefreshWaiter,
@@ -66,9 +100,33 @@ function releaseWaitersWithFailure(failure: unknown): void {
   waiting.forEach((subscriber) => subscriber.fail?.(failure));
 }
 
+/**
+ * Ends the client's part of the session: the renewal in flight is disowned
+ * (it stores and resends nothing), its waiters fail, and answers to requests
+ * sent before now can neither renew nor end the next session.
+ */
+export function closeClientSession(): void {
+  generation += 1;
+  isRefreshing = false;
+  currentRenewal = null;
+  releaseWaitersWithFailure(new SessionEndedError());
+}
+
+function endSession(end: ForcedSessionEnd): void {
+  closeClientSession();
+  sessionEndHandler?.(end);
+}
+
 const bearer = (token: string) => `Bearer ${token}`;
 
-apiClient.interceptors.request.use(async (request) => {
+apiClient.interceptors.request.use(async (request: ClientConfig) => {
+  request._generation = generation;
+  if (request._closing) {
+    const { accessToken } = request._closing;
+    if (accessToken) request.headers.set('Authorization', bearer(accessToken));
+    else request.headers.delete('Authorization');
+    return request;
+  }
   try {
     // Read every time: no copy of the token lives in memory.
     const token = await secureStore.read(ACCESS_TOKEN_SERVICE);
@@ -83,6 +141,18 @@ apiClient.interceptors.request.use(async (request) => {
 
 apiClient.interceptors.response.use(undefined, handleFailure);
 
+/** POST sent while a session ends, with the bearer that session had: never renewed, never ending a session. */
+export function postAtSessionEnd(
+  path: string,
+  body: unknown,
+  accessToken: string | null,
+): Promise<AxiosResponse> {
+  const options: AxiosRequestConfig & Pick<ClientConfig, '_closing'> = {
+    _closing: { accessToken },
+  };
+  return apiClient.post(path, body, options);
+}
+
 function isRefusedRenewal(failure: unknown): boolean {
   return (
     isAxiosError(failure) &&
@@ -91,8 +161,18 @@ function isRefusedRenewal(failure: unknown): boolean {
   );
 }
 
-/** Asks the server for a new access token and stores it; the refresh token stays. */
-async function renewAccessToken(refreshToken: string): Promise<string> {
+/**
+ * Asks the server for a new access token and stores it; the refresh token
+ * stays. Null when there is no refresh token to renew with. `owned` says
+ * whether the renewal still stands for the current session.
+ */
+async function renewAccessToken(
+  owned: () => boolean,
+  sessionEnded: () => boolean,
+  signal: AbortSignal,
+): Promise<string | null> {
+  const refreshToken = await secureStore.read(REFRESH_TOKEN_SERVICE);
+  if (!refreshToken) return null;
   const response = await bareClient.post(
     `${apiClient.defaults.baseURL ?? config.apiBaseUrl}${REFRESH_PATH}`,
     { refreshToken },
@@ -101,15 +181,49 @@ async function renewAccessToken(refreshToken: string): Promise<string> {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       // Same transport as the client, so both reach the server the same way.
       adapter: apiClient.defaults.adapter,
+      signal,
     },
   );
   const token = asText(asRecord(response.data)?.token);
   if (!token) throw new Error('Token renewal answered without a token');
+  if (!owned()) throw new SessionEndedError();
   await secureStore.write(ACCESS_TOKEN_SERVICE, token);
+  if (sessionEnded()) {
+    // The logout's removal may have run before this write landed: take the
+    // token out again, unless a new session has stored its own since.
+    if ((await secureStore.read(ACCESS_TOKEN_SERVICE)) === token) {
+      await secureStore.remove(ACCESS_TOKEN_SERVICE);
+    }
+    throw new SessionEndedError();
+  }
   return token;
 }
 
-function waitForRenewal(request: RetriableConfig, ownFailure: unknown): Promise<AxiosResponse> {
+/** Runs the renewal under its time limit; a renewal past it is given up and stores nothing. */
+function renewWithinLimit(renewal: object): Promise<string | null> {
+  const startedIn = generation;
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(
+        new AxiosError(
+          `Token renewal gave no answer within ${RENEWAL_TIME_LIMIT_MS} ms`,
+          AxiosError.ETIMEDOUT,
+        ),
+      );
+    }, RENEWAL_TIME_LIMIT_MS);
+  });
+  const sessionEnded = () => generation !== startedIn;
+  const owned = () => !timedOut && currentRenewal === renewal && !sessionEnded();
+  const work = renewAccessToken(owned, sessionEnded, controller.signal);
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+function waitForRenewal(request: ClientConfig, ownFailure: unknown): Promise<AxiosResponse> {
   return new Promise((resolve, reject) => {
     subscribeTokenRefresh(
       (token) => {
@@ -122,7 +236,7 @@ function waitForRenewal(request: RetriableConfig, ownFailure: unknown): Promise<
 }
 
 /** The stored access token when it differs from the one the request carried. */
-async function tokenRenewedSince(request: RetriableConfig): Promise<string | null> {
+async function tokenRenewedSince(request: ClientConfig): Promise<string | null> {
   const sent = request.headers.get('Authorization');
   if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) return null;
   try {
@@ -133,50 +247,75 @@ async function tokenRenewedSince(request: RetriableConfig): Promise<string | nul
   }
 }
 
-async function handleFailure(error: unknown): Promise<AxiosResponse> {
-  const request = isAxiosError(error) ? (error.config as RetriableConfig | undefined) : undefined;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+async function renewAndResend(request: ClientConfig, ownFailure: unknown): Promise<AxiosResponse> {
+  const renewal = {};
+  currentRenewal = renewal;
+  isRefreshing = true;
+  const ownsRenewal = () => currentRenewal === renewal;
+  const finish = () => {
+    currentRenewal = null;
+    isRefreshing = false;
+  };
 
-  if (status === 401 && request && !request._retry) {
+  let token: string | null;
+  try {
+    token = await renewWithinLimit(renewal);
+  } catch (failure) {
+    // Disowned by a session end: that end has failed the waiters already.
+    if (!ownsRenewal()) throw new SessionEndedError();
+    finish();
+    releaseWaitersWithFailure(failure);
+    // The server refusing the renewal ends the session; any other failure may pass.
+    if (isRefusedRenewal(failure)) endSession({ reason: 'renewal-refused' });
+    throw failure;
+  }
+  if (!ownsRenewal()) throw new SessionEndedError();
+
+  if (token === null) {
+    // No refresh token: the session cannot go on. Every waiter gets its own 401.
+    finish();
+    releaseWaitersWithFailure(null);
+    endSession({ reason: 'renewal-impossible' });
+    throw ownFailure;
+  }
+
+  // Token stored, waiters released, then the first request resent.
+  onTokenRefreshed(token);
+  request.headers.set('Authorization', bearer(token));
+  const retried = apiClient(request);
+  finish();
+  return retried;
+}
+
+async function handleFailure(error: unknown): Promise<AxiosResponse> {
+  const request = isAxiosError(error) ? (error.config as ClientConfig | undefined) : undefined;
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  // An answer for a session that has ended since, or a request of the end itself:
+  // passed on as it is, so it can neither renew nor end another session.
+  const belongsToSession = () => request?._generation === generation && !request._closing;
+  if (!request || !belongsToSession()) throw error;
+
+  if (status === 401 && !request._retry) {
     request._retry = true;
     if (isRefreshing) return waitForRenewal(request, error);
 
     // Sent with a token that a renewal has replaced since: resend with the new
     // one instead of renewing again.
     const renewed = await tokenRenewedSince(request);
+    if (!belongsToSession()) throw error;
     if (renewed) {
       request.headers.set('Authorization', bearer(renewed));
       return apiClient(request);
     }
     if (isRefreshing) return waitForRenewal(request, error);
-    isRefreshing = true;
-
-    let token: string | null;
-    try {
-      const refreshToken = await secureStore.read(REFRESH_TOKEN_SERVICE);
-      token = refreshToken ? await renewAccessToken(refreshToken) : null;
-    } catch (failure) {
-      // Only the server refusing the renewal ends the session; anything else may pass.
-      if (isRefusedRenewal(failure)) endSession();
-      isRefreshing = false;
-      releaseWaitersWithFailure(failure);
-      throw failure;
-    }
-
-    if (token !== null) {
-      // Token stored, waiters released, then the first request resent.
-      onTokenRefreshed(token);
-      request.headers.set('Authorization', bearer(token));
-      const retried = apiClient(request);
-      isRefreshing = false;
-      return retried;
-    }
-
-    // No refresh token: no renewal; every waiter gets its own 401.
-    isRefreshing = false;
-    releaseWaitersWithFailure(null);
+    return renewAndResend(request, error);
   }
 
-  if (status === 402) endSession();
+  if (status === 402) {
+    const message = asText(
+      asRecord(isAxiosError(error) ? error.response?.data : undefined)?.message,
+    );
+    endSession({ reason: 'suspended', message: message?.trim() || undefined });
+  }
   throw error;
 }

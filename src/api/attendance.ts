@@ -10,7 +10,9 @@ export async function fetchAttendanceMonth(
   id: StudentId,
   monthKey: string,
 ): Promise<AttendanceMonth | undefined> {
-  const response = await apiClient.get(`/app/parent/getAttendance/${id}?monthYear=${monthKey}`);
+  const response = await apiClient.get(`/app/parent/getAttendance/${encodeURIComponent(id)}`, {
+    params: { monthYear: monthKey },
+  });
   const month = asRecord(asRecord(response.data)?.formattedAttendance);
   return month ? readAttendanceMonth(month) : undefined;
 }

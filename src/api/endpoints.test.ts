@@ -82,7 +82,7 @@ describe('requests', () => {
     ),
     post(
       'remove push token',
-      () => removePushToken('5550100', 'tok'),
+      () => removePushToken('5550100', 'tok', 'acc-1'),
       '/app/parent/removefcmtoken',
       { mobileNumber: '5550100', token: 'tok' },
     ),
@@ -90,6 +90,43 @@ describe('requests', () => {
     server().on(`${method} ${path.split('?')[0]}`, { body: {} });
     await call();
     expect(server().requests).toEqual([expect.objectContaining({ method, path, body })]);
+  });
+
+  // Ids are the server's data: a "/", "?", "#" or "&" in one must not reach another route or field.
+  const HOSTILE = 'a/../b?c=1#d&e';
+  const ENCODED = 'a%2F..%2Fb%3Fc%3D1%23d%26e';
+  it.each([
+    get('profile', () => fetchStudentProfile(HOSTILE), `/app/parent/getprofile/${ENCODED}`),
+    get(
+      'attendance month',
+      () => fetchAttendanceMonth(HOSTILE, '2024-03'),
+      `/app/parent/getAttendance/${ENCODED}?monthYear=2024-03`,
+    ),
+    get(
+      'latest notices',
+      () => fetchNoticeList(HOSTILE, 3),
+      `/app/parent/recentlytnotice/${ENCODED}?limit=3`,
+    ),
+    get('exam classes', () => fetchExamClasses(HOSTILE), `/app/parent/exam/classes/${ENCODED}`),
+    get(
+      'exam results',
+      () => fetchExamResults(HOSTILE, HOSTILE),
+      `/app/parent/exam/student?studentId=${ENCODED}&classId=${ENCODED}`,
+    ),
+    get(
+      'exam details',
+      () => fetchExamDetails(HOSTILE, HOSTILE),
+      `/app/parent/exam/details?student_id=${ENCODED}&exam_id=${ENCODED}`,
+    ),
+    get(
+      'result address',
+      () => fetchResultDownloadUrl(HOSTILE, HOSTILE),
+      `/app/parent/result/download?student_id=${ENCODED}&exam_id=${ENCODED}`,
+    ),
+  ])('an id with reserved characters stays one value: $name', async ({ call, path }) => {
+    server().on(`GET ${path.split('?')[0]}`, { body: {} });
+    await call();
+    expect(server().requests.map((r) => r.path)).toEqual([path]);
   });
 });
 

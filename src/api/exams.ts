@@ -14,7 +14,7 @@ import {
 
 /** The classes offered by the exam filter; undefined when the answer holds no `studentClass` list. */
 export async function fetchExamClasses(id: StudentId): Promise<ExamClass[] | undefined> {
-  const response = await apiClient.get(`/app/parent/exam/classes/${id}`);
+  const response = await apiClient.get(`/app/parent/exam/classes/${encodeURIComponent(id)}`);
   return asOptionalListOf(asRecord(response.data)?.studentClass, readExamClass);
 }
 

@@ -11,8 +11,9 @@ export async function fetchNoticeList(
   id: StudentId,
   limit?: number,
 ): Promise<Notice[] | undefined> {
-  const query = limit === undefined ? '' : `?limit=${limit}`;
-  const response = await apiClient.get(`/app/parent/recentlytnotice/${id}${query}`);
+  const response = await apiClient.get(`/app/parent/recentlytnotice/${encodeURIComponent(id)}`, {
+    params: limit === undefined ? undefined : { limit },
+  });
   return asOptionalListOf(asRecord(response.data)?.data, readNotice);
 }
 

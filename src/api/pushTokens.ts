@@ -1,10 +1,18 @@
-import { apiClient } from './apiClient';
+import { apiClient, postAtSessionEnd } from './apiClient';
 
 /** Tells the school server which push token reaches this parent's phone. */
 export async function registerPushToken(mobileNumber: string, token: string): Promise<void> {
   await apiClient.post('/app/parent/setfcmtoken', { mobileNumber, token });
 }
 
-export async function removePushToken(mobileNumber: string, token: string): Promise<void> {
-  await apiClient.post('/app/parent/removefcmtoken', { mobileNumber, token });
+/**
+ * Asks the server to forget this phone's push token, with the bearer of the
+ * session that is ending: sent once, never renewed.
+ */
+export async function removePushToken(
+  mobileNumber: string,
+  token: string,
+  accessToken: string | null,
+): Promise<void> {
+  await postAtSessionEnd('/app/parent/removefcmtoken', { mobileNumber, token }, accessToken);
 }

@@ -20,7 +20,7 @@ export async function fetchStudentSummaries(
 
 /** The student's full profile; undefined when the answer holds no `student` record. */
 export async function fetchStudentProfile(id: StudentId): Promise<StudentProfile | undefined> {
-  const response = await apiClient.get(`/app/parent/getprofile/${id}`);
+  const response = await apiClient.get(`/app/parent/getprofile/${encodeURIComponent(id)}`);
   const student = asRecord(asRecord(response.data)?.student);
   return student ? readStudentProfile(student) : undefined;
 }

@@ -3,6 +3,7 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -14,6 +15,18 @@ import { handleLogout } from './handleLogout';
 /** The drawer panel: the logo, the sections and the logout button. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
+  const [loggingOut, setLoggingOut] = useState(false);
+  // Two taps can land before the button is drawn disabled; the second is a no-op.
+  const loggingOutRef = useRef(false);
+
+  const onLogout = () => {
+    if (loggingOutRef.current) return;
+    loggingOutRef.current = true;
+    setLoggingOut(true);
+    // No reset afterwards: the session has ended and the drawer goes with it.
+    void dispatch(handleLogout());
+  };
+
   return (
     <View style={styles.fill}>
       <DrawerContentScrollView {...props}>
@@ -32,7 +45,11 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           maxFontSizeMultiplier={0}
           contentStyle={globalStyles.buttonContent}
           style={styles.logoutButton}
-          onPress={() => void dispatch(handleLogout())}
+          onPress={onLogout}
+          disabled={loggingOut}
+          // Paper reports the disabled state to screen readers; the spinner shows it runs.
+          loading={loggingOut}
+          testID="drawer-logout"
         >
           LOGOUT
         </Button>

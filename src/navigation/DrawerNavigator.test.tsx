@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -6,7 +6,10 @@ import { type Notice } from '../api/records';
 import { AppNavigator } from '../root/AppNavigator';
 import { globalStyles } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
+import { realWait } from '../test/eventually';
+import { shownAlerts } from '../test/fakeAlert';
 import { fakePush } from '../test/fakePush';
+import { fakeSecureStore } from '../test/fakeSecureStore';
 import { allAnswered, pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
 import { logged } from '../test/logCapture';
 import { buildExamResult, buildNotice, buildStudentSummary } from '../test/records';
@@ -290,6 +293,7 @@ describe('logout', () => {
 
   it("asks the server to forget this phone's push token, then ends the session", async () => {
     server().on(REMOVE_TOKEN, { body: { message: 'removed' } });
+    const pushToken = fakePush.state.token;
     const { store, rootRoutes } = await showDrawer();
     fireEvent.press(screen.getByText('LOGOUT'));
     await waitFor(() => expect(rootRoutes()).toEqual(['login']));
@@ -298,11 +302,31 @@ describe('logout', () => {
       server()
         .requestsTo(REMOVE_TOKEN)
         .map((r) => r.body),
-    ).toEqual([{ mobileNumber: '9000000001', token: fakePush.state.token }]);
+    ).toEqual([{ mobileNumber: '9000000001', token: pushToken }]);
+    // Then deleted on the device; the parent's own logout is not explained.
+    await waitFor(() => expect(fakePush.state.deletedTokens).toEqual([pushToken]));
     expect(warned()).toEqual([]);
+    await realWait(20);
+    expect(shownAlerts).toEqual([]);
   });
 
-  it('without a mobile number (after a restart) sends nothing and still ends the session', async () => {
+  it('ignores a second tap while it runs: one removal, the button disabled meanwhile', async () => {
+    server().on(REMOVE_TOKEN, { body: { message: 'removed' }, delayMs: 200 });
+    const { rootRoutes } = await showDrawer();
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+
+    fireEvent.press(screen.getByText('LOGOUT'));
+    fireEvent.press(screen.getByText('LOGOUT'));
+    await waitFor(() => expect(screen.getByTestId('drawer-logout')).toBeDisabled());
+    fireEvent.press(screen.getByTestId('drawer-logout'));
+
+    await waitFor(() => expect(rootRoutes()).toEqual(['login']));
+    await realWait(50);
+    expect(server().requestsTo(REMOVE_TOKEN)).toHaveLength(1);
+    expect(fakePush.state.deletedTokens).toHaveLength(1);
+  });
+
+  it('without any mobile number known sends nothing and still ends the session', async () => {
     const { rootRoutes } = await showDrawer({ mobileNumber: '' });
     fireEvent.press(screen.getByText('LOGOUT'));
     await waitFor(() => expect(rootRoutes()).toEqual(['login']));
@@ -335,6 +359,8 @@ describe('logout', () => {
     jest.useFakeTimers();
     fakePush.state.tokenHangs = true;
     fireEvent.press(screen.getByText('LOGOUT'));
+    // The lookup starts once the session's credentials have been read.
+    await act(async () => {});
 
     await act(async () => jest.advanceTimersByTime(4999));
     expect(store.getState().auth.isLoggedIn).toBe(true);
@@ -345,5 +371,51 @@ describe('logout', () => {
     expect(store.getState().auth.isLoggedIn).toBe(false);
     expect(rootRoutes()).toEqual(['login']);
     expect(server().requestsTo(REMOVE_TOKEN)).toEqual([]);
+  });
+});
+
+describe('a session the server ends', () => {
+  const SIGNED_OUT = 'Signed out';
+  const ENDED = 'Your session has ended. Please sign in again.';
+
+  it.each([
+    {
+      name: "a 402 with the server's message",
+      prepare: () =>
+        server().on(noticesOf(AVA), { status: 402, body: { message: 'Fees are overdue.' } }),
+      message: 'Fees are overdue.',
+    },
+    {
+      name: 'a 402 without a message',
+      prepare: () => server().on(noticesOf(AVA), { status: 402, body: {} }),
+      message: 'Your account is suspended. Please contact the school office.',
+    },
+    {
+      name: 'a refused renewal',
+      prepare: () => {
+        fakeSecureStore.entries.set('refresh_token', 'ref-1');
+        server().on(noticesOf(AVA), { status: 401 });
+        server().on('POST /app/parent/refreshtoken', { status: 401 });
+      },
+      message: ENDED,
+    },
+    {
+      name: 'a 401 without a refresh token',
+      prepare: () => server().on(noticesOf(AVA), { status: 401 }),
+      message: ENDED,
+    },
+  ])('by $name returns to login and says why, once', async ({ prepare, message }) => {
+    fakeSecureStore.entries.set('access_token', 'acc-1');
+    prepare();
+    const { rootRoutes } = await showDrawer();
+
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    // Shown over the login screen, not over the drawer it replaced.
+    expect(rootRoutes()).toEqual(['login']);
+    expect(screen.getByPlaceholderText('Enter mobile number')).toBeOnTheScreen();
+    expect(shownAlerts).toEqual([{ title: SIGNED_OUT, message, button: 'OK' }]);
+    await allAnswered();
+    await realWait(50);
+    expect(shownAlerts).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import { type StudentSummary } from '../api/records';
 import { fetchStudentSummaries } from '../api/students';
 import { globalStyles } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
+import { listKeys } from '../components/listKeys';
 import { StudentAvatar } from '../components/StudentAvatar';
 import { log } from '../platform/log';
 import { setActiveStudent } from '../state/authSlice';
@@ -78,6 +79,9 @@ export function ProfileMenu() {
   const active = students.filter(isActive);
   const others = students.filter((student) => !isActive(student));
   const activeName = active[0]?.name;
+  // The server may repeat a record; each copy still needs a key of its own.
+  const activeKeys = listKeys(active, (student) => student._id);
+  const otherKeys = listKeys(others, (student) => student._id);
 
   const handleSwitch = (id: string) => {
     dispatch(setActiveStudent(id));
@@ -95,7 +99,7 @@ export function ProfileMenu() {
       >
         {active.map((student, index) => (
           <StudentAvatar
-            key={student._id ?? index}
+            key={activeKeys[index]}
             testID="header-avatar"
             name={student.name}
             image={student.image}
@@ -124,13 +128,13 @@ export function ProfileMenu() {
             Switch Account
           </Heading>
           {active.map((student, index) => (
-            <StudentCard key={`active-${student._id ?? index}`} student={student} active />
+            <StudentCard key={activeKeys[index]} student={student} active />
           ))}
           {others.map((student, index) => {
             const id = student._id;
             return (
               <Pressable
-                key={`other-${id ?? index}`}
+                key={otherKeys[index]}
                 accessibilityRole="button"
                 // Named by what it shows: the child's name and class.
                 // A record without an id cannot become the active student.

@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -38,6 +39,9 @@ export const push: PushClient = {
   },
   getToken() {
     return getToken(messaging());
+  },
+  deleteToken() {
+    return deleteToken(messaging());
   },
   onTokenRefresh(listener) {
     return onTokenRefresh(messaging(), listener);

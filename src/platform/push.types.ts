@@ -14,6 +14,8 @@ export interface PushClient {
   /** iOS permission request. */
   requestPermission(): Promise<PushAuthorization>;
   getToken(): Promise<string>;
+  /** Invalidates this device's token, so nothing sent to it arrives; the next getToken issues a new one. */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;

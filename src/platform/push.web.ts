@@ -63,7 +63,16 @@ export const push: PushClient = {
     return 'authorized';
   },
   async getToken() {
-    return browserToken();
+    const token = browserToken();
+    // A token issued after deleteToken gets its stream again.
+    syncStream();
+    return token;
+  },
+  async deleteToken() {
+    // Closing the stream is what stops delivery: the server may still hold the old token.
+    stream?.close();
+    stream = null;
+    window.localStorage.removeItem(TOKEN_KEY);
   },
   onTokenRefresh() {
     return () => {};

@@ -2,6 +2,7 @@ import { type NavigationContainerRefWithCurrent } from '@react-navigation/native
 
 import { handleNotificationClicks } from './handleNotificationClicks';
 import { requestNotificationPermission } from './requestNotificationPermission';
+import { restoreLanguage } from '../i18n/i18n';
 import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { loadToken } from '../state/authSlice';
@@ -15,6 +16,8 @@ export async function initializeApp(
   dispatch: AppDispatch,
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>,
 ): Promise<void> {
+  // The first screen is drawn in the parent's language; this never fails.
+  await restoreLanguage();
   // A rejected outcome is an outcome too: it is awaited, not examined.
   await dispatch(loadToken());
   try {

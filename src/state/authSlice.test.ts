@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { buildStudentProfile } from '../test/records';
+import { eventually } from '../test/eventually';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
 import { createTestStore } from '../test/testStore';
@@ -11,6 +12,7 @@ import {
   logout,
   setActiveStudent,
   setStudentProfile,
+  signedOutNoticeShown,
   VerifyUser,
   type AuthState,
 } from './authSlice';
@@ -42,7 +44,7 @@ it('names its actions as the rest of the app expects', () => {
 });
 
 describe('loginUser', () => {
-  it('keeps the parent record and token without signing in', async () => {
+  it('keeps the parent record, never its token, without signing in', async () => {
     server().on('POST /app/parent/sendotp', {
       body: { parent: { name: 'R. Lindqvist' }, token: 'otp-ticket' },
     });
@@ -54,9 +56,9 @@ describe('loginUser', () => {
     expect(server().requests[0]?.body).toEqual({ mobileno: '5550100' });
     expect(store.getState().auth).toMatchObject({
       data: { name: 'R. Lindqvist' },
-      token: 'otp-ticket',
       isLoggedIn: false,
     });
+    expect(JSON.stringify([outcome, store.getState()])).not.toContain('otp-ticket');
   });
 
   const refusal = (body: unknown) => ({ status: 400, body });
@@ -116,25 +118,33 @@ describe('VerifyUser', () => {
     // No students: the earlier values stand.
     { case: 'no students', students: [], profiles: ['old'], active: 'old' },
     { case: 'students missing', students: undefined, profiles: ['old'], active: 'old' },
-  ])('with $case signs in and stores both tokens', async ({ students, profiles, active }) => {
-    server().on('POST /app/parent/verifyuser', verifiedWith(students));
-    const { store } = createTestStore({ auth: { studentProfiles: ['old'], activeStudent: 'old' } });
+  ])(
+    'with $case signs in and stores both tokens and the number, in the secure store only',
+    async ({ students, profiles, active }) => {
+      server().on('POST /app/parent/verifyuser', verifiedWith(students));
+      const { store } = createTestStore({
+        auth: { studentProfiles: ['old'], activeStudent: 'old' },
+      });
 
-    const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '123456' }));
+      const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '123456' }));
 
-    expect(VerifyUser.fulfilled.match(outcome)).toBe(true);
-    expect(server().requests[0]?.body).toEqual({ mobileno: '5550100', otp: '123456' });
-    expect(fakeSecureStore.entries.get('access_token')).toBe('acc-1');
-    expect(fakeSecureStore.entries.get('refresh_token')).toBe('ref-1');
-    expect(store.getState().auth).toMatchObject({
-      isLoggedIn: true,
-      mobileNumber: '5550100',
-      token: 'acc-1',
-      studentProfiles: profiles,
-      activeStudent: active,
-      data: expect.objectContaining({ extra: 'kept', mobileNumber: '5550100' }),
-    });
-  });
+      expect(VerifyUser.fulfilled.match(outcome)).toBe(true);
+      expect(server().requests[0]?.body).toEqual({ mobileno: '5550100', otp: '123456' });
+      expect(fakeSecureStore.entries.get('access_token')).toBe('acc-1');
+      expect(fakeSecureStore.entries.get('refresh_token')).toBe('ref-1');
+      expect(fakeSecureStore.entries.get('mobile_number')).toBe('5550100');
+      expect(store.getState().auth).toMatchObject({
+        isLoggedIn: true,
+        mobileNumber: '5550100',
+        studentProfiles: profiles,
+        activeStudent: active,
+        data: expect.objectContaining({ extra: 'kept', mobileNumber: '5550100' }),
+      });
+      // The answer is kept without its tokens, in the state and in the outcome.
+      expect(store.getState().auth).not.toHaveProperty('token');
+      expect(JSON.stringify([outcome, store.getState()])).not.toMatch(/acc-1|ref-1/);
+    },
+  );
 
   it.each([
     {
@@ -180,7 +190,6 @@ describe('logout', () => {
     studentProfiles: ['s1', 's2'],
     activeStudent: 's2',
     error: 'Rejected',
-    token: 'acc-1',
     data: { mobileNumber: '5550100' },
     mobileNumber: '5550100',
     studentProfileData: buildStudentProfile(),
@@ -190,7 +199,7 @@ describe('logout', () => {
     ['', () => {}],
     [' even when the credential store fails', () => fakeSecureStore.fail('remove')],
   ])(
-    'ends the session at once%s, keeping number, profile and unread count',
+    'ends the session at once%s, leaving nothing of the family in memory',
     async (_name, prepare) => {
       prepare();
       const unhandled = jest.fn();
@@ -205,12 +214,13 @@ describe('logout', () => {
       expect(store.getState().auth).toEqual({
         ...signedOut,
         data: {},
-        token: null,
-        mobileNumber: '5550100',
-        studentProfileData: buildStudentProfile(),
+        mobileNumber: '',
+        studentProfileData: '',
+        signedOutNotice: null,
         _persist: expect.anything(),
       });
-      expect(store.getState().notices.unreadCount).toBe(4);
+      // The next family must not see this one's badge.
+      expect(store.getState().notices.unreadCount).toBe(0);
 
       await new Promise((resolve) => setImmediate(resolve));
       process.off('unhandledRejection', unhandled);
@@ -218,18 +228,35 @@ describe('logout', () => {
     },
   );
 
-  it('starts removing both tokens', async () => {
+  it('removes both tokens and the number', async () => {
     fakeSecureStore.entries.set('access_token', 'acc-1');
     fakeSecureStore.entries.set('refresh_token', 'ref-1');
+    fakeSecureStore.entries.set('mobile_number', '5550100');
     const remove = jest.spyOn(fakeSecureStore, 'remove');
     const { store } = createTestStore({ auth: signedIn });
 
     store.dispatch(logout());
 
-    expect(remove.mock.calls).toEqual([['access_token'], ['refresh_token']]);
-    await Promise.resolve();
+    await eventually(() =>
+      expect(remove.mock.calls.sort()).toEqual([
+        ['access_token'],
+        ['mobile_number'],
+        ['refresh_token'],
+      ]),
+    );
     expect([...fakeSecureStore.entries.keys()]).toEqual([]);
     remove.mockRestore();
+  });
+
+  it.each([
+    ['by the parent', { by: 'parent' as const }, null],
+    ['by the server', { by: 'server' as const, notice: 'Why' }, 'Why'],
+  ])('%s keeps the notice the login screen shows, until it is shown', (_, end, notice) => {
+    const { store } = createTestStore({ auth: signedIn });
+    store.dispatch(logout(end));
+    expect(store.getState().auth.signedOutNotice).toBe(notice);
+    store.dispatch(signedOutNoticeShown());
+    expect(store.getState().auth.signedOutNotice).toBeNull();
   });
 });
 
@@ -245,7 +272,7 @@ describe('loadToken', () => {
       case: 'a value in the default entry signs in',
       value: 'legacy',
       start: false,
-      auth: { isLoggedIn: true, token: 'legacy' },
+      auth: { isLoggedIn: true },
     },
   ])('$case', async ({ value, start, auth }) => {
     // The access token is another entry: it must not count.
@@ -257,7 +284,8 @@ describe('loadToken', () => {
 
     expect(outcome.payload).toBe(value);
     expect(store.getState().auth).toMatchObject(auth);
-    if (!value) expect(store.getState().auth).not.toHaveProperty('token');
+    // The value stays in the secure store.
+    expect(store.getState().auth).not.toHaveProperty('token');
   });
 
   it('rejects when the credential store cannot be read, changing nothing', async () => {

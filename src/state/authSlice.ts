@@ -1,7 +1,11 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isAxiosError } from 'axios';
 
-import { ACCESS_TOKEN_SERVICE, REFRESH_TOKEN_SERVICE } from '../api/credentials';
+import {
+  ACCESS_TOKEN_SERVICE,
+  MOBILE_NUMBER_SERVICE,
+  REFRESH_TOKEN_SERVICE,
+} from '../api/credentials';
 import { asRecord, asText, asTextList, type JsonRecord } from '../api/read';
 import { type StudentId, type StudentProfile } from '../api/records';
 import { sendOtp, verifyUser } from '../api/signIn';
@@ -16,9 +20,14 @@ export interface AuthState {
   /** The active student's profile as the dashboard last fetched it; "" before that. */
   studentProfileData: StudentProfile | '';
   mobileNumber: string;
-  token?: string | null;
+  /** Why the server ended the last session, until the login screen has said so. */
+  signedOutNotice: string | null;
+  /** The last sign-in answer without its tokens: those live in the secure store only. */
   data?: JsonRecord;
 }
+
+/** How a session ended: the parent's LOGOUT, or the server, with what the parent is told. */
+export type SessionEnd = { by: 'parent' } | { by: 'server'; notice: string };
 
 const initialState: AuthState = {
   studentProfiles: [],
@@ -27,18 +36,16 @@ const initialState: AuthState = {
   error: null,
   studentProfileData: '',
   mobileNumber: '',
+  signedOutNotice: null,
 };
 
-/** The send-OTP answer as the app reads it, with the rest of the body kept. */
+/** The send-OTP answer as the app reads it, with the rest of the body kept but its token. */
 export interface SendOtpResponse extends JsonRecord {
   parent?: JsonRecord;
-  token?: string;
 }
 
-/** The verification answer as the app reads it, with the rest of the body kept. */
+/** The verification answer as the app reads it, with the rest of the body kept but its tokens. */
 export interface VerifyResponse extends JsonRecord {
-  token?: string;
-  refresh?: string;
   mobileNumber?: string;
   /** Empty when the server sent none. */
   students: StudentId[];
@@ -76,8 +83,8 @@ export const loginUser = createAsyncThunk<
   { rejectValue: LoginRejection }
 >('auth/login', async (arg, { rejectWithValue }) => {
   try {
-    const body = asRecord(await sendOtp(arg)) ?? {};
-    return { ...body, parent: asRecord(body.parent), token: asText(body.token) };
+    const { token: _token, ...body } = asRecord(await sendOtp(arg)) ?? {};
+    return { ...body, parent: asRecord(body.parent) };
   } catch (error) {
     const reason = asRecord(failureBody(error)?.error);
     return rejectWithValue({
@@ -90,19 +97,18 @@ export const loginUser = createAsyncThunk<
 export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; otp: string }>(
   'auth/verify',
   async (arg) => {
-    let body: JsonRecord;
     try {
-      body = asRecord(await verifyUser(arg)) ?? {};
-      const token = asText(body.token);
-      const refresh = asText(body.refresh);
+      const { token: accessToken, refresh, ...body } = asRecord(await verifyUser(arg)) ?? {};
+      const token = asText(accessToken);
+      const refreshToken = asText(refresh);
       // An answer without both tokens cannot start a session.
-      if (!token || !refresh) throw new Error(FAILED_TO_LOGIN);
+      if (!token || !refreshToken) throw new Error(FAILED_TO_LOGIN);
       await secureStore.write(ACCESS_TOKEN_SERVICE, token);
-      await secureStore.write(REFRESH_TOKEN_SERVICE, refresh);
+      await secureStore.write(REFRESH_TOKEN_SERVICE, refreshToken);
+      // The number the push token is registered under, so any later end can remove it.
+      await secureStore.write(MOBILE_NUMBER_SERVICE, arg.mobileno);
       return {
         ...body,
-        token,
-        refresh,
         mobileNumber: asText(body.mobileNumber),
         students: asTextList(body.students),
       };
@@ -118,15 +124,21 @@ export const authSlice = createSlice({
   name: 'auth',
   initialState,
   reducers: {
-    // The tokens are removed by the store's listener for this action, which
-    // starts the removals without waiting: the session ends at once.
-    logout(state) {
+    // The credentials and the push token are handled by the store's listener
+    // for this action, without waiting: the session ends at once. Nothing of
+    // the family stays for whoever signs in next.
+    logout(state, action: PayloadAction<SessionEnd | undefined>) {
       state.isLoggedIn = false;
       state.data = {};
-      state.token = null;
       state.studentProfiles = [];
       state.activeStudent = null;
       state.error = null;
+      state.studentProfileData = '';
+      state.mobileNumber = '';
+      state.signedOutNotice = action.payload?.by === 'server' ? action.payload.notice : null;
+    },
+    signedOutNoticeShown(state) {
+      state.signedOutNotice = null;
     },
     setActiveStudent(state, action: PayloadAction<StudentId>) {
       state.activeStudent = action.payload;
@@ -138,14 +150,11 @@ export const authSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(loadToken.fulfilled, (state, action) => {
-        if (action.payload) {
-          state.token = action.payload;
-          state.isLoggedIn = true;
-        }
+        // Only the fact counts: the value stays in the secure store.
+        if (action.payload) state.isLoggedIn = true;
       })
       .addCase(loginUser.fulfilled, (state, action) => {
         state.data = action.payload.parent;
-        state.token = action.payload.token;
       })
       .addCase(loginUser.rejected, (state, action) => {
         state.error = action.error.message ?? null;
@@ -162,7 +171,6 @@ export const authSlice = createSlice({
           state.studentProfiles = body.students;
           state.activeStudent = null;
         }
-        state.token = body.token;
       })
       .addCase(VerifyUser.rejected, (state, action) => {
         state.error = action.error.message ?? null;
@@ -170,11 +178,5 @@ export const authSlice = createSlice({
   },
 });
 
-export const { logout, setActiveStudent, setStudentProfile } = authSlice.actions;
-
-/** Started at logout and not awaited; a failed removal changes nothing. */
-export function removeSessionCredentials(): void {
-  for (const service of [ACCESS_TOKEN_SERVICE, REFRESH_TOKEN_SERVICE]) {
-    secureStore.remove(service).catch(() => {});
-  }
-}
+export const { logout, setActiveStudent, setStudentProfile, signedOutNoticeShown } =
+  authSlice.actions;

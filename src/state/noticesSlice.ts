@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { logout } from './authSlice';
+
 export interface NoticesState {
   /** Null ("no value") after a count taken from an answer without a notice list; the badge shows none. */
   unreadCount: number | null;
@@ -14,6 +16,12 @@ export const noticesSlice = createSlice({
     setUnreadCount(state, action: PayloadAction<number | null>) {
       state.unreadCount = action.payload;
     },
+  },
+  // The next family must not see this one's badge.
+  extraReducers: (builder) => {
+    builder.addCase(logout, (state) => {
+      state.unreadCount = 0;
+    });
   },
 });
 

@@ -23,6 +23,7 @@ const freshAuth = {
   error: null,
   studentProfileData: '',
   mobileNumber: '',
+  signedOutNotice: null,
 };
 
 /** A new start of the app over what the last run left in storage. */
@@ -72,6 +73,37 @@ describe('persisted session', () => {
     const storage = createMemoryStorage({ root: entry });
     storage.state.readError = readError;
     expect((await restart(storage)).auth).toEqual({ ...freshAuth, ...expected });
+  });
+
+  it('drops what an older version stored beside the three fields, tokens above all', async () => {
+    const storage = createMemoryStorage({
+      root: JSON.stringify({
+        isLoggedIn: 'true',
+        studentProfiles: '["s1"]',
+        activeStudent: '"s1"',
+        token: '"acc-old"',
+        data: JSON.stringify({ token: 'acc-old', refresh: 'ref-old' }),
+        mobileNumber: '"5550100"',
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    });
+    const next = createTestStore({ storage });
+    await next.rehydrated();
+
+    expect(next.store.getState().auth).toEqual({
+      ...freshAuth,
+      isLoggedIn: true,
+      studentProfiles: ['s1'],
+      activeStudent: 's1',
+      _persist: expect.anything(),
+    });
+    // Written back with the three fields only, so the old token is gone from the device too.
+    await next.persistor.flush();
+    expect(storage.parsed('root')).toEqual({
+      studentProfiles: ['s1'],
+      activeStudent: 's1',
+      isLoggedIn: true,
+    });
   });
 
   it('is written at once on logout, before any timer runs', async () => {

@@ -12,10 +12,12 @@ import {
   type Storage,
 } from 'redux-persist';
 
-import { setSessionEndHandler } from '../api/apiClient';
-import { authSlice, logout, removeSessionCredentials, type AuthState } from './authSlice';
+import { closeClientSession, setSessionEndHandler } from '../api/apiClient';
+import { log } from '../platform/log';
+import { authSlice, logout, type AuthState } from './authSlice';
 import { noticesSlice, type NoticesState } from './noticesSlice';
 import { sessionPersistConfig } from './persistedSession';
+import { endSessionOnDevice, forcedEndNotice } from './sessionEnd';
 
 export interface AppStoreOptions {
   /** Key-value storage of the persisted session; the device's AsyncStorage by default. */
@@ -53,15 +55,26 @@ export function createAppStore(options: AppStoreOptions = {}) {
 
   sessionListener.startListening({
     actionCreator: logout,
-    effect: () => {
-      removeSessionCredentials();
+    effect: async (action, api) => {
+      // A renewal or a waiting request of this session must not outlive it.
+      closeClientSession();
       // Written at once, so closing the app right after a logout cannot undo it.
       void persistor.flush();
+      const numberInMemory = (api.getOriginalState() as State).auth.mobileNumber;
+      try {
+        await endSessionOnDevice(action.payload ?? { by: 'parent' }, numberInMemory);
+      } catch (error) {
+        log.warn('Logout Error', error);
+      }
     },
   });
 
   // The client ends the session through this link; it never imports the state.
-  setSessionEndHandler(() => store.dispatch(logout()));
+  setSessionEndHandler((end) => {
+    // Answers that arrive once the session is over end nothing more.
+    if (!store.getState().auth.isLoggedIn) return;
+    store.dispatch(logout({ by: 'server', notice: forcedEndNotice(end) }));
+  });
 
   return { store, persistor };
 }

@@ -12,6 +12,9 @@ export function createFakePush() {
     /** When set, getToken never settles, like a push service that does not answer. */
     tokenHangs: false,
     tokenError: null as Error | null,
+    /** Tokens deleted on this device, in order; each deletion issues a fresh token. */
+    deletedTokens: [] as string[],
+    deleteError: null as Error | null,
     authorization: 'authorized' as PushAuthorization,
     initialNotification: null as PushMessage | null,
     backgroundHandler: null as ((m: PushMessage) => Promise<void>) | null,
@@ -31,6 +34,12 @@ export function createFakePush() {
       if (state.tokenHangs) return new Promise<string>(() => {});
       if (state.tokenError) return Promise.reject(state.tokenError);
       return Promise.resolve(state.token);
+    },
+    async deleteToken() {
+      if (state.deleteError) throw state.deleteError;
+      state.deletedTokens.push(state.token);
+      // Like the push service: the next getToken answers a token never registered.
+      state.token = `fake-push-token-${state.deletedTokens.length + 1}00000`;
     },
     onTokenRefresh: (listener: Listener<string>) => on(refresh, listener),
     onMessage: (listener: Listener<PushMessage>) => on(message, listener),
@@ -65,6 +74,8 @@ export function createFakePush() {
         token: 'fake-push-token-123456',
         tokenHangs: false,
         tokenError: null,
+        deletedTokens: [],
+        deleteError: null,
         authorization: 'authorized',
         initialNotification: null,
         backgroundHandler: null,

@@ -1,7 +1,6 @@
 import { STUDENT_IDS } from '../seed/school';
 import { type FileKind, type Seed, photoPath, resultPath } from '../seed';
-import { type Rgb, encodePng } from './png';
-import { encodeBlockJpeg } from './jpeg';
+import { type Rgb, encodeJpeg, encodePng } from './images';
 import { buildPdf } from './pdf';
 import { buildZip } from './zip';
 
@@ -65,8 +64,9 @@ function campusMap(): Buffer {
 }
 
 function sportsDay(): Buffer {
-  // Sky, a sun, the track and the field.
-  return encodeBlockJpeg(20, 14, (x, y) => {
+  // Sky, a sun, the track and the field, drawn in 8-pixel squares.
+  return encodeJpeg(160, 112, (px, py) => {
+    const [x, y] = [px >> 3, py >> 3];
     if (y < 6) return x >= 15 && x <= 16 && y >= 1 && y <= 2 ? [250, 210, 40] : [130, 185, 235];
     if (y === 8 || y === 10) return [236, 236, 236];
     if (y >= 7 && y <= 11) return [196, 90, 60];

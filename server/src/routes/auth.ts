@@ -29,17 +29,21 @@ export const authRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
         },
       });
     }
-    return {
-      message: 'OTP sent to your mobile number.',
-      parent: {
-        _id: parent._id,
-        name: parent.name,
-        mobileNumber: parent.mobileNumber,
-        email: parent.email,
-      },
-      // Names this OTP request only: it opens nothing before the code is verified.
-      token: ctx.tokens.requestOtp(mobile),
-    };
+    const sent = ctx.otp.send(mobile);
+    if (!sent.sent) {
+      const wait = `${sent.waitSeconds} second${sent.waitSeconds === 1 ? '' : 's'}`;
+      return reply
+        .code(429)
+        .header('retry-after', String(sent.waitSeconds))
+        .send({
+          error: {
+            title: 'Too many requests',
+            message: `Please wait ${wait} before requesting another OTP.`,
+          },
+        });
+    }
+    // Nothing about the parent: anyone may ask for a code for any number.
+    return { message: 'OTP sent to your mobile number.', token: sent.request };
   });
 
   app.post('/verifyuser', async (request, reply) => {
@@ -50,9 +54,9 @@ export const authRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
       return sendError(reply, 404, 'This mobile number is not registered with the school.');
     const otp =
       typeof fields.otp === 'string' || typeof fields.otp === 'number' ? String(fields.otp) : '';
-    const outcome = ctx.tokens.checkOtp(mobile, otp === ctx.options.otp);
+    const outcome = ctx.otp.check(mobile, otp === ctx.options.otp);
     if (outcome === 'no-request') return sendError(reply, 400, 'Request an OTP first.');
-    if (outcome === 'locked')
+    if (outcome === 'locked' || outcome === 'voided')
       return sendError(reply, 429, 'Too many wrong attempts. Request a new OTP.');
     if (outcome === 'wrong') return sendError(reply, 400, 'The OTP you entered is incorrect.');
     const { token, refresh, session } = ctx.tokens.signIn(mobile);

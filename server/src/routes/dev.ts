@@ -49,8 +49,22 @@ function stringRecord(value: unknown): Record<string, string> | null {
 
 /** Test controls under /api/dev; registered in development and test mode only. */
 export const devRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  // A form or text/plain POST needs no preflight, so any page could send one; JSON does.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST') return;
+    const type = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      return sendError(
+        reply,
+        415,
+        'Test controls take a JSON body (content-type: application/json).',
+      );
+    }
+  });
+
   app.post('/reset', async () => {
     ctx.state.reset();
+    ctx.otp.reset();
     return { ok: true };
   });
 

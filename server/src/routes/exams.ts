@@ -1,5 +1,5 @@
 import { type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
-import { type ServerContext, originOf, ownChild, sendError, text } from '../context';
+import { type ServerContext, fileLinker, ownChild, sendError, text } from '../context';
 import { examResult, examSummary } from '../present';
 import { resultPath } from '../seed';
 
@@ -44,6 +44,6 @@ export const examRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
     // Marks not complete: no document at all; complete but not issued yet: an empty address.
     if (!exam.allMarksAssigned) return { responsedata: {} };
     const path = resultPath(exam);
-    return { responsedata: { url: path ? `${originOf(request, ctx.origin)}${path}?v=1` : '' } };
+    return { responsedata: { url: path ? fileLinker(ctx, request)(`${path}?v=1`) : '' } };
   });
 };

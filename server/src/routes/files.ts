@@ -2,8 +2,9 @@ import { type FastifyPluginAsync } from 'fastify';
 import { type ServerContext, sendError } from '../context';
 
 /**
- * Photos, attachments and result documents. Like a file store's public links
- * they need no Authorization: the app downloads them outside its API client.
+ * Photos, attachments and result documents. Like a file store's signed links
+ * they need no Authorization (the app downloads them outside its API client),
+ * but only the addresses the API handed out open them, until they expire.
  */
 export const fileRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.get('/files/*', async (request, reply) => {
@@ -18,6 +19,10 @@ export const fileRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
     } catch {
       return sendError(reply, 400, 'Malformed file address.');
     }
+    const query = request.query as Record<string, unknown>;
+    const link = ctx.links.check(path, query.expires, query.signature);
+    if (link === 'invalid') return sendError(reply, 403, 'This file link is not valid.');
+    if (link === 'expired') return sendError(reply, 403, 'This file link has expired.');
     const file = ctx.files.get(path);
     if (!file) return sendError(reply, 404, 'No such file.');
     return reply

@@ -1,5 +1,5 @@
 import { type FastifyPluginAsync } from 'fastify';
-import { type ServerContext, originOf, ownChild, sendError, text } from '../context';
+import { type ServerContext, fileLinker, ownChild, sendError, text } from '../context';
 import { noticeView } from '../present';
 
 export const noticeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
@@ -14,8 +14,8 @@ export const noticeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
       if (limit < 1) return sendError(reply, 400, 'limit must be a positive whole number.');
       notices = notices.slice(0, limit);
     }
-    const origin = originOf(request, ctx.origin);
-    return { data: notices.map((n) => noticeView(ctx.state, student, n, origin)) };
+    const link = fileLinker(ctx, request);
+    return { data: notices.map((n) => noticeView(ctx.state, student, n, link)) };
   });
 
   app.post('/notice/mark-read', async (request, reply) => {

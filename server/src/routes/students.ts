@@ -1,5 +1,5 @@
 import { type FastifyPluginAsync } from 'fastify';
-import { type ServerContext, originOf, ownChild, sendError, text } from '../context';
+import { type ServerContext, fileLinker, ownChild, sendError, text } from '../context';
 import { studentProfile, studentSummary } from '../present';
 import { type StudentRecord } from '../seed';
 
@@ -13,13 +13,13 @@ export const studentRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (
       if (!student) return reply;
       students.push(student);
     }
-    const origin = originOf(request, ctx.origin);
-    return { students: students.map((s) => studentSummary(s, origin)) };
+    const link = fileLinker(ctx, request);
+    return { students: students.map((s) => studentSummary(s, link)) };
   });
 
   app.get<{ Params: { id: string } }>('/getprofile/:id', async (request, reply) => {
     const student = ownChild(ctx, request, reply, request.params.id);
     if (!student) return reply;
-    return { student: studentProfile(student, originOf(request, ctx.origin)) };
+    return { student: studentProfile(student, fileLinker(ctx, request)) };
   });
 };

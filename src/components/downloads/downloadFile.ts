@@ -1,5 +1,5 @@
 import { isDownloadableUrl } from './downloadUrl';
-import { reserveFreeName, safeFileName } from './saveName';
+import { isDirectChild, reserveFreeName, safeFileName } from './saveName';
 import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
 
@@ -19,9 +19,12 @@ export async function downloadFile(
   const folder = files.downloadFolder();
   const { name, release } = await reserveFreeName(folder, safeFileName(fileName), files.exists);
   try {
+    const target = folder + name;
+    // The last word before the platform: nothing is written outside the download folder.
+    if (!isDirectChild(folder, target)) throw new Error('The file name leaves the download folder');
     const path = await files.download({
       url,
-      path: folder + name,
+      path: target,
       title: name,
       description,
       mime: mimeType,

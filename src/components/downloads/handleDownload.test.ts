@@ -67,12 +67,13 @@ describe('exam result download', () => {
         .map((r) => r.path),
     ).toEqual(['/app/parent/result/download?student_id=stu-ava&exam_id=exm-mid']);
     expect(logged).toEqual([{ level: 'log', text: 'PDF URL:', value: url }]);
-    const path = `${DOWNLOAD}Term%201-report-card.pdf`;
+    // The name is decoded before it is made safe.
+    const path = `${DOWNLOAD}Term 1-report-card.pdf`;
     expect(fakeFiles.state.downloads).toEqual([
       {
         url,
         path,
-        title: 'Term%201-report-card.pdf',
+        title: 'Term 1-report-card.pdf',
         description: 'Downloading exam result',
         mime: 'application/pdf',
       },
@@ -143,15 +144,15 @@ describe('exam result download', () => {
 });
 
 describe('notice attachment download', () => {
-  it('requests the address escaped once and keeps the stored name, escapes and all', async () => {
+  it('requests the address escaped once and saves under the stored name, decoded', async () => {
     await handleNoticeAttachmentDownload(`${FILES}e4b1-7c2d-Annual Day%20Plan.PDF?v=2`);
 
-    const path = `${DOWNLOAD}Annual Day%20Plan.PDF`;
+    const path = `${DOWNLOAD}Annual Day Plan.PDF`;
     expect(fakeFiles.state.downloads).toEqual([
       {
         url: `${FILES}e4b1-7c2d-Annual%20Day%20Plan.PDF?v=2`,
         path,
-        title: 'Annual Day%20Plan.PDF',
+        title: 'Annual Day Plan.PDF',
         description: 'Downloading file...',
         mime: 'application/pdf',
       },
@@ -271,6 +272,10 @@ describe('both downloads', () => {
         ['.', 'download'],
         ['', 'download'],
         ['3f2a-', 'download'],
+        // Escaped separators stay in the address, never in the saved path.
+        ['..%2FDCIM%2Fevil.jpg', '.._DCIM_evil.jpg'],
+        ['%2e%2E%5Cevil.jpg', '.._evil.jpg'],
+        ['..%252F..%252Fevil.jpg', '.._.._evil.jpg'],
       ].map(([last, saved]) => [v.name, last!, saved!, v] as const),
     ),
   )('%s: a last segment %p is saved as %p', async (_, last, saved, variant) => {

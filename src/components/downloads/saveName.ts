@@ -1,12 +1,56 @@
 // Characters that file systems refuse in a name, and control characters.
 const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+// A percent-escape some later layer could still decode: Android's Uri.getPath()
+// turns "Download/..%2FDCIM" into "Download/../DCIM".
+const ESCAPE = /%(?=[0-9a-f]{2})/i;
+const ESCAPES = new RegExp(ESCAPE, 'gi');
+const ESCAPE_RUN = /(?:%[0-9a-f]{2})+/gi;
+// Enough for any name a person would send; a deeper nesting keeps its last escapes, made harmless below.
+const MAX_DECODE_ROUNDS = 5;
 
 export const FALLBACK_FILE_NAME = 'download';
 
-/** A name the file system accepts and that stays inside its folder. */
+/** One pass: a run of escapes decodes as UTF-8, or else each ASCII escape on its own. */
+function decodeOnce(text: string): string {
+  return text.replace(ESCAPE_RUN, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run.replace(/%([0-9a-f]{2})/gi, (escape, hex: string) => {
+        const byte = parseInt(hex, 16);
+        return byte < 0x80 ? String.fromCharCode(byte) : escape;
+      });
+    }
+  });
+}
+
+/** The name with its escapes decoded, again while a pass still changes it (double encoding). */
+function decodeFileName(name: string): string {
+  let current = name;
+  for (let round = 0; round < MAX_DECODE_ROUNDS; round += 1) {
+    const next = decodeOnce(current);
+    if (next === current) break;
+    current = next;
+  }
+  return current;
+}
+
+/**
+ * A name the file system accepts and that stays inside its folder. Decoded
+ * first, so an escaped separator or dot segment ends as "_" like a literal one.
+ */
 export function safeFileName(name: string): string {
-  const safe = name.replace(UNSAFE, '_');
+  const safe = decodeFileName(name).replace(UNSAFE, '_').replace(ESCAPES, '_');
   return safe === '' || safe === '.' || safe === '..' ? FALLBACK_FILE_NAME : safe;
+}
+
+/** The path is the folder followed by one plain name: no separator, dot segment, NUL or escape. */
+export function isDirectChild(folder: string, path: string): boolean {
+  if (!path.startsWith(folder)) return false;
+  const name = path.slice(folder.length);
+  return (
+    name !== '' && name !== '.' && name !== '..' && !/[\\/\u0000]/.test(name) && !ESCAPE.test(name)
+  );
 }
 
 /** "report.pdf" → "report (n).pdf"; a leading dot is part of the name, not an extension. */

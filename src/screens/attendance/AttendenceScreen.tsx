@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The package's index pulls in every calendar it has (agenda, timeline, lists); we draw one.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { globalStyles } from '../../components/globalStyles';

@@ -1,5 +1,6 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { NoticeCard } from './NoticeCard';

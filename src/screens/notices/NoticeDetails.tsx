@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type MixedStyleRecord, RenderHTML } from '@native-html/render';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentProps, useEffect, useMemo, useState } from 'react';

@@ -4,6 +4,7 @@ import { Card, List } from 'react-native-paper';
 import { NoticeCard, noticeLabel } from './NoticeCard';
 import { isNoticeRead, type Notice } from '../../api/records';
 import { readAsOne } from '../../components/readAsOne';
+import { listKeys } from '../../components/listKeys';
 
 interface Props {
   notice: Notice;
@@ -50,14 +51,12 @@ export function NoticeList({
   onPress: (notice: Notice) => void;
   testID?: string;
 }) {
+  // The server may repeat a notice; each row still needs a key of its own.
+  const keys = listKeys(notices, (notice) => notice._id);
   return (
     <List.Section testID={testID}>
       {notices.map((notice, index) => (
-        <NoticeRow
-          key={notice._id ?? `notice-${index}`}
-          notice={notice}
-          onPress={() => onPress(notice)}
-        />
+        <NoticeRow key={keys[index]} notice={notice} onPress={() => onPress(notice)} />
       ))}
     </List.Section>
   );

@@ -1,5 +1,5 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -9,8 +9,9 @@ import { config } from '../../config';
 import { type RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
-import { useAppDispatch } from '../../state/hooks';
-import { loginUser } from '../../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { loginUser, signedOutNoticeShown } from '../../state/authSlice';
+import { SIGNED_OUT_TITLE } from '../../state/sessionEnd';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
@@ -40,6 +41,17 @@ export function LoginScreen({ navigation }: Props) {
   const [busy, setBusy] = useState(false);
   // Two taps can land before the spinner is drawn; the ref makes the second one a no-op.
   const busyRef = useRef(false);
+  const signedOutNotice = useAppSelector((state) => state.auth.signedOutNotice);
+
+  // Why the server ended the session, once, over this screen rather than the one it replaced.
+  useEffect(() => {
+    if (!signedOutNotice) return;
+    const shown = setTimeout(() => {
+      dispatch(signedOutNoticeShown());
+      showAlert(SIGNED_OUT_TITLE, signedOutNotice);
+    }, 0);
+    return () => clearTimeout(shown);
+  }, [dispatch, signedOutNotice]);
 
   const handleLogin = async () => {
     if (busyRef.current) return;

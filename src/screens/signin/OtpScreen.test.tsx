@@ -338,6 +338,23 @@ describe('verify', () => {
     expect(stackRoutes()).toEqual([route]);
   });
 
+  it('ignores Verify while a verification runs, then is ready again', async () => {
+    server().on(VERIFY, { status: 400, body: { message: 'Incorrect OTP' }, delayMs: 150 });
+    await renderSignIn({ route: 'otp' });
+    typeCode('111111');
+
+    fireEvent.press(verifyButton());
+    fireEvent.press(verifyButton());
+    await eventually(() => expect(verifyButton()).toBeDisabled());
+    expect(verifyButton()).toBeBusy();
+    fireEvent.press(verifyButton());
+
+    await eventually(() => expect(shownAlerts).toHaveLength(1));
+    expect(server().requestsTo(VERIFY)).toHaveLength(1);
+    await eventually(() => expect(verifyButton()).toBeEnabled());
+    expect(verifyButton()).not.toBeBusy();
+  });
+
   it('shows the server message on a refused password and registers no push token', async () => {
     server().on(VERIFY, { status: 401, body: { message: 'Incorrect OTP' } });
     server().on(SET_TOKEN, { body: { success: true } });

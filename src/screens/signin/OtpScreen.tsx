@@ -72,6 +72,9 @@ export function OtpScreen({ navigation, route }: Props) {
   // The server's words when it voided the code after wrong tries; only a new code helps then.
   const [voided, setVoided] = useState<string | null>(null);
   const boxes = useRef<(TextInputInstance | null)[]>([]);
+  const [verifying, setVerifying] = useState(false);
+  // A second tap can land before the button is drawn disabled; the ref makes it a no-op.
+  const verifyingRef = useRef(false);
 
   // Expired is the countdown at 0; a resend sets it back to the full lifetime.
   const expired = secondsLeft <= 0;
@@ -121,13 +124,25 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   const otp = digits.join('');
-  const canVerify = otp.length === LENGTH && !locked;
+  const canVerify = otp.length === LENGTH && !locked && !verifying;
 
   const handleVerify = async () => {
+    if (verifyingRef.current) return;
     if (otp.length !== LENGTH) {
       showAlert('Validation Error', 'Please enter a valid 6-digit OTP');
       return;
     }
+    verifyingRef.current = true;
+    setVerifying(true);
+    try {
+      await verify();
+    } finally {
+      verifyingRef.current = false;
+      setVerifying(false);
+    }
+  };
+
+  const verify = async () => {
     const resultAction = await dispatch(VerifyUser({ mobileno: mobileNumber, otp }));
     if (VerifyUser.rejected.match(resultAction)) {
       // A refused password registers nothing: the number is not proven to be this phone's.
@@ -219,7 +234,7 @@ export function OtpScreen({ navigation, route }: Props) {
         disabled={!canVerify}
         accessibilityRole="button"
         accessibilityLabel="Verify"
-        accessibilityState={{ disabled: !canVerify }}
+        accessibilityState={{ disabled: !canVerify, busy: verifying }}
         testID="otp-verify"
       >
         <Text style={authStyles.buttonLabel}>Verify</Text>

@@ -8,6 +8,7 @@ import { type StudentId, type StudentSummary } from '../../api/records';
 import { fetchStudentSummaries } from '../../api/students';
 import { globalStyles } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
+import { listKeys } from '../../components/listKeys';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type RootStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
@@ -47,6 +48,9 @@ export function ProfilePage({ navigation }: Props) {
     };
   }, [studentIds]);
 
+  // The server may repeat a record; each card still needs a key of its own.
+  const keys = listKeys(students, (student) => student._id);
+
   const handleProfileSelect = (id: StudentId | undefined) => {
     // A record without an id cannot name the student to any later request.
     if (!id) return;
@@ -64,7 +68,7 @@ export function ProfilePage({ navigation }: Props) {
       <ScrollView contentContainerStyle={styles.list}>
         {students.map((item, index) => (
           <Pressable
-            key={item._id ?? `no-id-${index}`}
+            key={keys[index]}
             onPress={() => handleProfileSelect(item._id)}
             accessibilityRole="button"
             testID={`student-card-${item._id ?? ''}`}

@@ -11,6 +11,7 @@ import { type AuthState, setActiveStudent } from '../../state/authSlice';
 import { setUnreadCount } from '../../state/noticesSlice';
 import { eventually, realWait } from '../../test/eventually';
 import { fakePush } from '../../test/fakePush';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { type Answer, type RecordedRequest } from '../../test/httpFixture';
 import { logged, loggedTexts } from '../../test/logCapture';
@@ -544,6 +545,20 @@ describe('push token refresh', () => {
       { mobileNumber: MOBILE, token: 'tok-first-111111' },
       { mobileNumber: MOBILE, token: 'tok-second-222222' },
     ]);
+  });
+
+  it('after a restart sends a new token under the number kept in the secure store', async () => {
+    fakeSecureStore.entries.set('mobile_number', MOBILE);
+    serveStudent(AVA, AVA_DATA);
+    await showDashboard({ auth: { mobileNumber: '' } });
+    await eventually(() => expect(recentTitles()).toHaveLength(3));
+
+    act(() => fakePush.issueNewToken('tok-fourth-444444'));
+    await eventually(() => expect(server().requestsTo(SET_TOKEN)).toHaveLength(1));
+    expect(server().requestsTo(SET_TOKEN)[0]?.body).toEqual({
+      mobileNumber: MOBILE,
+      token: 'tok-fourth-444444',
+    });
   });
 
   it('warns and sends nothing without a mobile number, and listens only while shown', async () => {

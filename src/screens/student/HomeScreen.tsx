@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type DrawerScreenProps } from '@react-navigation/drawer';
 import { type CompositeScreenProps, useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { useStore } from 'react-redux';
 
 import { fetchAttendanceMonth } from '../../api/attendance';
 import { fetchNoticeList } from '../../api/notices';
+import { MOBILE_NUMBER_SERVICE } from '../../api/credentials';
 import { registerPushToken } from '../../api/pushTokens';
 import { countUnread, type Notice, type StudentId, type StudentProfile } from '../../api/records';
 import { fetchStudentProfile as requestStudentProfile } from '../../api/students';
@@ -19,6 +20,7 @@ import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
+import { secureStore } from '../../platform/secureStore';
 import { setStudentProfile } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setUnreadCount } from '../../state/noticesSlice';
@@ -128,15 +130,18 @@ export function HomeScreen({ navigation }: Props) {
     }, [activeStudent, unreadCount, fetchData]),
   );
 
-  // A new push token goes to the server under the session's number.
+  // A new push token goes to the server under the session's number; after a
+  // restart only the secure store knows it.
   useEffect(() => {
     const sendTokenToServer = async (token: string) => {
-      if (!mobileNumber) {
+      const number =
+        mobileNumber || (await secureStore.read(MOBILE_NUMBER_SERVICE).catch(() => null));
+      if (!number) {
         log.warn('⚠️ mobileNumber is missing, cannot update FCM token.');
         return;
       }
       try {
-        await registerPushToken(mobileNumber, token);
+        await registerPushToken(number, token);
       } catch (error) {
         log.error('❌ Error sending token to backend:', error);
       }

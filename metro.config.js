@@ -1,0 +1,9 @@
+// Release bundles leave out the exports the app never uses: Expo's tree shaking, still
+// behind "unstable" flags in SDK 58. Set here, every build (web export, native release,
+// browser tests, bench) gets the same bundle; a value in the environment still wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+module.exports = getDefaultConfig(__dirname);

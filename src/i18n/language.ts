@@ -1,0 +1,33 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getLocales } from 'expo-localization';
+
+export const LANGUAGES = ['en', 'hi'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+// Its own small entry: the session's persisted state is wiped at logout, the language is not.
+export const LANGUAGE_STORAGE_KEY = 'language';
+
+const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
+
+/** Hindi when the phone's first language is Hindi (any region), English otherwise. */
+export function languageFromLocales(
+  locales: readonly { languageCode?: string | null }[],
+): Language {
+  return locales[0]?.languageCode?.toLowerCase() === 'hi' ? 'hi' : 'en';
+}
+
+/** The parent's choice when one is kept, else the phone's language; never fails. */
+export async function loadLanguage(): Promise<Language> {
+  // An unreadable entry is no choice.
+  const stored = await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY).catch(() => null);
+  if (isLanguage(stored)) return stored;
+  try {
+    return languageFromLocales(getLocales());
+  } catch {
+    return 'en';
+  }
+}
+
+export function saveLanguage(language: Language): Promise<void> {
+  return AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, language);
+}

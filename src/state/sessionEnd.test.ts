@@ -1,0 +1,181 @@
+/**
+ * @jest-environment node
+ */
+// Node environment: the client talks over node's http to a real local server.
+import { apiClient, REFRESH_PATH, SessionEndedError } from '../api/apiClient';
+import { handleLogout } from '../navigation/handleLogout';
+import { eventually, realWait } from '../test/eventually';
+import { fakePush } from '../test/fakePush';
+import { fakeSecureStore } from '../test/fakeSecureStore';
+import { withFixtureServer } from '../test/fixtureApi';
+import { type RecordedRequest } from '../test/httpFixture';
+import { logged } from '../test/logCapture';
+import { createTestStore } from '../test/testStore';
+import { type AuthState } from './authSlice';
+import { SESSION_ENDED_NOTICE, SUSPENDED_NOTICE } from './sessionEnd';
+
+const RENEWAL = `POST ${REFRESH_PATH}`;
+const REMOVE_TOKEN = 'POST /app/parent/removefcmtoken';
+const DATA = 'GET /app/parent/getprofile/s1';
+const NUMBER = '5550100';
+const server = withFixtureServer();
+
+const signedIn = (mobileNumber: string): Partial<AuthState> => ({
+  isLoggedIn: true,
+  studentProfiles: ['s1'],
+  activeStudent: 's1',
+  mobileNumber,
+});
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
+
+beforeEach(() => {
+  // What a verification left: both tokens and the number the push token was registered under.
+  fakeSecureStore.entries.set('access_token', 'acc-1');
+  fakeSecureStore.entries.set('refresh_token', 'ref-1');
+  fakeSecureStore.entries.set('mobile_number', NUMBER);
+  server().on(REMOVE_TOKEN, { body: { message: 'removed' } });
+});
+
+describe('a logout while a renewal is on its way', () => {
+  it('stores nothing, resends nothing and fails the waiting requests', async () => {
+    const { store } = createTestStore({ auth: signedIn(NUMBER) });
+    let answerRenewal!: () => void;
+    server().on(
+      RENEWAL,
+      () => new Promise((resolve) => (answerRenewal = () => resolve({ body: { token: 'new' } }))),
+    );
+    server().on(DATA, (request: RecordedRequest) =>
+      request.headers.authorization === 'Bearer new' ? { body: {} } : { status: 401 },
+    );
+    server().on('GET /app/parent/other', { status: 401, delayMs: 20 });
+    const starter = failureOf(apiClient.get('/app/parent/getprofile/s1'));
+    const waiter = failureOf(apiClient.get('/app/parent/other'));
+    await eventually(() => expect(server().requestsTo(RENEWAL)).toHaveLength(1));
+    await eventually(() => expect(server().requestsTo('GET /app/parent/other')).toHaveLength(1));
+    await realWait(50);
+
+    await store.dispatch(handleLogout());
+    await eventually(() => expect(fakePush.state.deletedTokens).toHaveLength(1));
+    answerRenewal();
+
+    expect(await waiter).toBeInstanceOf(SessionEndedError);
+    expect(await starter).toBeInstanceOf(SessionEndedError);
+    await realWait(100);
+    expect([...fakeSecureStore.entries.keys()]).toEqual([]);
+    expect(server().requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      DATA,
+      'GET /app/parent/other',
+      RENEWAL,
+      REMOVE_TOKEN,
+    ]);
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('every session end', () => {
+  const initialPushToken = fakePush.state.token;
+
+  // How each end comes about: the parent's button, or a data request the server answers.
+  const ends = [
+    {
+      name: 'LOGOUT',
+      run: (store: ReturnType<typeof createTestStore>['store']) => store.dispatch(handleLogout()),
+      notice: null,
+    },
+    {
+      name: 'a 402 with a message',
+      answer: { status: 402, body: { message: 'Fees are overdue.' } },
+      notice: 'Fees are overdue.',
+    },
+    { name: 'a 402 without one', answer: { status: 402, body: {} }, notice: SUSPENDED_NOTICE },
+    {
+      name: 'a refused renewal',
+      answer: { status: 401 },
+      renewal: { status: 401 },
+      notice: SESSION_ENDED_NOTICE,
+    },
+    {
+      name: 'a 401 without a refresh token',
+      answer: { status: 401 },
+      prepare: () => fakeSecureStore.entries.delete('refresh_token'),
+      notice: SESSION_ENDED_NOTICE,
+    },
+  ];
+  const cases = ends.flatMap((end) => [
+    { ...end, when: 'with the number in memory', numberInMemory: NUMBER },
+    // After a restart only the secure store knows the number.
+    { ...end, when: 'after a restart', numberInMemory: '' },
+  ]);
+
+  it.each(cases)(
+    '$name, $when: removes the push token once, deletes it and clears the session',
+    async ({ run, answer, renewal, prepare, notice, numberInMemory }) => {
+      prepare?.();
+      if (answer) server().on(DATA, answer);
+      if (renewal) server().on(RENEWAL, renewal);
+      const { store } = createTestStore({
+        auth: signedIn(numberInMemory),
+        notices: { unreadCount: 3 },
+      });
+
+      if (run) await run(store);
+      else await failureOf(apiClient.get('/app/parent/getprofile/s1'));
+
+      await eventually(() => expect(fakePush.state.deletedTokens).toEqual([initialPushToken]));
+      const removals = server().requestsTo(REMOVE_TOKEN);
+      expect(removals.map((r) => r.body)).toEqual([
+        { mobileNumber: NUMBER, token: initialPushToken },
+      ]);
+      // With the bearer of the session that ended; its 401 or 402 started nothing more.
+      expect(removals[0]?.headers.authorization).toBe('Bearer acc-1');
+      expect(server().requestsTo(RENEWAL)).toHaveLength(renewal ? 1 : 0);
+      expect([...fakeSecureStore.entries.keys()]).toEqual([]);
+      expect(store.getState().auth).toMatchObject({
+        isLoggedIn: false,
+        activeStudent: null,
+        mobileNumber: '',
+        signedOutNotice: notice,
+      });
+      expect(store.getState().notices.unreadCount).toBe(0);
+      expect(logged.filter((line) => line.level === 'warn')).toEqual([]);
+    },
+  );
+
+  it('a forced end removes the token even when the removal is refused, and the next push token is new', async () => {
+    server().on(DATA, { status: 402 });
+    server().on(REMOVE_TOKEN, { status: 402 });
+    const { store } = createTestStore({ auth: signedIn(NUMBER) });
+
+    await failureOf(apiClient.get('/app/parent/getprofile/s1'));
+
+    await eventually(() => expect(fakePush.state.deletedTokens).toEqual([initialPushToken]));
+    expect(server().requestsTo(REMOVE_TOKEN)).toHaveLength(1);
+    expect(logged).toContainEqual(expect.objectContaining({ level: 'warn', text: 'Logout Error' }));
+    expect(store.getState().auth.signedOutNotice).toBe(SUSPENDED_NOTICE);
+    // What the next sign-in registers is a token the server has never seen.
+    expect(await fakePush.getToken()).not.toBe(initialPushToken);
+  });
+
+  it('an answer that arrives once the session is over ends nothing more', async () => {
+    server().on(DATA, { status: 402, body: { message: 'first' } });
+    server().on('GET /app/parent/late', { status: 402, body: { message: 'late' }, delayMs: 50 });
+    const { store } = createTestStore({ auth: signedIn(NUMBER) });
+
+    await Promise.all([
+      failureOf(apiClient.get('/app/parent/getprofile/s1')),
+      failureOf(apiClient.get('/app/parent/late')),
+    ]);
+    await eventually(() => expect(fakePush.state.deletedTokens).toHaveLength(1));
+    await realWait(50);
+
+    expect(store.getState().auth.signedOutNotice).toBe('first');
+    expect(server().requestsTo(REMOVE_TOKEN)).toHaveLength(1);
+  });
+});

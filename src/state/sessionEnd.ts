@@ -1,0 +1,96 @@
+import { type ForcedSessionEnd } from '../api/apiClient';
+import { ACCESS_TOKEN_SERVICE, MOBILE_NUMBER_SERVICE, SESSION_SERVICES } from '../api/credentials';
+import { removePushToken } from '../api/pushTokens';
+import { log } from '../platform/log';
+import { push } from '../platform/push';
+import { secureStore } from '../platform/secureStore';
+import { type SessionEnd } from './authSlice';
+
+/** A push service or server that never answers must not hold a session end up. */
+export const LOGOUT_STEP_LIMIT_MS = 5000;
+
+export const SIGNED_OUT_TITLE = 'Signed out';
+export const SUSPENDED_NOTICE = 'Your account is suspended. Please contact the school office.';
+export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
+
+/** What the parent is told when the server ends the session. */
+export function forcedEndNotice(end: ForcedSessionEnd): string {
+  if (end.reason === 'suspended') return end.message || SUSPENDED_NOTICE;
+  return SESSION_ENDED_NOTICE;
+}
+
+function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${what} gave no answer within ${LOGOUT_STEP_LIMIT_MS} ms`)),
+      LOGOUT_STEP_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** What the push-token removal needs of the session that ends. */
+export interface SessionCredentials {
+  accessToken: string | null;
+  mobileNumber: string;
+}
+
+const readOrNothing = (service: string) => secureStore.read(service).catch(() => null);
+
+/**
+ * The session's bearer and number. The number comes from the secure store,
+ * so it is known after a restart too; `numberInMemory` stands in when the
+ * store has none.
+ */
+export async function readSessionCredentials(numberInMemory: string): Promise<SessionCredentials> {
+  const [accessToken, mobileNumber] = await Promise.all([
+    readOrNothing(ACCESS_TOKEN_SERVICE),
+    readOrNothing(MOBILE_NUMBER_SERVICE),
+  ]);
+  return { accessToken: accessToken || null, mobileNumber: mobileNumber || numberInMemory };
+}
+
+/** Reads the credentials, then removes them all; a failed removal changes nothing. */
+export async function takeSessionCredentials(numberInMemory: string): Promise<SessionCredentials> {
+  const credentials = await readSessionCredentials(numberInMemory);
+  await Promise.all(SESSION_SERVICES.map((service) => secureStore.remove(service).catch(() => {})));
+  return credentials;
+}
+
+/** Asks the server, once, to forget this phone's push token; a failure is only logged. */
+export async function forgetPushTokenOnServer({
+  accessToken,
+  mobileNumber,
+}: SessionCredentials): Promise<void> {
+  try {
+    const token = await withinLimit(push.getToken(), 'Push token lookup');
+    // Without a number there is nothing the server could look the token up by.
+    if (mobileNumber) {
+      await withinLimit(removePushToken(mobileNumber, token, accessToken), 'Push token removal');
+    }
+  } catch (error) {
+    log.warn('Logout Error', error);
+  }
+}
+
+/** Invalidates the token on the device, so nothing reaches it even if the server still holds it. */
+export async function deleteDevicePushToken(): Promise<void> {
+  try {
+    await withinLimit(push.deleteToken(), 'Push token deletion');
+  } catch (error) {
+    log.warn('Logout Error', error);
+  }
+}
+
+/**
+ * The device's side of every session end, after the state has changed: the
+ * credentials go, the server is asked to forget the push token (the parent's
+ * LOGOUT has asked already, with the session still on), and the device's
+ * token is deleted; the next sign-in registers a new one.
+ */
+export async function endSessionOnDevice(end: SessionEnd, numberInMemory: string): Promise<void> {
+  const credentials = await takeSessionCredentials(numberInMemory);
+  if (end.by === 'server') await forgetPushTokenOnServer(credentials);
+  await deleteDevicePushToken();
+}
