@@ -78,6 +78,7 @@ test('after wrong codes the server voids, a new code is offered at once and sign
   await resend.click();
   await expect(app.getByText(`A new OTP has been sent to ${DEMO_PARENTS.oneChild}`)).toBeVisible();
   await expect(app.getByTestId('otp-digit-1')).toHaveValue('');
+  await expectAccessible(app, 'OTP with the new-code notice');
   await enterOtp(app, '123456');
   await app.getByTestId('otp-verify').click();
   await expect(app.getByTestId('header-bell')).toBeVisible();

@@ -198,7 +198,13 @@ export function OtpScreen({ navigation, route }: Props) {
           visible={noticeShown}
           onDismiss={() => setNoticeShown(false)}
           duration={Number.POSITIVE_INFINITY}
-          action={{ label: 'OK', onPress: () => setNoticeShown(false) }}
+          action={{
+            label: 'OK',
+            onPress: () => setNoticeShown(false),
+            contentStyle: globalStyles.buttonContent,
+            maxFontSizeMultiplier: 0,
+          }}
+          maxFontSizeMultiplier={0}
           testID="otp-resend-notice"
         >
           {`A new OTP has been sent to ${mobileNumber}`}
