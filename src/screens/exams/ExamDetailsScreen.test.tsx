@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
@@ -97,6 +98,23 @@ describe('marks table', () => {
     for (const name of rows) expect(screen.getByRole('row', { name })).toBeOnTheScreen();
     const total = grade ? 'Total: 241 of 300, grade A' : 'Total: 241 of 300';
     expect(screen.getByRole('row', { name: total })).toBeOnTheScreen();
+  });
+
+  it('with large text, widens its columns and scrolls sideways rather than cutting them', async () => {
+    // The test window reports a font scale of 2, as a phone set to 200 % does.
+    expect(Dimensions.get('window').fontScale).toBe(2);
+    await showDetails(buildExamSummary({ configdata: { marksPattern: { grade: true } } }), [
+      MATHS,
+      ART,
+      MUSIC,
+    ]);
+    const table = screen.getByTestId('marks-table');
+    const scroller = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.horizontal === true);
+    expect(scroller).toBeDefined();
+    // Four columns, each wider than at the normal size.
+    expect(StyleSheet.flatten(table.props.style).minWidth).toBeGreaterThan(4 * 88);
   });
 
   it('alternates light grey and white rows, starting with grey, under the heading', async () => {

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { type ExamResult } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { tableRowProps } from '../../components/tableRow';
+import { WideTable } from './WideTable';
 
 /** Marks not entered yet read as 0 obtained and "No Result". */
 export function hasResult(exam: ExamResult): boolean {
@@ -25,22 +26,24 @@ export function ExamResultBlock({ exam, onViewMore }: Props) {
   const label = HEADS.map((head, index) => `${head} ${shown(cells[index])}`).join(', ');
   return (
     <View style={styles.block} testID="exam-result">
-      <View role="table" accessibilityLabel="Result">
-        <View style={[styles.row, styles.head]} role="row">
-          {HEADS.map((head) => (
-            <Text key={head} role="columnheader" style={[styles.cell, styles.headText]}>
-              {head}
-            </Text>
-          ))}
+      <WideTable columns={HEADS.length}>
+        <View role="table" accessibilityLabel="Result">
+          <View style={[styles.row, styles.head]} role="row">
+            {HEADS.map((head) => (
+              <Text key={head} role="columnheader" style={[styles.cell, styles.headText]}>
+                {head}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.row} {...tableRowProps(label)}>
+            {cells.map((value, index) => (
+              <Text key={index} role="cell" style={styles.cell}>
+                {shown(value)}
+              </Text>
+            ))}
+          </View>
         </View>
-        <View style={styles.row} {...tableRowProps(label)}>
-          {cells.map((value, index) => (
-            <Text key={index} role="cell" style={styles.cell}>
-              {shown(value)}
-            </Text>
-          ))}
-        </View>
-      </View>
+      </WideTable>
       <Button
         mode="contained"
         onPress={onViewMore}

@@ -4,6 +4,7 @@ import { type ExamSummary, type SubjectMark } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { tableRowProps } from '../../components/tableRow';
 import { isSet, markCells, type TableShape, tableShape, totalCells } from './gradeFlags';
+import { WideTable } from './WideTable';
 
 export const ROW_COLOURS = ['#F8F9FA', '#FFFFFF'] as const;
 
@@ -56,31 +57,34 @@ export function MarksTable({ marks, summary }: Props) {
   const head = ['Subject', 'Total Marks', 'Obtained Marks'];
   if (shape.gradeHead) head.push('Grade');
   const total = totalCells(summary, shape);
+  const columns = Math.max(head.length, shape.gradeCells ? 4 : 3);
   return (
-    <View style={styles.table} role="table" accessibilityLabel="Marks">
-      <Row testID="marks-head" cells={head} style={styles.head} textStyle={styles.headText} />
-      {marks.map((mark, index) => (
+    <WideTable columns={columns} style={styles.frame} testID="marks-table">
+      <View role="table" accessibilityLabel="Marks">
+        <Row testID="marks-head" cells={head} style={styles.head} textStyle={styles.headText} />
+        {marks.map((mark, index) => (
+          <Row
+            key={index}
+            testID={`marks-row-${index}`}
+            cells={markCells(mark, shape)}
+            label={markLabel(mark, shape)}
+            style={{ backgroundColor: ROW_COLOURS[index % 2] }}
+          />
+        ))}
         <Row
-          key={index}
-          testID={`marks-row-${index}`}
-          cells={markCells(mark, shape)}
-          label={markLabel(mark, shape)}
-          style={{ backgroundColor: ROW_COLOURS[index % 2] }}
+          testID="marks-total"
+          cells={total}
+          label={marksRowLabel(total, false)}
+          style={styles.total}
+          textStyle={styles.bold}
         />
-      ))}
-      <Row
-        testID="marks-total"
-        cells={total}
-        label={marksRowLabel(total, false)}
-        style={styles.total}
-        textStyle={styles.bold}
-      />
-    </View>
+      </View>
+    </WideTable>
   );
 }
 
 const styles = StyleSheet.create({
-  table: {
+  frame: {
     borderWidth: 1,
     borderColor: '#e0e0e0',
     borderRadius: 6,
