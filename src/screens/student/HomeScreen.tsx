@@ -3,7 +3,15 @@ import { type DrawerScreenProps } from '@react-navigation/drawer';
 import { type CompositeScreenProps, useFocusEffect } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
@@ -46,6 +54,7 @@ const RED = globalStyles.colors.BtnColor;
 const LINK_BLUE = globalStyles.colors.linkText;
 // The link's line is about 18 points tall: padding reaches a 44-point target, the margin keeps its place.
 const LINK_SLOP = 14;
+const YEAR_ROOM = 64;
 
 const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
@@ -65,6 +74,7 @@ export function HomeScreen({ navigation }: Props) {
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const mobileNumber = useAppSelector((state) => state.auth.mobileNumber);
   const unreadCount = useAppSelector((state) => state.notices.unreadCount);
+  const { fontScale } = useWindowDimensions();
 
   const [profile, setProfile] = useState<StudentProfile>();
   const [loading, setLoading] = useState(true);
@@ -173,7 +183,10 @@ export function HomeScreen({ navigation }: Props) {
             {text(profile?.academicyear)}
           </Text>
           <View testID="student-card-lines" style={dim}>
-            <Text style={styles.name}>{text(profile?.name)}</Text>
+            {/* Room on the right for the year pinned there, which grows with the text size. */}
+            <Text style={[styles.name, { marginRight: YEAR_ROOM * Math.max(1, fontScale) }]}>
+              {text(profile?.name)}
+            </Text>
             <Text style={styles.line}>{text(profile?.branch)}</Text>
             <Text style={styles.line}>
               {`${text(profile?.class)} ${profile?.section ? `(${profile.section})` : ''}`}
@@ -273,7 +286,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: globalStyles.colors.redText,
   },
-  name: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 4, marginRight: 64 },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 4 },
   line: { fontSize: 15, color: '#444444', marginBottom: 2 },
   button: { marginTop: 12, alignSelf: 'flex-start', borderRadius: 8 },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
