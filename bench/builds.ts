@@ -6,6 +6,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
@@ -17,10 +18,14 @@ const ROOT = join(__dirname, '..');
 /** Builds live outside the checkout, which other people work in. */
 export const BENCH_DIR = process.env.BENCH_DIR ?? join(tmpdir(), 'quorin-bench');
 export const APP_WEB_DIR = join(BENCH_DIR, 'app-web');
-export const BARE_WEB_DIR = join(BENCH_DIR, 'bare-web');
-const BARE_PROJECT = join(BENCH_DIR, 'bare-project');
+export const PROVIDERS_WEB_DIR = join(BENCH_DIR, 'bare-providers-web');
+export const TEXT_WEB_DIR = join(BENCH_DIR, 'bare-text-web');
+export const APP_ANDROID_DIR = join(BENCH_DIR, 'app-android');
+export const TEXT_ANDROID_DIR = join(BENCH_DIR, 'bare-text-android');
 
-function exportWeb(projectDir: string, outDir: string): void {
+type Platform = 'web' | 'android';
+
+function exportProject(projectDir: string, platform: Platform, outDir: string): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -33,7 +38,7 @@ function exportWeb(projectDir: string, outDir: string): void {
   // The source maps tell which packages fill the bundles; browsers fetch them for devtools only.
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'],
     {
       cwd: projectDir,
       env,
@@ -42,34 +47,53 @@ function exportWeb(projectDir: string, outDir: string): void {
   );
 }
 
-export function buildApp(): void {
-  exportWeb(ROOT, APP_WEB_DIR);
-}
+export const buildApp = (platform: Platform = 'web') =>
+  exportProject(ROOT, platform, platform === 'web' ? APP_WEB_DIR : APP_ANDROID_DIR);
 
 /**
- * The bare app is built as a project of its own: its entry, an app config and
+ * A bare app is built as a project of its own: its entry, an app config and
  * the checkout's node_modules, so the shared package.json is never touched.
  */
-export function buildBare(): void {
-  rmSync(BARE_PROJECT, { recursive: true, force: true });
-  mkdirSync(BARE_PROJECT, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(BARE_PROJECT, 'node_modules'), 'dir');
-  copyFileSync(join(__dirname, 'bare', 'index.tsx'), join(BARE_PROJECT, 'index.tsx'));
+function bareProject(name: string, entry: string): string {
+  const project = join(BENCH_DIR, 'projects', name);
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  copyFileSync(join(__dirname, 'bare', entry), join(project, 'index.tsx'));
   const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
   writeFileSync(
-    join(BARE_PROJECT, 'package.json'),
-    json({ name: 'bench-bare', private: true, main: 'index.tsx' }),
+    join(project, 'package.json'),
+    json({ name: `bench-${name}`, private: true, main: 'index.tsx' }),
   );
   writeFileSync(
-    join(BARE_PROJECT, 'app.json'),
+    join(project, 'app.json'),
     json({
-      expo: { name: 'BareApp', slug: 'bench-bare', web: { bundler: 'metro', output: 'single' } },
+      expo: { name: 'BareApp', slug: `bench-${name}`, web: { bundler: 'metro', output: 'single' } },
     }),
   );
-  exportWeb(BARE_PROJECT, BARE_WEB_DIR);
+  return project;
 }
 
-export const isBuilt = (webDir: string) => existsSync(join(webDir, 'index.html'));
+/** The app's providers around one stack screen with a text (web only: it mounts itself in the page). */
+export const buildProvidersBare = () =>
+  exportProject(bareProject('bare-providers', 'providers.tsx'), 'web', PROVIDERS_WEB_DIR);
+
+/** One text in an Expo app, for the web and for Android. */
+export function buildTextBare(platform: Platform = 'web') {
+  const project = bareProject(`bare-text-${platform}`, 'oneText.tsx');
+  exportProject(project, platform, platform === 'web' ? TEXT_WEB_DIR : TEXT_ANDROID_DIR);
+}
+
+export const isBuilt = (outDir: string) =>
+  existsSync(join(outDir, 'index.html')) || existsSync(join(outDir, 'metadata.json'));
+
+/** Bytes of Hermes bytecode in an Android export: what the phone loads. */
+export function hermesBytes(androidDir: string): number {
+  const dir = join(androidDir, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`No Hermes bundle in ${dir}`);
+  return files.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
 
 export interface BundleSize {
   files: number;
@@ -126,36 +150,56 @@ const packageOf = (source: string) =>
   /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ??
   (/(^|\/)src\//.test(source) ? "the app's own src/" : 'other');
 
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+/** Tree-shaken exports write an indexed map: one map per module, each at its offset. */
+type BundleMap =
+  SourceMap | { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
+
+/** Where each mapped run starts and whose code it is, in bundle order. */
+function mappedRuns(bundleMap: BundleMap): { line: number; column: number; owner?: string }[] {
+  const sections =
+    'sections' in bundleMap
+      ? bundleMap.sections
+      : [{ offset: { line: 0, column: 0 }, map: bundleMap }];
+  const runs: { line: number; column: number; owner?: string }[] = [];
+  for (const { offset, map } of sections) {
+    let source = 0;
+    for (const [index, line] of map.mappings.split(';').entries()) {
+      // Columns restart on every line; the source index runs on through the map.
+      let column = index === 0 ? offset.column : 0;
+      for (const segment of line.split(',').filter(Boolean)) {
+        const [columnStep = 0, sourceStep] = decodeSegment(segment);
+        column += columnStep;
+        if (sourceStep !== undefined) source += sourceStep;
+        runs.push({
+          line: offset.line + index,
+          column,
+          owner: sourceStep === undefined ? undefined : packageOf(map.sources[source] ?? ''),
+        });
+      }
+    }
+  }
+  return runs;
+}
+
 /** Bytes of minified code per package, read from the bundles' source maps. */
 export function bytesByPackage(webDir: string, names: readonly string[]): Map<string, number> {
   const totals = new Map<string, number>();
   for (const name of names) {
     const mapFile = join(jsDir(webDir), `${name}.map`);
     if (!existsSync(mapFile)) continue;
-    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
-      sources: string[];
-      mappings: string;
-    };
+    const runs = mappedRuns(JSON.parse(readFileSync(mapFile, 'utf8')) as BundleMap);
     const lines = readFileSync(join(jsDir(webDir), name), 'utf8').split('\n');
-    let source = 0;
-    for (const [index, line] of map.mappings.split(';').entries()) {
-      const length = lines[index]?.length ?? 0;
-      let column = 0;
-      let owner: string | undefined;
-      // Columns restart on every line; the source index runs on through the file.
-      for (const segment of line.split(',').filter(Boolean)) {
-        const [columnStep = 0, sourceStep] = decodeSegment(segment);
-        const next = column + columnStep;
-        if (owner) totals.set(owner, (totals.get(owner) ?? 0) + next - column);
-        column = next;
-        if (sourceStep !== undefined) {
-          source += sourceStep;
-          owner = packageOf(map.sources[source] ?? '');
-        } else {
-          owner = undefined;
-        }
-      }
-      if (owner) totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, length - column));
+    // A run lasts until the next one on its line, or to the line's end.
+    for (const [index, run] of runs.entries()) {
+      if (!run.owner) continue;
+      const next = runs[index + 1];
+      const end =
+        next && next.line === run.line ? next.column : (lines[run.line]?.length ?? run.column);
+      totals.set(run.owner, (totals.get(run.owner) ?? 0) + Math.max(0, end - run.column));
     }
   }
   return totals;

@@ -25,12 +25,12 @@ export interface StepResult {
   notes: string[];
 }
 
-interface Demo {
+export interface Demo {
   url: string;
   control(method: string, path: string, body?: unknown): Promise<unknown>;
 }
 
-async function shown(locator: Locator, what: string, timeout = WAIT_MS): Promise<void> {
+export async function shown(locator: Locator, what: string, timeout = WAIT_MS): Promise<void> {
   try {
     await locator.waitFor({ state: 'visible', timeout });
   } catch {
@@ -39,7 +39,7 @@ async function shown(locator: Locator, what: string, timeout = WAIT_MS): Promise
 }
 
 /** Screens kept alive in the drawer stay in the page; only the one in view counts. */
-const inView = (locator: Locator) => locator.filter({ visible: true }).first();
+export const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 
 async function unreadBadge(page: Page): Promise<number> {
   const badge = inView(page.getByTestId('unread-badge'));
@@ -67,7 +67,7 @@ async function takeRequests(demo: Demo): Promise<LoggedRequest[]> {
   return requests;
 }
 
-const monthKey = (date = new Date()) =>
+export const monthKey = (date = new Date()) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 
 const PHOTO: NamedRequest = {
@@ -141,7 +141,7 @@ function dashboardCounter() {
   return counter;
 }
 
-async function openSection(page: Page, section: string, ready: Locator, what: string) {
+export async function openSection(page: Page, section: string, ready: Locator, what: string) {
   await shown(inView(page.getByLabel('Show navigation menu')), 'the drawer menu button');
   await page.getByLabel('Show navigation menu').filter({ visible: true }).first().click();
   const item = inView(page.getByText(section, { exact: true }));
@@ -159,13 +159,13 @@ async function logoutSteps(page: Page) {
   await shown(page.getByPlaceholder('Enter mobile number'), 'the login screen after logout');
 }
 
-async function signInSteps(page: Page, mobile: string) {
+export async function signInSteps(page: Page, mobile: string) {
   await page.getByPlaceholder('Enter mobile number').fill(mobile);
   await page.getByTestId('login-continue').click();
   await shown(page.getByTestId('otp-digit-1'), 'the OTP screen');
 }
 
-async function enterOtp(page: Page) {
+export async function enterOtp(page: Page) {
   for (const [index, digit] of [...OTP].entries()) {
     await page.getByTestId(`otp-digit-${index + 1}`).fill(digit);
   }

@@ -1,36 +1,55 @@
 // npm run bench [-- startup|requests|loader ...] [--no-build]
-// Measures the web build against a bare app with the same providers (bundle,
-// time to the sign-in screen), the requests each journey sends, and the
-// loader's renders while it turns.
+// Measures the app against bare apps built and loaded side by side in the same
+// run (bundles, start-up at slow 4G, a signed-in reload, long tasks at 4x CPU
+// throttling, the Android bundle), the requests each journey sends, and the
+// React commits while the loader turns. The limits are in limits.ts.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../server/src/app';
 import { launchBrowser } from './browser';
 import {
   allBundles,
+  APP_ANDROID_DIR,
   APP_WEB_DIR,
-  BARE_WEB_DIR,
   BENCH_DIR,
   buildApp,
-  buildBare,
+  buildProvidersBare,
+  buildTextBare,
   bundleSize,
   bytesByPackage,
   entryBundles,
+  hermesBytes,
   isBuilt,
+  PROVIDERS_WEB_DIR,
+  TEXT_ANDROID_DIR,
+  TEXT_WEB_DIR,
 } from './builds';
-import { AFTER, walkJourneys, type StepResult } from './journeys';
+import { CPU_SLOWDOWN, SLOW_4G } from './conditions';
+import { INTERACTION_RUNS, measureInteractions, type Interaction } from './interactions';
+import { AFTER, type Demo, walkJourneys, type StepResult } from './journeys';
+import { judge, LIMITS, type LimitId, showLimit } from './limits';
+import { loaderCommitsOnWeb, WINDOWS } from './loaderCommits';
 import { FAILING } from './requestLog';
-import { serveStatic } from './staticServer';
-import { COLD_LOADS, coldLoads, median } from './startup';
-
-/** The browser build may cost at most this much more than the bare app. */
-export const LIMIT = 1.15;
+import { dashboardReady, signedInReloads } from './signedIn';
+import { coldLoads, LOADS, type Load, median, pictures, type Target, visible } from './startup';
+import { serveStatic, type StaticServer } from './staticServer';
 
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** Runs one stage and says how long it took, so a slow machine shows where. */
+async function stage<T>(what: string, run: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  process.stdout.write(`${what} … `);
+  const result = await run();
+  out(`${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return result;
+}
 
 function table(rows: string[][]): void {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
@@ -45,84 +64,294 @@ function table(rows: string[][]): void {
   }
 }
 
+function ensureBuilt(build: boolean, dir: string, what: string, make: () => void): void {
+  if (build || !isBuilt(dir)) {
+    out(`Building ${what} …`);
+    make();
+  }
+}
+
+/** The demo server for the app's API, and each web export behind a server of the same kind. */
+async function serveSides(dirs: { app: string; providers?: string; text?: string }) {
+  const demoServer = await startServer({ port: 0, mode: 'test' });
+  const opened: StaticServer[] = [];
+  const serve = async (dir: string, api?: string) => {
+    const server = await serveStatic(dir, api ? { api } : {});
+    opened.push(server);
+    return server.url;
+  };
+  const control: Demo['control'] = devControl(demoServer.url);
+  const appUrl = await serve(dirs.app, demoServer.url);
+  return {
+    demo: { url: demoServer.url, appUrl, control },
+    providersUrl: dirs.providers ? await serve(dirs.providers) : undefined,
+    textUrl: dirs.text ? await serve(dirs.text) : undefined,
+    async close() {
+      for (const server of opened) await server.close();
+      await demoServer.close();
+    },
+  };
+}
+
+interface Row {
+  what: string;
+  app: number;
+  providers?: number;
+  text?: number;
+  show: (value: number) => string;
+  /** The limit on one of the ratios. */
+  limit?: { id: LimitId; against: 'providers' | 'text' };
+}
+
+/** Prints each figure with its ratios to the bare apps, and returns the limits it breaks. */
+function printRows(rows: Row[]): string[] {
+  const failures: string[] = [];
+  const ratio = (row: Row, side: 'providers' | 'text') => {
+    const bare = row[side];
+    return bare === undefined ? undefined : row.app / bare;
+  };
+  table([
+    ['measure', 'app', 'bare+providers', 'ratio', 'bare one-text', 'ratio', 'limit', ''],
+    ...rows.map((row) => {
+      const verdict = (() => {
+        if (!row.limit) return ['', ''];
+        const value = ratio(row, row.limit.against)!;
+        const failure = judge(
+          row.limit.id,
+          value,
+          `${row.show(row.app)} against ${row.show(row[row.limit.against]!)}`,
+        );
+        if (failure) failures.push(failure);
+        const against = row.limit.against === 'providers' ? 'providers' : 'one-text';
+        return [`${showLimit(LIMITS[row.limit.id])} ${against}`, failure ? 'OVER' : 'ok'];
+      })();
+      const cells = (side: 'providers' | 'text') => {
+        const value = row[side];
+        return value === undefined ? ['-', '-'] : [row.show(value), ratio(row, side)!.toFixed(2)];
+      };
+      return [row.what, row.show(row.app), ...cells('providers'), ...cells('text'), ...verdict];
+    }),
+  ]);
+  return failures;
+}
+
+const medianOf = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
+
+/** The demo server's test controls: they take JSON only, an empty object when there is nothing to say. */
+function devControl(serverUrl: string) {
+  return async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(`${serverUrl}/api/dev${path}`, {
+      method,
+      ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
+    return response.json();
+  };
+}
+
 async function startup(build: boolean): Promise<string[]> {
   const failures: string[] = [];
-  if (build || !isBuilt(APP_WEB_DIR)) {
-    out('Building the app for the web …');
-    buildApp();
-  }
-  if (build || !isBuilt(BARE_WEB_DIR)) {
-    out('Building the bare app for the web …');
-    buildBare();
-  }
-  const app = bundleSize(APP_WEB_DIR, entryBundles(APP_WEB_DIR));
-  const bare = bundleSize(BARE_WEB_DIR, entryBundles(BARE_WEB_DIR));
-  const appAll = bundleSize(APP_WEB_DIR, allBundles(APP_WEB_DIR));
+  ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
+  ensureBuilt(build, PROVIDERS_WEB_DIR, 'the bare app with providers for the web', () =>
+    buildProvidersBare(),
+  );
+  ensureBuilt(build, TEXT_WEB_DIR, 'the one-text app for the web', () => buildTextBare('web'));
+  ensureBuilt(build, APP_ANDROID_DIR, 'the app for Android', () => buildApp('android'));
+  ensureBuilt(build, TEXT_ANDROID_DIR, 'the one-text app for Android', () =>
+    buildTextBare('android'),
+  );
 
-  // The sizes stand even when the page cannot be timed.
-  let times: Map<string, number[]> | undefined;
-  let timingError: string | undefined;
-  const server = await startServer({ port: 0, mode: 'test', webDir: APP_WEB_DIR });
-  const staticServer = await serveStatic(BARE_WEB_DIR);
+  const first = (dir: string) => bundleSize(dir, entryBundles(dir));
+  const all = (dir: string) => bundleSize(dir, allBundles(dir));
+  const sizes = {
+    app: { first: first(APP_WEB_DIR), all: all(APP_WEB_DIR) },
+    providers: { first: first(PROVIDERS_WEB_DIR), all: all(PROVIDERS_WEB_DIR) },
+    text: { first: first(TEXT_WEB_DIR), all: all(TEXT_WEB_DIR) },
+  };
+  const rows: Row[] = [
+    {
+      what: 'JS the first page loads, raw',
+      app: sizes.app.first.raw,
+      providers: sizes.providers.first.raw,
+      text: sizes.text.first.raw,
+      show: kb,
+    },
+    {
+      what: 'JS the first page loads, gzip',
+      app: sizes.app.first.gzip,
+      providers: sizes.providers.first.gzip,
+      text: sizes.text.first.gzip,
+      show: kb,
+      limit: { id: 'firstPageGzip', against: 'providers' },
+    },
+    {
+      what: 'all JS of the export, gzip',
+      app: sizes.app.all.gzip,
+      providers: sizes.providers.all.gzip,
+      text: sizes.text.all.gzip,
+      show: kb,
+    },
+    {
+      what: 'Android Hermes bundle',
+      app: hermesBytes(APP_ANDROID_DIR),
+      text: hermesBytes(TEXT_ANDROID_DIR),
+      show: mb,
+      limit: { id: 'hermesBundle', against: 'text' },
+    },
+  ];
+
+  // Sizes stand even when the pages cannot be timed.
+  const timingRows: Row[] = [];
+  const notes: string[] = [];
+  let interactions: Interaction[] = [];
+  let machineLoad = '';
+  const sides = await serveSides({
+    app: APP_WEB_DIR,
+    providers: PROVIDERS_WEB_DIR,
+    text: TEXT_WEB_DIR,
+  });
   const browser = await launchBrowser();
   try {
-    times = await coldLoads(browser, [
-      { name: 'app', url: server.url, selector: 'input[placeholder="Enter mobile number"]' },
-      { name: 'bare', url: staticServer.url, selector: '[data-testid="bare-ready"]' },
-    ]);
-  } catch (error) {
-    timingError = error instanceof Error ? error.message : String(error);
-  } finally {
-    await browser.close();
-    await staticServer.close();
-    await server.close();
-  }
+    const signInText = visible('input[placeholder="Enter mobile number"]');
+    const bareText = { text: visible('[data-testid="bare-ready"]') };
+    const targets: Target[] = [
+      {
+        name: 'app',
+        url: sides.demo.appUrl,
+        // The backdrop and the logo.
+        marks: { text: signInText, pictures: `${signInText} && ${pictures(2)}` },
+      },
+      { name: 'providers', url: sides.providersUrl!, marks: bareText },
+      { name: 'text', url: sides.textUrl!, marks: bareText },
+    ];
+    const cold = await stage(`Cold loads at slow 4G, ${LOADS} per side in turns`, () =>
+      coldLoads(browser, targets, { network: SLOW_4G }),
+    );
+    const side = (name: string, pick: (load: Load) => number) => medianOf(cold.get(name)!, pick);
+    const screenDone = (load: Load) => load.marks.pictures ?? load.marks.text!;
+    timingRows.push(
+      {
+        what: `to the sign-in text at slow 4G, median of ${LOADS}`,
+        app: side('app', (load) => load.marks.text!),
+        providers: side('providers', (load) => load.marks.text!),
+        text: side('text', (load) => load.marks.text!),
+        show: ms,
+        limit: { id: 'signInSlow4g', against: 'text' },
+      },
+      {
+        what: 'to the sign-in screen with its pictures, median',
+        app: side('app', screenDone),
+        providers: side('providers', screenDone),
+        text: side('text', screenDone),
+        show: ms,
+      },
+      {
+        what: 'bytes over the network until then, median',
+        app: side('app', (load) => load.bytes),
+        providers: side('providers', (load) => load.bytes),
+        text: side('text', (load) => load.bytes),
+        show: kb,
+      },
+    );
+    for (const [name, loads] of cold) {
+      notes.push(`cold loads, ${name}: ${loads.map((load) => ms(load.marks.text!)).join(', ')}`);
+    }
+    notes.push(
+      `cold loads, app, with its pictures: ${cold
+        .get('app')!
+        .map((load) => ms(screenDone(load)))
+        .join(', ')}`,
+    );
 
-  const rows = [
-    { what: 'JS the page loads, raw', app: app.raw, bare: bare.raw, show: kb },
-    { what: 'JS the page loads, gzip', app: app.gzip, bare: bare.gzip, show: kb },
-  ];
-  const timed = `to sign-in text, median of ${COLD_LOADS}`;
-  if (times) {
-    rows.push({
-      what: timed,
-      app: median(times.get('app')!),
-      bare: median(times.get('bare')!),
+    await sides.demo.control('POST', '/reset');
+    const appSignedIn: Target = {
+      name: 'app',
+      url: sides.demo.appUrl,
+      marks: { dashboard: dashboardReady() },
+    };
+    const signedIn = await stage(`Signed-in reloads at slow 4G, ${LOADS} per side`, () =>
+      signedInReloads(browser, appSignedIn, targets[2]!, { network: SLOW_4G }),
+    );
+    timingRows.push({
+      what: `signed-in reload to the name and totals, slow 4G, median of ${LOADS}`,
+      app: medianOf(signedIn.reloads.get('app')!, (load) => load.marks.dashboard!),
+      text: medianOf(signedIn.reloads.get('text')!, (load) => load.marks.text!),
       show: ms,
     });
+    for (const [name, loads] of signedIn.reloads) {
+      const times = loads.map((load) => ms(Object.values(load.marks)[0]!));
+      notes.push(`signed-in reloads, ${name}: ${times.join(', ')}`);
+    }
+    const signInPictures = signedIn.pictures.filter((name) => /^Auth_bg\./.test(name));
+    notes.push(
+      `a signed-in start with an empty cache fetched of the app's pictures: ` +
+        `${signedIn.pictures.join(', ') || 'none'}` +
+        (signInPictures.length > 0 ? ' (the sign-in backdrop among them)' : ''),
+    );
+
+    const loadBefore = loadavg()[0]!;
+    interactions = await stage(
+      `Interactions at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each`,
+      () => measureInteractions(browser, sides.demo),
+    );
+    // Other work on the machine lengthens tasks: the reader should know how busy it was.
+    machineLoad = `load average ${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after, on ${cpus().length} cores`;
+  } catch (error) {
+    const why = error instanceof Error ? error.message : String(error);
+    out(`timing not finished: ${why}`);
+    failures.push(`startup timing: not measured (${why.split('\n')[0]})`);
+  } finally {
+    await browser.close();
+    await sides.close();
   }
+
   out();
-  out('Web build against a bare app with the same providers');
-  table([
-    ['measure', 'app', 'bare', 'ratio', `limit ${LIMIT}`],
-    ...rows.map((row) => {
-      const ratio = row.app / row.bare;
-      if (ratio > LIMIT) {
-        failures.push(
-          `${row.what}: the app's ${row.show(row.app)} is ${ratio.toFixed(2)} times the bare ` +
-            `app's ${row.show(row.bare)} (limit ${LIMIT})`,
-        );
-      }
-      const verdict = ratio > LIMIT ? 'OVER' : 'ok';
-      return [row.what, row.show(row.app), row.show(row.bare), ratio.toFixed(2), verdict];
-    }),
-    ...(times ? [] : [[timed, '-', '-', '-', 'NOT MEASURED']]),
-  ]);
-  if (appAll.files > app.files) {
+  out('The app against a bare app with the same providers and a bare one-text app');
+  out('(each web build served alike: brotli, hashed files cached for a year)');
+  failures.push(...printRows([...rows, ...timingRows]));
+  if (sizes.app.first.files < sizes.app.all.files) {
     out(
-      `all JS of the app's export: ${kb(appAll.raw)} raw, ${kb(appAll.gzip)} gzip in ` +
-        `${appAll.files} files; the page loads ${app.files}, the rest when the app asks for it`,
+      `the app's first page loads ${sizes.app.first.files} of its ${sizes.app.all.files} JS files; ` +
+        'the rest when the app asks for them',
     );
   }
-  if (times) {
-    out(`cold loads, app:  ${times.get('app')!.map(ms).join(', ')}`);
-    out(`cold loads, bare: ${times.get('bare')!.map(ms).join(', ')}`);
-  } else {
-    out(`time to the sign-in text not measured: ${timingError}`);
-    failures.push(`${timed}: not measured (${timingError})`);
+  for (const note of notes) out(note);
+
+  if (interactions.length > 0) {
+    out();
+    out(
+      `Long tasks at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each after one not counted`,
+    );
+    out(`(the machine's ${machineLoad})`);
+    const limit = LIMITS.longTask;
+    table([
+      ['interaction', 'longest, median', 'longest, max', 'long tasks, median', 'limit', ''],
+      ...interactions.map((interaction) => {
+        const longest = median(interaction.longest);
+        const failure = judge(
+          'longTask',
+          longest,
+          `${interaction.name} (runs: ${interaction.longest.map(ms).join(', ')})`,
+        );
+        if (failure) failures.push(failure);
+        return [
+          interaction.name,
+          ms(longest),
+          ms(Math.max(...interaction.longest)),
+          String(median(interaction.counts)),
+          showLimit(limit),
+          failure ? 'OVER' : 'ok',
+        ];
+      }),
+    ]);
+    for (const interaction of interactions) {
+      out(`  ${interaction.name}: ${interaction.longest.map(ms).join(', ')}`);
+    }
   }
-  if (app.raw / bare.raw > LIMIT) {
-    printWeight(entryBundles(APP_WEB_DIR), entryBundles(BARE_WEB_DIR));
+
+  if (sizes.app.first.gzip > sizes.providers.first.gzip * LIMITS.firstPageGzip.max) {
+    printWeight(entryBundles(APP_WEB_DIR), entryBundles(PROVIDERS_WEB_DIR));
   }
   return failures;
 }
@@ -130,14 +359,14 @@ async function startup(build: boolean): Promise<string[]> {
 /** What the app's first page carries beyond the bare app, by package. */
 function printWeight(appBundles: string[], bareBundles: string[]) {
   const app = bytesByPackage(APP_WEB_DIR, appBundles);
-  const bare = bytesByPackage(BARE_WEB_DIR, bareBundles);
+  const bare = bytesByPackage(PROVIDERS_WEB_DIR, bareBundles);
   const extra = [...app]
     .map(([name, bytes]) => [name, bytes - (bare.get(name) ?? 0)] as const)
     .filter(([, bytes]) => bytes > 0)
     .sort((a, b) => b[1] - a[1]);
   if (extra.length === 0) return;
   out();
-  out('What the page loads beyond the bare app (minified, by package):');
+  out('What the first page loads beyond the bare app with providers (minified, by package):');
   table([['package', 'extra'], ...extra.slice(0, 12).map(([name, bytes]) => [name, kb(bytes)])]);
 }
 
@@ -186,21 +415,9 @@ function printSteps(results: StepResult[]): string[] {
 }
 
 async function requests(build: boolean): Promise<string[]> {
-  if (build || !isBuilt(APP_WEB_DIR)) {
-    out('Building the app for the web …');
-    buildApp();
-  }
+  ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
   const server = await startServer({ port: 0, mode: 'test', webDir: APP_WEB_DIR });
-  const control = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${server.url}/api/dev${path}`, {
-      method,
-      // Test controls take JSON only, an empty object when there is nothing to say.
-      ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' } } : {}),
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    });
-    if (!response.ok) throw new Error(`${method} /api/dev${path} answered ${response.status}`);
-    return response.json();
-  };
+  const control = devControl(server.url);
   const browser = await launchBrowser();
   try {
     const results = await walkJourneys(browser, { url: server.url, control });
@@ -217,8 +434,8 @@ async function requests(build: boolean): Promise<string[]> {
   }
 }
 
-/** Jest runs the count: the loader needs the React Native test preset. */
-function loader(): string[] {
+/** Jest counts the loader's renders on the native driver; it needs the React Native preset. */
+function loaderInJest(): number {
   const resultFile = join(BENCH_DIR, 'loader-renders.json');
   rmSync(resultFile, { force: true });
   mkdirSync(BENCH_DIR, { recursive: true });
@@ -231,15 +448,37 @@ function loader(): string[] {
     turns: number;
     duringTurns: number;
   };
+  out(`Loader in Jest: ${duringTurns} commit(s) during ${turns} turns of the ring`);
+  return duringTurns;
+}
+
+async function loader(build: boolean): Promise<string[]> {
+  const failures: string[] = [];
   out();
-  out(
-    `Loader: ${duringTurns} render(s) during ${turns} turns of the ring (after its first render)`,
-  );
-  return duringTurns > 0
-    ? [
-        `loader: the ring's turning rendered the loader ${duringTurns} time(s); it should render none`,
-      ]
-    : [];
+  const jest = loaderInJest();
+  const inJest = judge('loaderCommits', jest, `in Jest, ${jest} during its turns`);
+  if (inJest) failures.push(inJest);
+
+  ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
+  const sides = await serveSides({ app: APP_WEB_DIR });
+  const browser = await launchBrowser();
+  try {
+    const windows = await loaderCommitsOnWeb(browser, sides.demo);
+    const commits = windows.map((window) => window.commits);
+    out(
+      `Loader in Chromium: ${commits.join(', ')} commit(s) in ${WINDOWS} turns of 2 s ` +
+        `(the ring turned in ${windows.filter((window) => window.turned).length} of them)`,
+    );
+    const web = judge('loaderCommits', Math.max(...commits), `in Chromium, ${commits.join(', ')}`);
+    if (web) failures.push(web);
+    if (windows.some((window) => !window.turned)) {
+      failures.push('loader: the ring did not turn in Chromium, so its commits say nothing');
+    }
+  } finally {
+    await browser.close();
+    await sides.close();
+  }
+  return failures;
 }
 
 async function main(): Promise<number> {
@@ -254,7 +493,7 @@ async function main(): Promise<number> {
   const wanted = (part: string) => parts.length === 0 || parts.includes(part);
 
   const failures: string[] = [];
-  // A part that cannot measure says why, and the other part still runs.
+  // A part that cannot measure says why, and the other parts still run.
   const attempt = async (part: string, measure: () => Promise<string[]>) => {
     try {
       failures.push(...(await measure()));
@@ -265,9 +504,11 @@ async function main(): Promise<number> {
     }
   };
   if (wanted('startup')) await attempt('startup', () => startup(build));
-  // One build serves both parts.
+  // One web build serves every part.
   if (wanted('requests')) await attempt('requests', () => requests(build && !wanted('startup')));
-  if (wanted('loader')) await attempt('loader', async () => loader());
+  if (wanted('loader')) {
+    await attempt('loader', () => loader(build && !wanted('startup') && !wanted('requests')));
+  }
 
   out();
   if (failures.length === 0) {

@@ -55,4 +55,6 @@ export const demo = {
     control('POST', '/notices', { studentId, title, push }),
   failNext: (path: string, status: number, count = 1) =>
     control('POST', '/fail', { path, status, count }),
+  /** Delays the answers to `path` (a prefix) by `ms`; 0 clears. */
+  latency: (path: string, ms: number) => control('POST', '/latency', { path, ms }),
 };

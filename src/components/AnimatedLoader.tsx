@@ -1,10 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   type ImageSourcePropType,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,36 +8,12 @@ import {
 import Svg, { Circle } from 'react-native-svg';
 
 import { globalStyles } from './globalStyles';
+import { TurningLayer } from './TurningLayer';
 
 const logo = require('../assets/quorin_logo.png') as ImageSourcePropType;
 
-const TURN_MS = 2000;
-// The browser has no native animation module; there the same loop runs in JS
-// (still without React renders) instead of warning about the missing driver.
-const useNativeDriver = Platform.OS !== 'web';
-
 export function AnimatedLoader() {
   const { width } = useWindowDimensions();
-  // One value per mounted loader, so a loader shown again starts at 0 degrees.
-  const [angle] = useState(() => new Animated.Value(0));
-  const rotate = useMemo(
-    () => angle.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }),
-    [angle],
-  );
-
-  useEffect(() => {
-    const turn = Animated.loop(
-      Animated.timing(angle, {
-        toValue: 360,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    turn.start();
-    return () => turn.stop();
-  }, [angle]);
-
   return (
     <View
       testID="animated-loader"
@@ -51,10 +23,7 @@ export function AnimatedLoader() {
       style={[styles.area, { marginTop: width * 0.64 }]}
     >
       <View style={styles.square}>
-        <Animated.View
-          testID="animated-loader-ring"
-          style={[styles.layer, { transform: [{ rotate }] }]}
-        >
+        <TurningLayer testID="animated-loader-ring">
           <Svg width={200} height={200} viewBox="0 0 200 200">
             <Circle
               cx={100}
@@ -67,7 +36,7 @@ export function AnimatedLoader() {
               strokeLinecap="round"
             />
           </Svg>
-        </Animated.View>
+        </TurningLayer>
         <View testID="animated-loader-logo" style={styles.logoClip}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
         </View>
@@ -85,7 +54,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   square: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   logoClip: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   logo: { width: 120, height: 120 },
 });

@@ -8,11 +8,20 @@ import { type AuthState } from '../state/authSlice';
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 
-// The routing is under test, not the screens: each route draws its own name.
-jest.mock('../screens/signin/LoginScreen', () => ({ LoginScreen: () => null }));
+// The routing is under test, not the screens; each screen notes when it is mounted.
+const mounted: string[] = [];
+jest.mock('../screens/signin/LoginScreen', () => ({
+  LoginScreen: () => (require('react').useEffect(() => void mounted.push('login'), []), null),
+}));
 jest.mock('../screens/signin/OtpScreen', () => ({ OtpScreen: () => null }));
 jest.mock('../screens/signin/ProfilePage', () => ({ ProfilePage: () => null }));
-jest.mock('../navigation/DrawerNavigator', () => ({ DrawerNavigator: () => null }));
+jest.mock('../navigation/DrawerNavigator', () => ({
+  DrawerNavigator: () => (require('react').useEffect(() => void mounted.push('DRAWER'), []), null),
+}));
+
+beforeEach(() => {
+  mounted.length = 0;
+});
 
 async function start(auth: Partial<AuthState>) {
   const test = createTestStore({ auth });
@@ -45,6 +54,14 @@ describe('root routing', () => {
   ] as const)('start: %s', async (_, auth, routes) => {
     const { stack } = await start(auth as Partial<AuthState>);
     expect(stack()).toEqual(routes);
+  });
+
+  // The login screen would fetch its pictures, and a second drawer its data.
+  it('a signed-in start mounts the drawer once and never the login screen', async () => {
+    const { stack } = await start({ ...signedIn, studentProfiles: ['s1'], activeStudent: 's1' });
+    await act(async () => {});
+    expect(stack()).toEqual(['DRAWER']);
+    expect(mounted).toEqual(['DRAWER']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
 import { type RootStackParamList } from '../navigation/routes';
 import { LoginScreen } from '../screens/signin/LoginScreen';
@@ -46,18 +46,28 @@ export function AppNavigator({ navigationRef }: Props) {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const studentProfiles = useAppSelector((state) => state.auth.studentProfiles);
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  // The stack opens where the restored session belongs, so a signed-in start
+  // never draws the login screen (nor fetches its pictures) on the way.
+  const [initialRoute] = useState(
+    () => rootRouteFor({ isLoggedIn, studentProfiles, activeStudent }) ?? 'login',
+  );
+  const opened = useRef(false);
 
   // Runs after mount and on a new login state or student list; never on the
   // active student alone, so screens that pick a student move on by themselves.
   useEffect(() => {
     if (!navigationRef.isReady()) return;
     const route = rootRouteFor({ isLoggedIn, studentProfiles, activeStudent });
+    const first = !opened.current;
+    opened.current = true;
+    // A reset to the route the stack opened on would only mount it a second time.
+    if (first && route === initialRoute) return;
     if (route) navigationRef.reset({ index: 0, routes: [{ name: route }] });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoggedIn, studentProfiles, navigationRef]);
 
   return (
-    <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="login" component={LoginScreen} />
       <Stack.Screen name="otp" component={OtpScreen} />
       <Stack.Screen name="ProfilePage" component={ProfilePage} />

@@ -19,14 +19,18 @@ export function AuthBackdrop() {
 }
 
 export function AuthLogo() {
+  // The box gives the size: an image without both sides set takes the missing
+  // one from the file's pixels, so the layout would follow the picture's resolution.
   return (
-    <Image
-      source={logo}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityRole="image"
-      accessibilityLabel="Quorin logo"
-    />
+    <View style={styles.logoBox}>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Quorin logo"
+      />
+    </View>
   );
 }
 
@@ -86,5 +90,6 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   backdrop: { width: '100%', height: '100%', opacity: 0.12 },
-  logo: { width: '55%', maxWidth: 260, aspectRatio: 1 },
+  logoBox: { width: '55%', maxWidth: 260, aspectRatio: 1, marginBottom: 16 },
+  logo: { width: '100%', height: '100%' },
 });

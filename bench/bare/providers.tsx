@@ -1,4 +1,4 @@
-// The yardstick for the web build: the app's providers around one stack screen
+// The yardstick for the web bundle: the app's providers around one stack screen
 // that draws a text, and nothing else.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
