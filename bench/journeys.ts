@@ -302,7 +302,9 @@ function threeChildrenJourney(): Step[] {
         const avatar = inView(page.getByTestId('profile-menu-avatar'));
         await shown(avatar, 'the account switcher');
         await avatar.click();
-        const choice = page.getByLabel(/^Switch to kavya/);
+        const choice = page
+          .getByRole('dialog', { name: 'Switch Account' })
+          .getByRole('button', { name: /^kavya Menon/ });
         await shown(choice, "kavya's card in the menu");
         await choice.click();
         await shown(

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { buildAttendance, monthKey } from '../server/src/seed/attendance';
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, signIn, test } from './journeys';
+import { expect, expectAccessible, signIn, test } from './journeys';
 
 type Month = Record<string, { status?: string }>;
 type Kind = 'present' | 'absent' | 'late' | 'holiday';
@@ -49,6 +49,7 @@ async function expectMonth(page: Page, title: string, month: Month) {
       frame,
     );
   }
+  await expectAccessible(page, `attendance of ${title}`);
 }
 
 test('the attendance calendar follows the months back and forth', async ({ app }) => {
@@ -74,12 +75,34 @@ test('the attendance calendar follows the months back and forth', async ({ app }
   ).format(today)},${new Intl.DateTimeFormat('en-US', { weekday: 'long' }).format(today)}`;
   await expect(app.getByTestId('attendance-header-date')).toHaveText(todayLine);
 
-  await app.getByTestId('attendance-calendar.header.leftArrow').click();
+  // A screen reader finds the days by their date and status.
+  const [firstKey, firstDay] = Object.entries(thisMonth).find(([, { status }]) =>
+    ['present', 'absent', 'late', 'holiday'].includes(status?.trim().toLowerCase() ?? ''),
+  )!;
+  const status = firstDay.status!.trim();
+  const dayName = new Intl.DateTimeFormat('en-GB', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  })
+    .format(new Date(`${firstKey}T12:00:00`))
+    .replace(',', '');
+  await expect(
+    app.getByRole('button', {
+      name: new RegExp(
+        `^${dayName}(, today)?, ${status[0]!.toUpperCase()}${status.slice(1).toLowerCase()}$`,
+      ),
+    }),
+  ).toBeVisible();
+  await expect(app.getByRole('heading', { level: 2, name: monthTitle(today) })).toBeVisible();
+
+  await app.getByRole('button', { name: 'Previous month' }).click();
   await expectMonth(app, monthTitle(lastMonthDate), lastMonth);
   // The header stays on today while another month is shown.
   await expect(app.getByTestId('attendance-header-date')).toHaveText(todayLine);
 
-  await app.getByTestId('attendance-calendar.header.rightArrow').click();
+  await app.getByRole('button', { name: 'Next month' }).click();
   await expectMonth(app, monthTitle(today), thisMonth);
 
   const asked = (await demo.requests())

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import { DEMO_PARENTS } from './demoServer';
-import { collectAlerts, expect, signIn, test } from './journeys';
+import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 
 // Aarav's classes come as Class 4, Class 5, then Class 6, the one he is in now.
 test('the exams open on the current class; another class, its details with grades and the result PDF; back on the current class', async ({
@@ -21,9 +21,22 @@ test('the exams open on the current class; another class, its details with grade
   // The first exam is unfolded, the others are not.
   await expect(exams.getByText('Result Not Available')).toHaveCount(0);
   await expect(exams.getByText('View More')).toHaveCount(1);
+  await expect(app.getByRole('combobox', { name: 'Filter By Class, Class 6' })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
+  await expect(exams.getByRole('button', { name: 'Periodic Test 1' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await expectAccessible(app, 'exam list');
 
   await select.click();
   await expect(select).toHaveText('Class 6▲');
+  await expect(select).toHaveAttribute('aria-expanded', 'true');
+  const options = app.getByRole('list', { name: 'Classes' });
+  await expect(options.getByRole('listitem')).toHaveCount(3);
+  await expectAccessible(app, 'exam list with the classes open');
   await app.getByTestId('class-option-5').click();
   await expect(app.getByTestId('class-options')).toBeHidden();
   await expect(select).toHaveText('Class 5▼');
@@ -43,6 +56,9 @@ test('the exams open on the current class; another class, its details with grade
   await expect(details.getByTestId('marks-total')).toHaveText('Total320285');
   await expect(details.getByText('Exam Summary')).toBeVisible();
   await expect(details.getByTestId('summary-Status:')).toHaveText('Pass');
+  await expect(details.getByRole('table')).toBeVisible();
+  await expect(details.getByRole('row')).toHaveCount(7);
+  await expectAccessible(app, 'exam details');
 
   const download = app.waitForEvent('download');
   await details.getByTestId('exam-download').click();

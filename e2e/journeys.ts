@@ -1,6 +1,9 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { baseUrl, demo, DEMO_OTP } from './demoServer';
+
+export { expectAccessible };
 
 /** Each journey starts from the seed, in a fresh browser context. */
 export const test = base.extend<{ app: Page }>({

@@ -1,5 +1,5 @@
 import { demo, DEMO_PARENTS } from './demoServer';
-import { expect, signIn, test } from './journeys';
+import { expect, expectAccessible, signIn, test } from './journeys';
 
 // The browser has no native animation driver: the ring must turn by the
 // browser's own animation, or every frame would be a React render.
@@ -38,6 +38,8 @@ test("the loader's ring turns by a browser animation, one linear turn in 2 s wit
   ]);
   const logo = app.getByTestId('animated-loader-logo').filter({ visible: true }).first();
   expect(await logo.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
+  await expect(app.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
+  await expectAccessible(app, 'dashboard while it loads');
 
   await expect(app.getByTestId('student-card').getByText('Aarav Varma')).toBeVisible({
     timeout: 15_000,

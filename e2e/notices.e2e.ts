@@ -1,5 +1,5 @@
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, signIn, test } from './journeys';
+import { expect, expectAccessible, signIn, test } from './journeys';
 
 const GREY = 'rgb(237, 237, 237)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -25,6 +25,12 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   const row = board.getByTestId(`notice-row-${REHEARSALS}`);
   const card = board.getByTestId(`notice-row-${REHEARSALS}-card-container`);
   await expect(card).toHaveCSS('background-color', GREY);
+  // Unread says so beside the grey: by name, and by a dot and a bold title.
+  await expect(row).toHaveAccessibleName(/^Unread Annual Day rehearsals begin on Monday /);
+  await expect(row.getByTestId('notice-unread-dot')).toBeVisible();
+  await expect(row.getByTestId('notice-title')).toHaveCSS('font-weight', '700');
+  await expect(app.getByRole('button', { name: 'Notifications, 5 unread' })).toBeVisible();
+  await expectAccessible(app, 'notice board');
 
   await demo.clearRequests();
   await row.click();
@@ -40,6 +46,7 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
 
   const attachment = details.getByTestId('notice-attachment');
   await expect(attachment).toContainText('Rehearsals.pdf');
+  await expectAccessible(app, 'notice details');
   const download = app.waitForEvent('download');
   await attachment.click();
   expect((await download).suggestedFilename()).toBe('Annual-Day-Rehearsals.pdf');
@@ -53,4 +60,5 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(board).toBeVisible();
   await expect(badge).toHaveText('4');
   await expect(card).toHaveCSS('background-color', WHITE);
+  await expect(row.getByTestId('notice-unread-dot')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { demo, DEMO_PARENTS } from './demoServer';
-import { collectAlerts, expect, signIn, test } from './journeys';
+import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 
 // The app's API requests, without the file downloads that images cause.
 const paths = (requests: { method: string; url: string }[]) =>
@@ -10,6 +10,7 @@ const paths = (requests: { method: string; url: string }[]) =>
 test('a fresh start shows the login route', async ({ app }) => {
   await expect(app.getByText('School ERP Software')).toBeVisible();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expectAccessible(app, 'login');
 });
 
 test('an expired access token is renewed and the request goes through', async ({ app }) => {
@@ -75,6 +76,8 @@ test('expired tokens whose renewal is refused end the session, and the parent is
     .poll(() => alerts)
     .toEqual([`${SIGNED_OUT}\n\nYour session has ended. Please sign in again.`]);
   await demo.settled();
+  await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expectAccessible(app, 'login after the session ended');
   const sent = paths(await demo.requests());
   // One refused renewal ends it; the push-token removal is sent once and starts no renewal.
   expect(sent.filter((line) => line.endsWith('/refreshtoken'))).toHaveLength(1);

@@ -1,10 +1,87 @@
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { collectAlerts, enterOtp, expect, requestOtp, signIn, test } from './journeys';
+import {
+  collectAlerts,
+  enterOtp,
+  expect,
+  expectAccessible,
+  requestOtp,
+  signIn,
+  test,
+} from './journeys';
 
 test('the one-child parent signs in and lands on the drawer', async ({ app }) => {
-  await signIn(app, DEMO_PARENTS.oneChild);
+  await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expectAccessible(app, 'login');
+  await requestOtp(app, DEMO_PARENTS.oneChild);
+  await expect(app.getByTestId('otp-digit-1')).toBeVisible();
+  await expectAccessible(app, 'OTP');
+  await enterOtp(app, '123456');
+  await app.getByTestId('otp-verify').click();
   await expect(app.getByTestId('header-bell')).toBeVisible();
   await expect(app.getByTestId('header-avatar')).toBeVisible();
+  // The avatar names the child; the title says whose screen this is.
+  await expect(
+    app.getByRole('button', { name: 'Switch account, active: Aarav Varma' }),
+  ).toBeVisible();
+  await expect(app.getByTestId('section-child').filter({ visible: true })).toHaveText('Aarav');
+  await expectAccessible(app, 'dashboard');
+});
+
+test('a pasted code fills all six boxes', async ({ app }) => {
+  await requestOtp(app, DEMO_PARENTS.oneChild);
+  await app.getByTestId('otp-digit-1').focus();
+  // What a paste or the keyboard's code suggestion delivers: the whole code at once.
+  await app.keyboard.insertText('123456');
+  for (const [index, digit] of [...'123456'].entries()) {
+    await expect(app.getByTestId(`otp-digit-${index + 1}`)).toHaveValue(digit);
+  }
+  await expect(app.getByTestId('otp-digit-1')).toHaveAttribute('autocomplete', 'one-time-code');
+  await app.getByTestId('otp-verify').click();
+  await expect(app.getByTestId('header-bell')).toBeVisible();
+});
+
+test('"Change number" goes back to the login screen with the number kept', async ({ app }) => {
+  await requestOtp(app, DEMO_PARENTS.oneChild);
+  await app.getByRole('link', { name: 'Change number' }).click();
+  await expect(app.getByPlaceholder('Enter mobile number')).toHaveValue(DEMO_PARENTS.oneChild);
+});
+
+test('after wrong codes the server voids, a new code is offered at once and signs in', async ({
+  app,
+}) => {
+  const alerts = collectAlerts(app);
+  const VOIDED = 'Warning\n\nToo many wrong attempts. Request a new OTP.';
+  await requestOtp(app, DEMO_PARENTS.oneChild);
+  await enterOtp(app, '000000');
+  const resend = app.getByRole('button', { name: 'Resend OTP' });
+  // Each wrong try is answered; the server voids the code after five.
+  for (let tries = 1; tries <= 6 && !alerts.includes(VOIDED); tries += 1) {
+    await expect(resend).toBeDisabled();
+    await app.getByTestId('otp-verify').click();
+    await expect.poll(() => alerts.length).toBe(tries);
+  }
+  expect(alerts.at(-1)).toBe(VOIDED);
+  await expect(resend).toBeEnabled();
+  await expect(app.getByTestId('otp-voided')).toBeVisible();
+  await expectAccessible(app, 'OTP, code voided');
+
+  // The server sends one code per 30 s: a resend this soon is refused, says why, and stays on offer.
+  await resend.click();
+  await expect
+    .poll(() => alerts.at(-1))
+    .toMatch(/^Too many requests\n\nPlease wait \d+ seconds? before requesting another OTP\.$/);
+  await expect(resend).toBeEnabled();
+  await expect(app.getByTestId('otp-voided')).toBeVisible();
+
+  // Once the server sends again (its limits forgotten, as after the wait), the new code signs in.
+  await demo.reset();
+  await resend.click();
+  await expect(app.getByText(`A new OTP has been sent to ${DEMO_PARENTS.oneChild}`)).toBeVisible();
+  await expect(app.getByTestId('otp-digit-1')).toHaveValue('');
+  await expectAccessible(app, 'OTP with the new-code notice');
+  await enterOtp(app, '123456');
+  await app.getByTestId('otp-verify').click();
+  await expect(app.getByTestId('header-bell')).toBeVisible();
 });
 
 test('the three-children parent chooses an account, then switches child from the header', async ({
@@ -12,14 +89,20 @@ test('the three-children parent chooses an account, then switches child from the
 }) => {
   await signIn(app, DEMO_PARENTS.threeChildren);
   await expect(app.getByText('Select an Account')).toBeVisible();
+  await expectAccessible(app, 'account selection');
   await app.getByTestId(`student-card-${STUDENT_IDS.ishita}`).click();
   await expect(app.getByTestId('header-bell')).toBeVisible();
+  // Ishita has no photo: her placeholder on the red bar, and her name in the title.
+  await expect(app.getByTestId('section-child').filter({ visible: true })).toHaveText('Ishita');
 
   await demo.clearRequests();
   await app.getByTestId('profile-menu-avatar').click();
-  await expect(app.getByText('Switch Account')).toBeVisible();
-  await app.getByLabel(/^Switch to kavya/).click();
+  const dialog = app.getByRole('dialog', { name: 'Switch Account' });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(app, 'account switcher');
+  await dialog.getByRole('button', { name: /^kavya Menon/ }).click();
   await expect(app.getByText('Switch Account')).toBeHidden();
+  await expect(app.getByTestId('section-child').filter({ visible: true })).toHaveText('kavya');
 
   // The shell counts the new child's notices at once.
   await expect
@@ -43,8 +126,16 @@ test('a reload keeps the parent signed in; logout returns to login for good', as
   await app.reload();
   await expect(app.getByTestId('header-bell')).toBeVisible();
 
+  // The closed drawer is out of the accessibility tree; open, LOGOUT is there.
+  await expect(app.getByRole('button', { name: 'LOGOUT' })).toHaveCount(0);
   // After the reload only the secure store knows the number the push token is registered under.
   await app.getByLabel('Show navigation menu').click();
+  await expect(app.getByRole('button', { name: 'LOGOUT' })).toBeVisible();
+  // Each section is named by its text alone.
+  for (const name of ['Dashboard', 'Attendence', 'Exam', 'Notice Board']) {
+    await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expectAccessible(app, 'drawer');
   await app.getByText('LOGOUT').click();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
   await expect.poll(registered).not.toContain(pushToken);
@@ -64,4 +155,5 @@ test('a wrong OTP shows the server message under "Warning"', async ({ app }) => 
   await app.getByTestId('otp-verify').click();
   await expect.poll(() => alerts).toEqual(['Warning\n\nThe OTP you entered is incorrect.']);
   await expect(app.getByTestId('otp-verify')).toBeVisible();
+  await expectAccessible(app, 'OTP after a wrong code');
 });

@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { createSeed, type StudentKey } from '../server/src/seed';
 import { DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, signIn, test } from './journeys';
+import { expect, expectAccessible, signIn, test } from './journeys';
 
 // What the demo school holds today, worked out from its seed the way a parent
 // would count it: this month's marks and the three newest notices.
@@ -48,9 +48,12 @@ async function expectDashboardOf(
   }
   const rows = page.getByTestId('recent-notices').getByRole('button');
   await expect(rows).toHaveCount(3);
-  await expect
-    .poll(() => rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))))
-    .toEqual(newestNoticeTitles(key));
+  const titles = newestNoticeTitles(key);
+  // Each row is named by what it shows, its title among it.
+  for (const [index, title] of titles.entries()) {
+    await expect(rows.nth(index)).toHaveAccessibleName(new RegExp(`^(Unread )?${title} \\d`));
+  }
+  await expectAccessible(page, `dashboard of ${key}`);
 }
 
 test('the dashboard shows the child, this month and the latest notices; the profile opens and closes', async ({
@@ -80,6 +83,13 @@ test('the dashboard shows the child, this month and the latest notices; the prof
   await expect(profile.getByTestId('profile-value-previousSchoolName')).toHaveText(
     'Little Wrens Nursery',
   );
+  // Headings follow the page: the bar's title, the cards, their parts.
+  await expect(app.getByRole('heading', { level: 1, name: 'Student Profile' })).toBeVisible();
+  await expect(
+    profile.getByRole('heading', { level: 2, name: "Guardian's Details" }),
+  ).toBeVisible();
+  await expect(profile.getByRole('heading', { level: 3, name: "Mother's Details" })).toBeVisible();
+  await expectAccessible(app, 'student profile');
 
   // The stack header's back control, named after the screen below.
   await app.getByRole('link', { name: /back$/ }).click();
@@ -101,7 +111,10 @@ test('switching child from the header reloads the dashboard with the other child
   });
 
   await app.getByTestId('profile-menu-avatar').click();
-  await app.getByLabel(/^Switch to kavya/).click();
+  await app
+    .getByRole('dialog', { name: 'Switch Account' })
+    .getByRole('button', { name: /^kavya Menon/ })
+    .click();
 
   await expectDashboardOf(app, 'kavya', {
     name: 'kavya Menon',

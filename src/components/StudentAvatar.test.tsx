@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { StudentAvatar, initialOf } from './StudentAvatar';
 
+// The letter is drawn, but hidden from screen readers: the control around it names the child.
+const shownOnly = { includeHiddenElements: true };
+
 describe('student avatar', () => {
   it.each([
     ['asha', 'A'],
@@ -18,9 +21,19 @@ describe('student avatar', () => {
     const { rerender } = render(
       <StudentAvatar testID="avatar" name="asha" image="https://x/p.png" size={40} />,
     );
-    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.queryByText('A', shownOnly)).toBeNull();
     expect(screen.getByTestId('avatar').props.source).toEqual([{ uri: 'https://x/p.png' }]);
     rerender(<StudentAvatar testID="avatar" name="asha" image="" size={40} />);
-    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getByText('A', shownOnly)).toBeOnTheScreen();
+  });
+
+  it.each([
+    // On the red header: a white disc with the letter in red text.
+    [true, '#FFFFFF', '#C00B00'],
+    [false, '#FB0F01', '#FFFFFF'],
+  ])('with ring %p, the placeholder is %s with a %s letter', (ring, fill, letter) => {
+    render(<StudentAvatar testID="avatar" name="asha" size={34} ring={ring} />);
+    expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByText('A', shownOnly)).toHaveStyle({ color: letter });
   });
 });

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-const THEME_RED = '#FB0F01';
+import { globalStyles, LARGE_LABEL_SIZE } from './globalStyles';
+
+const { BtnColor, redText, white } = globalStyles.colors;
 
 /** The placeholder letter: the name's first character, upper-cased; "?" without a name. */
 export function initialOf(name: unknown): string {
@@ -12,12 +14,15 @@ interface Props {
   name?: unknown;
   image?: unknown;
   size: number;
-  /** A thin white ring around a photo (the header avatar). */
+  /**
+   * On the red header: a thin white ring around a photo, and a white placeholder
+   * with a red letter, so a child without a photo still stands out from the bar.
+   */
   ring?: boolean;
   testID?: string;
 }
 
-/** A student's round photo, or a round red placeholder with the initial. */
+/** A student's round photo, or a round placeholder with the initial. */
 export function StudentAvatar({ name, image, size, ring = false, testID }: Props) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (typeof image === 'string' && image !== '') {
@@ -30,15 +35,30 @@ export function StudentAvatar({ name, image, size, ring = false, testID }: Props
       />
     );
   }
+  // White on the brand red reaches 3:1 only: the letter is large text there.
+  const fontSize = ring ? size * 0.45 : Math.max(size * 0.45, LARGE_LABEL_SIZE);
   return (
-    <View testID={testID} style={[round, styles.placeholder]}>
-      <Text style={[styles.initial, { fontSize: size * 0.45 }]}>{initialOf(name)}</Text>
+    <View testID={testID} style={[round, ring ? styles.onHeader : styles.placeholder]}>
+      <Text
+        style={[styles.initial, { fontSize, color: ring ? redText : white }]}
+        // The control around it names the child; the letter alone says nothing.
+        aria-hidden
+      >
+        {initialOf(name)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  ring: { borderWidth: 1.5, borderColor: '#FFFFFF' },
-  placeholder: { backgroundColor: THEME_RED, alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#FFFFFF', fontWeight: 'bold' },
+  ring: { borderWidth: 1.5, borderColor: white },
+  placeholder: { backgroundColor: BtnColor, alignItems: 'center', justifyContent: 'center' },
+  onHeader: {
+    backgroundColor: white,
+    borderWidth: 1.5,
+    borderColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontWeight: 'bold' },
 });

@@ -45,9 +45,11 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           mode="contained"
           buttonColor={globalStyles.colors.BtnColor}
           textColor="white"
-          labelStyle={styles.logoutLabel}
+          labelStyle={globalStyles.onBrandLabel}
+          // Paper caps label scaling at 150 %; the phone's own text size wins here.
+          maxFontSizeMultiplier={0}
+          contentStyle={globalStyles.buttonContent}
           style={styles.logoutButton}
-          contentStyle={styles.logoutContent}
           onPress={onLogout}
           disabled={loggingOut}
           // Paper reports the disabled state to screen readers; the spinner shows it runs.
@@ -76,6 +78,4 @@ const styles = StyleSheet.create({
   },
   footer: { padding: 16 },
   logoutButton: { borderRadius: 6 },
-  logoutContent: { minHeight: 44 },
-  logoutLabel: { fontWeight: 'bold', color: 'white' },
 });

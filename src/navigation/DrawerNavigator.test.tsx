@@ -78,7 +78,13 @@ async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
 }
 
 const drawerLayout = () => screen.UNSAFE_getByProps({ drawerType: 'front' });
-const headerShown = () => screen.queryByLabelText('Notifications') !== null;
+const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+const headerShown = () => screen.queryByRole('button', { name: /^Notifications/ }) !== null;
+/** A switch from the header, as a screen reader user makes it. */
+async function switchTo(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^Switch account/ }));
+  fireEvent.press(await screen.findByText(name));
+}
 // Every section shown so far keeps its header, and each header has a bell.
 const icons = () =>
   screen
@@ -91,8 +97,13 @@ const icons = () =>
 describe('sections and header', () => {
   it('lists the four sections in order, the current one in the theme colour', async () => {
     const { ref } = await showDrawer();
-    const red = globalStyles.colors.BtnColor;
+    // The active item's deeper red: the brand red reads at 3.3:1 only on its tinted row.
+    const red = globalStyles.colors.redText;
     expect(screen.UNSAFE_getByProps({ name: 'bell-outline' }).props.color).toBe('white');
+    // Each item is a button named by its text (the browser journey checks no glyph joins it).
+    for (const name of ['Dashboard', 'Attendence', 'Exam', 'Notice Board']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
     expect(icons()).toEqual([
       ['home-outline', red],
       ['calendar-month', 'black'],
@@ -121,7 +132,11 @@ describe('sections and header', () => {
       expect.arrayContaining([{ backgroundColor: 'transparent' }]),
     );
     const header = screen.UNSAFE_getByProps({ headerTintColor: 'white' }).props;
-    expect(header.headerStyle).toEqual({ backgroundColor: globalStyles.colors.BtnColor });
+    expect(header.headerStyle).toEqual({
+      backgroundColor: globalStyles.colors.BtnColor,
+      // Room for the title and the child's name, growing with the phone's text size.
+      height: expect.any(Number),
+    });
     expect(header.title).toBe('Dashboard');
     await allAnswered();
   });
@@ -191,11 +206,15 @@ describe('sections and header', () => {
     act(() => ref.navigate('DRAWER', { screen: 'Dashboard' }));
     await waitFor(() => expect(headerShown()).toBe(true));
 
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(bell());
     expect(ref.getCurrentRoute()?.name).toBe('Notice');
     await allAnswered();
   });
 });
+
+// The badge is hidden from screen readers (the bell says the count), but drawn.
+const drawn = { includeHiddenElements: true };
+const badge = () => screen.getByTestId('unread-badge', drawn);
 
 describe('unread badge', () => {
   it.each([
@@ -213,12 +232,12 @@ describe('unread badge', () => {
     const { store } = await showDrawer({}, 7);
     await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
     await waitFor(() => expect(store.getState().notices.unreadCount).toBe(count));
-    if (count) expect(screen.getByTestId('unread-badge')).toHaveTextContent(String(count));
-    else expect(screen.queryByTestId('unread-badge')).toBeNull();
+    // The bell's name carries the count; the badge only draws it.
+    expect(bell()).toHaveAccessibleName(count ? `Notifications, ${count} unread` : 'Notifications');
+    if (count) expect(badge()).toHaveTextContent(String(count));
+    else expect(screen.queryByTestId('unread-badge', drawn)).toBeNull();
   });
 });
-
-const badge = () => screen.getByTestId('unread-badge');
 
 describe('unread count', () => {
   it.each([
@@ -249,8 +268,7 @@ describe('unread count', () => {
     expect(server().requestsTo(noticesOf(AVA))).toHaveLength(2);
 
     // A switch in the header counts for the new student at once, and later messages too.
-    fireEvent.press(screen.getByLabelText('Switch account'));
-    fireEvent.press(await screen.findByLabelText('Switch to Ben'));
+    await switchTo('Ben');
     await waitFor(() => expect(badge()).toHaveTextContent('5'));
     server().on(noticesOf(BEN), { body: { data: withUnread(6) } });
     act(() => fakePush.deliver({ notification: { body: 'Fees are due' } }));
@@ -263,8 +281,7 @@ describe('unread count', () => {
     server().on(noticesOf(AVA), { body: { data: withUnread(2) }, delayMs: 300 });
     const { store } = await showDrawer();
     await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Switch account'));
-    fireEvent.press(await screen.findByLabelText('Switch to Ben'));
+    await switchTo('Ben');
     await waitFor(() => expect(badge()).toHaveTextContent('5'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(store.getState().notices.unreadCount).toBe(5);

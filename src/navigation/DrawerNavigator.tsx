@@ -3,9 +3,13 @@ import {
   createDrawerNavigator,
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
+  DrawerToggleButton,
+  getDrawerStatusFromState,
 } from '@react-navigation/drawer';
 import { type RouteProp } from '@react-navigation/native';
-import { type ComponentProps } from 'react';
+import { type ComponentProps, useCallback } from 'react';
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globalStyles } from '../components/globalStyles';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
@@ -16,6 +20,7 @@ import { HeaderRight } from './HeaderRight';
 import { HomeStackNavigator } from './HomeStackNavigator';
 import { NoticeStackNavigator } from './NoticeStackNavigator';
 import { type DrawerParamList } from './routes';
+import { renderSectionTitle } from './SectionTitle';
 import { useUnreadCount } from './unreadCount';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -24,7 +29,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function drawerIcon(name: IconName): DrawerNavigationOptions['drawerIcon'] {
   return function DrawerIcon({ color, size }) {
-    return <MaterialCommunityIcons name={name} color={color} size={size} />;
+    // Hidden from screen readers: the item is named by its text alone, not by the glyph.
+    return <MaterialCommunityIcons name={name} color={color} size={size} aria-hidden />;
   };
 }
 
@@ -33,30 +39,78 @@ const renderDrawerContent = (props: DrawerContentComponentProps) => (
 );
 const renderHeaderRight = () => <HeaderRight />;
 
-// On a detail screen its stack's header takes over, and the drawer stays shut.
-const screenOptions = ({
-  route,
-}: {
-  route: RouteProp<DrawerParamList>;
-}): DrawerNavigationOptions => {
-  const shown = drawerChromeShown(route);
+// The drawer's own menu button, 44 points tall: the button passes the style on to
+// its header button, though its props do not name it.
+const menuButtonStyle = { style: { minHeight: 44, minWidth: 44 } } as object;
+const renderMenuButton = (props: { tintColor?: string }) => (
+  <DrawerToggleButton {...props} {...menuButtonStyle} />
+);
+
+/**
+ * The browser build slides the closed drawer off-screen but leaves it, LOGOUT
+ * included, in the accessibility tree and the tab order. Hidden once closed;
+ * the visibility change waits for the slide (0.3 s) to end, and shows at once
+ * when it opens. Phones hide the closed drawer themselves.
+ */
+function closedDrawerStyle(open: boolean): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
   return {
-    drawerType: 'front',
-    overlayColor: 'transparent',
-    sceneStyle: { backgroundColor: globalStyles.colors.BtnColor },
-    headerStyle: { backgroundColor: globalStyles.colors.BtnColor },
-    headerTintColor: 'white',
-    drawerActiveTintColor: globalStyles.colors.BtnColor,
-    drawerInactiveTintColor: 'black',
-    headerRight: renderHeaderRight,
-    headerShown: shown,
-    swipeEnabled: shown,
+    visibility: open ? 'visible' : 'hidden',
+    transition: 'transform 0.3s, visibility 0.3s',
+  } as ViewStyle;
+}
+
+const DEFAULT_BAR = Platform.select({ ios: 44, android: 56, default: 64 });
+// The title and the child's name under it, at the phone's text size, with room around them.
+const TITLE_BLOCK = 44;
+
+/**
+ * The bar's height: the library's own, or more when the phone's text size needs
+ * it, since the library gives the bar a fixed height and larger text would be cut.
+ */
+export function headerHeight(fontScale: number, statusBar: number): number {
+  return statusBar + Math.max(DEFAULT_BAR, Math.ceil(TITLE_BLOCK * fontScale) + 12);
+}
+
+// On a detail screen its stack's header takes over, and the drawer stays shut.
+const screenOptionsFor =
+  (height: number) =>
+  ({
+    route,
+    navigation,
+  }: {
+    route: RouteProp<DrawerParamList>;
+    navigation: { getState: () => Parameters<typeof getDrawerStatusFromState>[0] };
+  }): DrawerNavigationOptions => {
+    const shown = drawerChromeShown(route);
+    return {
+      drawerType: 'front',
+      overlayColor: 'transparent',
+      sceneStyle: { backgroundColor: globalStyles.colors.BtnColor },
+      headerStyle: { backgroundColor: globalStyles.colors.BtnColor, height },
+      headerTintColor: 'white',
+      headerTitle: renderSectionTitle,
+      // The deeper red of red text: the brand red reads at 3.3:1 only on the active row's tint.
+      drawerActiveTintColor: globalStyles.colors.redText,
+      drawerStyle: closedDrawerStyle(getDrawerStatusFromState(navigation.getState()) === 'open'),
+      drawerInactiveTintColor: 'black',
+      headerRight: renderHeaderRight,
+      headerLeft: renderMenuButton,
+      headerShown: shown,
+      swipeEnabled: shown,
+    };
   };
-};
 
 /** The signed-in app: four sections under one header bar, kept alive once shown. */
 export function DrawerNavigator() {
   useUnreadCount();
+  const { fontScale } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const height = headerHeight(fontScale, top);
+  const screenOptions = useCallback(
+    (props: Parameters<ReturnType<typeof screenOptionsFor>>[0]) => screenOptionsFor(height)(props),
+    [height],
+  );
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
@@ -66,7 +120,7 @@ export function DrawerNavigator() {
       <Drawer.Screen
         name="Dashboard"
         component={HomeStackNavigator}
-        options={{ headerTitle: 'Dashboard', drawerIcon: drawerIcon('home-outline') }}
+        options={{ title: 'Dashboard', drawerIcon: drawerIcon('home-outline') }}
       />
       <Drawer.Screen
         name="Attendence"

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ExamDetailsScreen } from '../screens/exams/ExamDetailsScreen';
 import { ExamScreen } from '../screens/exams/ExamScreen';
 import { type ExamStackParamList } from './routes';
+import { renderSectionTitle } from './SectionTitle';
 
 const Stack = createNativeStackNavigator<ExamStackParamList>();
 
@@ -13,7 +14,7 @@ export function ExamStackNavigator() {
       <Stack.Screen
         name="Exam Details"
         component={ExamDetailsScreen}
-        options={{ title: 'Exam Details' }}
+        options={{ title: 'Exam Details', headerTitle: renderSectionTitle }}
       />
     </Stack.Navigator>
   );

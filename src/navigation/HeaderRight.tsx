@@ -8,6 +8,17 @@ import { ProfileMenu } from './ProfileMenu';
 import { type DrawerParamList } from './routes';
 import { UnreadBadge } from './UnreadBadge';
 
+const BELL_SIZE = 26;
+// Padding takes the 26-point bell to a 44-point target; the negative margin keeps it in place.
+const BELL_SLOP = (44 - BELL_SIZE) / 2;
+
+/** "Notifications, 6 unread": the badge's count is part of the bell's name. */
+export function bellLabel(unreadCount: number | null | undefined): string {
+  return typeof unreadCount === 'number' && unreadCount > 0
+    ? `Notifications, ${unreadCount} unread`
+    : 'Notifications';
+}
+
 /** The bell with the unread badge, then the account switcher. */
 export function HeaderRight() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
@@ -17,14 +28,15 @@ export function HeaderRight() {
       <Pressable
         testID="header-bell"
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
-        hitSlop={8}
+        accessibilityLabel={bellLabel(unreadCount)}
         // The list itself, also when the board was left on a notice.
         onPress={() => navigation.navigate('Notice Board', { screen: 'Notice' })}
         style={styles.bell}
       >
-        <MaterialCommunityIcons name="bell-outline" size={26} color="white" />
-        <UnreadBadge count={unreadCount} />
+        <View>
+          <MaterialCommunityIcons name="bell-outline" size={BELL_SIZE} color="white" aria-hidden />
+          <UnreadBadge count={unreadCount} />
+        </View>
       </Pressable>
       <ProfileMenu />
     </View>
@@ -33,5 +45,5 @@ export function HeaderRight() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
-  bell: { marginRight: 14 },
+  bell: { marginRight: 14 - BELL_SLOP, marginVertical: -BELL_SLOP, padding: BELL_SLOP },
 });

@@ -4,6 +4,7 @@ import { NoticeDetails } from '../screens/notices/NoticeDetails';
 import { DetailsScreen } from '../screens/student/DetailsScreen';
 import { HomeScreen } from '../screens/student/HomeScreen';
 import { type HomeStackParamList } from './routes';
+import { renderSectionTitle } from './SectionTitle';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
@@ -15,12 +16,12 @@ export function HomeStackNavigator() {
       <Stack.Screen
         name="Student Profile"
         component={DetailsScreen}
-        options={{ title: 'Student Profile' }}
+        options={{ title: 'Student Profile', headerTitle: renderSectionTitle }}
       />
       <Stack.Screen
         name="Notice Details"
         component={NoticeDetails}
-        options={{ title: 'Notice Details' }}
+        options={{ title: 'Notice Details', headerTitle: renderSectionTitle }}
       />
     </Stack.Navigator>
   );

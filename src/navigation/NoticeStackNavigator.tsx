@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NoticeDetails } from '../screens/notices/NoticeDetails';
 import { NoticeScreen } from '../screens/notices/NoticeScreen';
 import { type NoticeStackParamList } from './routes';
+import { renderSectionTitle } from './SectionTitle';
 
 const Stack = createNativeStackNavigator<NoticeStackParamList>();
 
@@ -13,7 +14,7 @@ export function NoticeStackNavigator() {
       <Stack.Screen
         name="Notice Details"
         component={NoticeDetails}
-        options={{ title: 'Notice Details' }}
+        options={{ title: 'Notice Details', headerTitle: renderSectionTitle }}
       />
     </Stack.Navigator>
   );

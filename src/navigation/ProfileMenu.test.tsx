@@ -42,19 +42,25 @@ async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 2
 const headerAvatar = () => screen.queryByTestId('header-avatar');
 const menuShown = () => screen.queryByText('Switch Account') !== null;
 const cards = () => screen.queryAllByTestId(/^account-card-/);
-const openMenu = () => fireEvent.press(screen.getByLabelText('Switch account'));
+// Found as a screen reader finds it: a button named for switching, with the active child.
+const avatarButton = () => screen.getByRole('button', { name: /^Switch account/ });
+const openMenu = () => fireEvent.press(avatarButton());
 
 describe('account switcher', () => {
   it('shows the active student, lists it first and marked, and switches on a tap', async () => {
     const { store } = await showMenu();
     expect(queryOf(server().requestsTo(STUDENTS)[0]).studentIds).toBe('stu-ava,stu-ben');
 
-    // Ava has no picture: the placeholder with her initial, upper-cased.
+    // Ava has no picture: the placeholder with her initial, upper-cased, on a white disc.
     await waitFor(() => expect(headerAvatar()).toHaveTextContent('A'));
+    expect(headerAvatar()).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(avatarButton()).toHaveAccessibleName('Switch account, active: ava Lindqvist');
     expect(menuShown()).toBe(false);
 
     openMenu();
     expect(menuShown()).toBe(true);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Switch Account');
+    expect(screen.getByRole('heading', { name: 'Switch Account' })).toBeOnTheScreen();
     const [first, second] = cards();
     expect(cards()).toHaveLength(2);
     // Ava's placeholder, name and class line with the section in brackets.
@@ -65,9 +71,12 @@ describe('account switcher', () => {
     expect(within(second!).UNSAFE_getByType(Image).props.source).toEqual({ uri: BEN.image });
     expect(within(second!).queryByTestId('active-student-dot')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Switch to Ben Okafor'));
+    expect(screen.getByRole('img', { name: 'Active' })).toBeOnTheScreen();
+    // The other child's card is a button named by what it shows.
+    fireEvent.press(screen.getByRole('button', { name: /Ben Okafor/ }));
     expect(store.getState().auth.activeStudent).toBe('stu-ben');
     expect(menuShown()).toBe(false);
+    expect(avatarButton()).toHaveAccessibleName('Switch account, active: Ben Okafor');
     const avatar = screen
       .UNSAFE_getAllByType(Image)
       .find((i) => i.props.testID === 'header-avatar');
@@ -106,6 +115,7 @@ describe('account switcher', () => {
       ),
     );
     expect(headerAvatar()).toBeNull();
+    expect(avatarButton()).toHaveAccessibleName('Switch account');
     openMenu();
     expect(menuShown()).toBe(true);
     expect(cards()).toEqual([]);

@@ -15,6 +15,7 @@ import { useStore } from 'react-redux';
 
 import { type StudentSummary } from '../api/records';
 import { globalStyles } from '../components/globalStyles';
+import { Heading } from '../components/Heading';
 import { listKeys } from '../components/listKeys';
 import { ErrorView } from '../components/screenState/ErrorView';
 import { StudentAvatar } from '../components/StudentAvatar';
@@ -24,6 +25,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { type RootState } from '../state/store';
 
 const AVATAR_SIZE = 34;
+// Padding takes the avatar to a 44-point target; the negative margin keeps it in place.
+const AVATAR_SLOP = (44 - AVATAR_SIZE) / 2;
 const CARD_AVATAR_SIZE = 40;
 
 /** "5(A)": the class, then the section in brackets when there is one, without a blank. */
@@ -39,14 +42,18 @@ function StudentCard({ student, active }: { student: StudentSummary; active: boo
     >
       <StudentAvatar name={student.name} image={student.image} size={CARD_AVATAR_SIZE} />
       <View style={styles.cardText}>
-        <Text style={styles.name} numberOfLines={1}>
-          {student.name ?? ''}
-        </Text>
-        <Text style={styles.classLine} numberOfLines={1}>
-          {classLine(student)}
-        </Text>
+        <Text style={styles.name}>{student.name ?? ''}</Text>
+        <Text style={styles.classLine}>{classLine(student)}</Text>
       </View>
-      {active ? <View testID="active-student-dot" style={styles.dot} /> : null}
+      {active ? (
+        <View
+          testID="active-student-dot"
+          style={styles.dot}
+          accessible
+          role="img"
+          accessibilityLabel="Active"
+        />
+      ) : null}
     </View>
   );
 }
@@ -78,6 +85,7 @@ export function ProfileMenu() {
     student._id !== undefined && student._id === activeStudent;
   const active = students.filter(isActive);
   const others = students.filter((student) => !isActive(student));
+  const activeName = active[0]?.name;
   // The server may repeat a record; each copy still needs a key of its own.
   const activeKeys = listKeys(active, (student) => student._id);
   const otherKeys = listKeys(others, (student) => student._id);
@@ -92,9 +100,8 @@ export function ProfileMenu() {
       <Pressable
         testID="profile-menu-avatar"
         accessibilityRole="button"
-        accessibilityLabel="Switch account"
+        accessibilityLabel={activeName ? `Switch account, active: ${activeName}` : 'Switch account'}
         onPress={() => setOpen(true)}
-        hitSlop={8}
         style={styles.avatarButton}
       >
         {active.map((student, index) => (
@@ -108,15 +115,25 @@ export function ProfileMenu() {
           />
         ))}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        // The browser build draws the modal as a dialog: this is its name.
+        aria-label="Switch Account"
+      >
         <Pressable
           testID="switch-account-backdrop"
+          accessibilityRole="button"
           accessibilityLabel="Close account menu"
           style={styles.backdrop}
           onPress={() => setOpen(false)}
         />
         <View style={[styles.panel, { top: panelTop }]}>
-          <Text style={styles.title}>Switch Account</Text>
+          <Heading level={2} style={styles.title}>
+            Switch Account
+          </Heading>
           {summaries.data === undefined && summaries.status === 'error' ? (
             <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
           ) : null}
@@ -129,7 +146,7 @@ export function ProfileMenu() {
               <Pressable
                 key={otherKeys[index]}
                 accessibilityRole="button"
-                accessibilityLabel={`Switch to ${student.name ?? 'student'}`}
+                // Named by what it shows: the child's name and class.
                 // A record without an id cannot become the active student.
                 onPress={id === undefined ? undefined : () => handleSwitch(id)}
                 disabled={id === undefined}
@@ -145,7 +162,13 @@ export function ProfileMenu() {
 }
 
 const styles = StyleSheet.create({
-  avatarButton: { minWidth: AVATAR_SIZE, minHeight: AVATAR_SIZE, justifyContent: 'center' },
+  avatarButton: {
+    minWidth: AVATAR_SIZE,
+    minHeight: AVATAR_SIZE,
+    justifyContent: 'center',
+    padding: AVATAR_SLOP,
+    margin: -AVATAR_SLOP,
+  },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -180,7 +203,7 @@ const styles = StyleSheet.create({
   activeCard: { borderColor: globalStyles.colors.BtnColor },
   cardText: { marginLeft: 10, flex: 1 },
   name: { fontWeight: 'bold', color: 'black' },
-  classLine: { color: '#555' },
+  classLine: { color: globalStyles.colors.secondaryText },
   dot: {
     position: 'absolute',
     top: 4,

@@ -4,11 +4,14 @@ interface Props {
   count: number | null | undefined;
 }
 
-/** The count over the bell, in full; nothing at 0 or without a count. */
+// A deeper red than the header's, so the white count reads at 4.5:1.
+export const BADGE_RED = '#C00B00';
+
+/** The count over the bell, in full; nothing at 0 or without a count. The bell's name carries it. */
 export function UnreadBadge({ count }: Props) {
   if (typeof count !== 'number' || !(count > 0)) return null;
   return (
-    <View testID="unread-badge" style={styles.badge} pointerEvents="none">
+    <View testID="unread-badge" style={styles.badge} pointerEvents="none" aria-hidden>
       <Text style={styles.count}>{String(count)}</Text>
     </View>
   );
@@ -20,12 +23,12 @@ const styles = StyleSheet.create({
     top: -4,
     right: -6,
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
     borderWidth: 1,
     borderColor: 'white',
-    backgroundColor: 'red',
+    backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -58,6 +58,16 @@ export interface LoginRejection {
 
 const FAILED_TO_LOGIN = 'Failed to login';
 
+/**
+ * The rejected verification's `error.code` when the server has voided the code
+ * after too many wrong tries (429): only a new code can sign in now.
+ */
+export const OTP_VOIDED = 'otp-voided';
+
+function codeVoided(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 429;
+}
+
 function failureBody(error: unknown): JsonRecord | undefined {
   return isAxiosError(error) ? asRecord(error.response?.data) : undefined;
 }
@@ -104,7 +114,8 @@ export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; o
       };
     } catch (error) {
       // Only the server's words are shown; a keychain failure has none.
-      throw new Error(asText(failureBody(error)?.message) || FAILED_TO_LOGIN);
+      const failure = new Error(asText(failureBody(error)?.message) || FAILED_TO_LOGIN);
+      throw codeVoided(error) ? Object.assign(failure, { code: OTP_VOIDED }) : failure;
     }
   },
 );

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { type DayInfo, getStatusColor } from './monthRules';
+import { type DayInfo, getStatusTextColor } from './monthRules';
 
 const background = require('../../assets/Attendence_bg.jpg') as ImageSourcePropType;
 
@@ -19,7 +19,7 @@ export function AttendanceHeader({ day }: { day: DayInfo | null }) {
           </Text>
           <View style={styles.chip}>
             <Text
-              style={[styles.status, { color: getStatusColor(day.status.trim()) }]}
+              style={[styles.status, { color: getStatusTextColor(day.status.trim()) }]}
               testID="attendance-header-status"
             >
               {day.status}

@@ -167,9 +167,10 @@ describe('the month on screen', () => {
 
     const square = { background: '#fff', radius: 0, width: 1 };
     expect(markOf('2024-05-01')).toEqual({ ...square, frame: '#008000', number: '#008000' });
-    expect(markOf('2024-05-02')).toEqual({ ...square, frame: '#FB0F01', number: '#FB0F01' });
-    expect(markOf('2024-05-03')).toEqual({ ...square, frame: 'orange', number: 'orange' });
-    expect(markOf('2024-05-06')).toEqual({ ...square, frame: '#969393', number: '#969393' });
+    // Frames in the status colours; numbers in their shades that read at 4.5:1 on white.
+    expect(markOf('2024-05-02')).toEqual({ ...square, frame: '#FB0F01', number: '#C00B00' });
+    expect(markOf('2024-05-03')).toEqual({ ...square, frame: 'orange', number: '#A65300' });
+    expect(markOf('2024-05-06')).toEqual({ ...square, frame: '#969393', number: '#6E6B6B' });
     expect(markOf('2024-05-07')).toEqual({ ...square, frame: 'transparent', number: '#000000' });
     expect(markOf('2024-05-08')).toEqual({ ...square, frame: '#000000', number: '#000000' });
     expect(markOf('2024-05-09')).toBeUndefined();
@@ -236,6 +237,58 @@ describe('the month on screen', () => {
   });
 });
 
+describe('what a screen reader finds', () => {
+  it('names each day with its date, today and its status, and gives counted days their shape', async () => {
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    const day = (name: string) => screen.getByRole('button', { name });
+    expect(day('Wednesday 1 May 2024, Present')).toBeOnTheScreen();
+    expect(day('Thursday 2 May 2024, Absent')).toBeOnTheScreen();
+    expect(day('Friday 3 May 2024, Late')).toBeOnTheScreen();
+    expect(day('Monday 6 May 2024, Holiday')).toBeOnTheScreen();
+    expect(day('Tuesday 7 May 2024, No Record')).toBeOnTheScreen();
+    expect(day('Wednesday 8 May 2024, excused')).toBeOnTheScreen();
+    // No entry: the date alone; today says so.
+    expect(day('Thursday 9 May 2024')).toBeOnTheScreen();
+    expect(day('Friday 10 May 2024, today, Present')).toBeOnTheScreen();
+
+    // Not by colour alone: the counted statuses carry a shape each, the others none.
+    const shapeOf = (key: string) =>
+      within(cell(key))
+        .queryAllByTestId(/^status-shape-/, { includeHiddenElements: true })
+        .map((shape) => shape.props.testID);
+    expect(['2024-05-01', '2024-05-02', '2024-05-03', '2024-05-06'].map(shapeOf)).toEqual([
+      ['status-shape-present'],
+      ['status-shape-absent'],
+      ['status-shape-late'],
+      ['status-shape-holiday'],
+    ]);
+    expect(['2024-05-07', '2024-05-08', '2024-05-09'].map(shapeOf)).toEqual([[], [], []]);
+    // The legend shows the same shapes beside the colours.
+    const legend = screen.getByTestId('attendance-legend');
+    for (const kind of ['present', 'absent', 'late', 'holiday']) {
+      expect(
+        within(legend).getByTestId(`legend-shape-${kind}`, { includeHiddenElements: true }),
+      ).toBeOnTheScreen();
+    }
+  });
+
+  it('names the month arrows and reads the month as a heading', async () => {
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    expect(screen.getByRole('heading', { name: 'May 2024' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await eventually(() =>
+      expect(screen.getByRole('heading', { name: 'April 2024' })).toBeOnTheScreen(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await eventually(() =>
+      expect(screen.getByRole('heading', { name: 'May 2024' })).toBeOnTheScreen(),
+    );
+    await allAnswered();
+  });
+});
+
 describe('pressing a day', () => {
   it.each([
     // The chip reads the trimmed status, like the marks.
@@ -270,7 +323,7 @@ describe('moving between months', () => {
 
     await settle(() => april.release(asAnswer(script[AVA]!['2024-04'])));
     await eventually(() => expect(status()).toHaveTextContent('late'));
-    expect(statusColor()).toBe('orange');
+    expect(statusColor()).toBe('#A65300');
     expect(headerLine()).toHaveTextContent('30 April 2024,Tuesday', { exact: true });
   });
 
@@ -396,7 +449,7 @@ describe('a change of child while shown', () => {
     expect(title()).toHaveTextContent('May 2024');
     expect(headerLine()).toHaveTextContent('01 May 2024,Wednesday', { exact: true });
     expect(status()).toHaveTextContent('absent');
-    expect(statusColor()).toBe('#FB0F01');
+    expect(statusColor()).toBe('#C00B00');
 
     await settle(() => avaAgain.release(asAnswer(MAY)));
     expect(summary()).toEqual({ present: 0, absent: 1, late: 1, holiday: 0 });

@@ -8,13 +8,13 @@ import { ErrorView } from '../../components/screenState/ErrorView';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { AttendanceHeader } from './AttendanceHeader';
+import { CalendarDay } from './CalendarDay';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { buildDayMarks } from './dayMarks';
 import { calculateTotals } from './monthRules';
 import { MonthSummary, StatusLegend } from './MonthSummary';
 import { useAttendance } from './useAttendance';
 
-const BLUE = '#007AFF';
-const calendarTheme = { todayTextColor: BLUE, arrowColor: BLUE };
 const { BtnColor } = globalStyles.colors;
 
 /** One month of the active child's attendance, with the day in the header band. */
@@ -68,7 +68,9 @@ export function AttendenceScreen() {
                   markedDates={marks}
                   onDayPress={handleDayPress}
                   onMonthChange={handleMonthChange}
-                  theme={calendarTheme}
+                  // Drawn here: named arrows, the month as a heading, days named with their status.
+                  customHeader={CalendarMonthHeader}
+                  dayComponent={CalendarDay}
                   testID="attendance-calendar"
                 />
                 {records === undefined ? (

@@ -1,13 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Heading } from '../../components/Heading';
 import { type AttendanceTotals, STATUS_KINDS } from './monthRules';
+import { StatusShape } from './StatusShape';
 
+/** The four colours, each with the shape its days carry. */
 export function StatusLegend() {
   return (
     <View style={styles.legend} testID="attendance-legend">
-      {STATUS_KINDS.map(({ key, label, color }) => (
+      {STATUS_KINDS.map(({ key, label, color, tileTextColor }) => (
         <View key={key} style={styles.legendItem}>
-          <View style={[styles.swatch, { backgroundColor: color }]} />
+          <View style={[styles.swatch, { backgroundColor: color }]}>
+            <StatusShape kind={key} color={tileTextColor} testID={`legend-shape-${key}`} />
+          </View>
           <Text style={styles.legendLabel}>{label}</Text>
         </View>
       ))}
@@ -22,12 +27,14 @@ const NO_COUNT = '–';
 export function MonthSummary({ totals }: { totals: AttendanceTotals | undefined }) {
   return (
     <View>
-      <Text style={styles.heading}> Summary</Text>
+      <Heading level={2} style={styles.heading}>
+        {' Summary'}
+      </Heading>
       <View style={styles.grid}>
-        {STATUS_KINDS.map(({ key, label, color }) => (
+        {STATUS_KINDS.map(({ key, label, textColor }) => (
           <View key={key} style={styles.card} testID={`attendance-summary-${key}`}>
             <Text
-              style={[styles.count, { color }]}
+              style={[styles.count, { color: textColor }]}
               accessibilityLabel={totals ? undefined : 'Not loaded yet'}
             >
               {totals ? totals[key] : NO_COUNT}
@@ -53,7 +60,13 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 4,
   },
-  swatch: { width: 14, height: 14, marginRight: 6 },
+  swatch: {
+    width: 16,
+    height: 16,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   legendLabel: { fontSize: 14, color: 'black' },
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

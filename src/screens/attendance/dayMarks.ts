@@ -1,31 +1,37 @@
 import { type TextStyle, type ViewStyle } from 'react-native';
+import { type CalendarProps } from 'react-native-calendars';
 
 import { type AttendanceMonth } from '../../api/records';
-import { getStatusColor, NO_RECORD } from './monthRules';
+import { getStatusColor, getStatusTextColor, NO_RECORD } from './monthRules';
 
-export interface DayMark {
+type MarkingProps = NonNullable<CalendarProps['markedDates']>[string];
+
+export interface DayMark extends MarkingProps {
   customStyles: { container: ViewStyle; text: TextStyle };
+  /** The trimmed status: the day's name for screen readers and its shape. */
+  status: string;
 }
 
 /**
- * The calendar's marks for a month: a white square cell framed and numbered in
- * the colour of the trimmed status. Days without a status keep the calendar's look.
+ * The calendar's marks for a month: a white square cell framed in the colour of
+ * the trimmed status, its number in the readable shade of that colour. Days
+ * without a status keep the calendar's look.
  */
 export function buildDayMarks(records: AttendanceMonth): Record<string, DayMark> {
   const marks: Record<string, DayMark> = {};
   for (const [key, day] of Object.entries(records)) {
     const status = day.status?.trim();
     if (!status) continue;
-    const color = getStatusColor(status);
     marks[key] = {
+      status,
       customStyles: {
         container: {
           backgroundColor: '#fff',
           borderRadius: 0,
           borderWidth: 1,
-          borderColor: status === NO_RECORD ? 'transparent' : color,
+          borderColor: status === NO_RECORD ? 'transparent' : getStatusColor(status),
         },
-        text: { color },
+        text: { color: getStatusTextColor(status) },
       },
     };
   }

@@ -36,16 +36,51 @@ const STATUS_COLORS: Readonly<Record<keyof AttendanceTotals, string>> = {
   holiday: '#969393',
 };
 
-/** The four counted statuses in display order, with their labels and colours. */
-export const STATUS_KINDS: readonly {
+// Text in a status colour on white: orange, grey and the brand red fall short of
+// 4.5:1, so numbers and names are drawn in a darker shade of the same hue.
+const STATUS_TEXT_COLORS: Readonly<Record<keyof AttendanceTotals, string>> = {
+  present: '#008000',
+  absent: '#C00B00',
+  late: '#A65300',
+  holiday: '#6E6B6B',
+};
+
+// Text on a tile filled with the status colour: white where it reaches 4.5:1, else black.
+const TILE_TEXT_COLORS: Readonly<Record<keyof AttendanceTotals, string>> = {
+  present: '#FFFFFF',
+  absent: '#000000',
+  late: '#000000',
+  holiday: '#000000',
+};
+
+export interface StatusKind {
   key: keyof AttendanceTotals;
   label: string;
+  /** Fills, frames and swatches. */
   color: string;
-}[] = [
-  { key: 'present', label: 'Present', color: STATUS_COLORS.present },
-  { key: 'absent', label: 'Absent', color: STATUS_COLORS.absent },
-  { key: 'late', label: 'Late', color: STATUS_COLORS.late },
-  { key: 'holiday', label: 'Holiday', color: STATUS_COLORS.holiday },
+  /** The status written on white. */
+  textColor: string;
+  /** Text on a tile filled with `color`. */
+  tileTextColor: string;
+  /** The second cue beside the colour: the day marks and the legend show it. */
+  letter: string;
+}
+
+const kind = (key: keyof AttendanceTotals, label: string): StatusKind => ({
+  key,
+  label,
+  color: STATUS_COLORS[key],
+  textColor: STATUS_TEXT_COLORS[key],
+  tileTextColor: TILE_TEXT_COLORS[key],
+  letter: label.charAt(0),
+});
+
+/** The four counted statuses in display order, with their labels, colours and letters. */
+export const STATUS_KINDS: readonly StatusKind[] = [
+  kind('present', 'Present'),
+  kind('absent', 'Absent'),
+  kind('late', 'Late'),
+  kind('holiday', 'Holiday'),
 ];
 
 const OTHER_STATUS_COLOR = '#000000';
@@ -93,6 +128,21 @@ export function getStatusColor(status?: string): string {
   return isCounted(lowered) ? STATUS_COLORS[lowered] : OTHER_STATUS_COLOR;
 }
 
+/** The colour a status is written in on white: `getStatusColor`'s hue, dark enough to read. */
+export function getStatusTextColor(status?: string): string {
+  if (!status) return NO_STATUS_COLOR;
+  const lowered = status.toLowerCase();
+  return isCounted(lowered) ? STATUS_TEXT_COLORS[lowered] : OTHER_STATUS_COLOR;
+}
+
+/** The letter that marks a counted status beside its colour; none for other statuses. */
+export function getStatusLetter(status?: string): string | undefined {
+  const lowered = status?.trim().toLowerCase();
+  return lowered && isCounted(lowered)
+    ? STATUS_KINDS.find((k) => k.key === lowered)?.letter
+    : undefined;
+}
+
 /** The key's calendar day as a UTC instant, so its labels never depend on the device's zone. */
 function parseDateKey(key: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
@@ -110,6 +160,13 @@ const dayLabelFormat = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'UTC',
 });
 const weekdayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
+const dayNameFormat = new Intl.DateTimeFormat('en-GB', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
 const monthLabelFormat = new Intl.DateTimeFormat('en-US', {
   month: 'long',
   year: 'numeric',
@@ -133,6 +190,12 @@ export function formatDate(key: string): string {
 export function getDayName(key: string): string {
   const date = parseDateKey(key);
   return date ? weekdayFormat.format(date) : '';
+}
+
+/** "Friday 1 March 2024": a day as a screen reader names it; the key itself when it names no day. */
+export function formatDayName(key: string): string {
+  const date = parseDateKey(key);
+  return date ? dayNameFormat.format(date).replace(',', '') : key;
 }
 
 /** The entry's status as sent (not trimmed), or "No Record". */

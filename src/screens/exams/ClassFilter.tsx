@@ -10,37 +10,53 @@ type Props = {
   onChoose: (classId: string | undefined) => void;
 };
 
+/**
+ * The class select: a combobox with its expanded state; its options a list of
+ * buttons, the shown class marked selected.
+ */
 export function ClassFilter({ classes, selected, open, onToggle, onChoose }: Props) {
+  const shownClass = selected ? (selected.className ?? '') : 'Select a Class';
+  // Not in React Native's types; the browser build needs it on a combobox.
+  const controls = { 'aria-controls': OPTIONS_ID } as object;
   return (
     <View style={styles.row}>
       <Text style={styles.label}>Filter By Class:</Text>
       <View style={styles.field}>
+        {/* The padding reaches a 44-point target around the 35-point field; the margin keeps its place. */}
         <Pressable
           testID="class-select"
-          accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          role="combobox"
+          accessibilityLabel={`Filter By Class, ${shownClass}`}
+          aria-expanded={open}
+          {...controls}
           onPress={onToggle}
-          style={styles.select}
+          style={styles.selectTarget}
         >
-          <Text style={styles.selectText} numberOfLines={1}>
-            {selected ? (selected.className ?? '') : 'Select a Class'}
-          </Text>
-          <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
+          <View style={styles.select}>
+            <Text style={styles.selectText}>{shownClass}</Text>
+            <Text style={styles.arrow} aria-hidden>
+              {open ? '▲' : '▼'}
+            </Text>
+          </View>
         </Pressable>
         {open ? (
           <View style={styles.options} testID="class-options">
             <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {classes.map((item, index) => (
-                <Pressable
-                  key={`${index}-${item._id ?? ''}`}
-                  testID={`class-option-${item._id ?? ''}`}
-                  accessibilityRole="menuitem"
-                  onPress={() => onChoose(item._id)}
-                  style={styles.option}
-                >
-                  <Text>{item.className ?? ''}</Text>
-                </Pressable>
-              ))}
+              <View role="list" accessibilityLabel="Classes" nativeID={OPTIONS_ID}>
+                {classes.map((item, index) => (
+                  <View key={`${index}-${item._id ?? ''}`} role="listitem">
+                    <Pressable
+                      testID={`class-option-${item._id ?? ''}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: item._id === selected?._id }}
+                      onPress={() => onChoose(item._id)}
+                      style={styles.option}
+                    >
+                      <Text style={styles.optionText}>{item.className ?? ''}</Text>
+                    </Pressable>
+                  </View>
+                ))}
+              </View>
             </ScrollView>
           </View>
         ) : null}
@@ -50,6 +66,8 @@ export function ClassFilter({ classes, selected, open, onToggle, onChoose }: Pro
 }
 
 const OPTIONS_MAX_HEIGHT = 150;
+const OPTIONS_ID = 'class-options-list';
+const SELECT_SLOP = 5;
 
 const styles = StyleSheet.create({
   // Above the exams, so the open option list lies over them.
@@ -60,8 +78,9 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     zIndex: 10,
   },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  label: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#333', marginRight: 8 },
   field: { width: '50%' },
+  selectTarget: { paddingVertical: SELECT_SLOP, marginVertical: -SELECT_SLOP },
   select: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,7 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   selectText: { flex: 1, fontSize: 15, color: '#333' },
-  arrow: { marginLeft: 6, color: '#555' },
+  arrow: { marginLeft: 6, color: '#555555' },
   options: {
     position: 'absolute',
     top: '100%',
@@ -92,5 +111,14 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  option: { paddingHorizontal: 10, paddingVertical: 10, borderBottomWidth: 1, borderColor: '#eee' },
+  // 44 points tall with the line of text.
+  option: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderColor: '#eee',
+  },
+  optionText: { color: '#000000' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
@@ -13,11 +14,14 @@ import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
 
 const DETAILS = 'GET /app/parent/exam/details';
-const RED = globalStyles.colors.BtnColor;
+// Red text is the deeper red: the brand red reads at 4:1 only on white.
+const RED = globalStyles.colors.redText;
 const INFO = 'Download will be enabled once all subject marks are assigned.';
 const MID_TERM = { examId: 'exm-mid', ExamData: buildExamResult() };
 
 const server = withFixtureServer();
+
+const examName = () => screen.getByTestId('exam-name');
 
 const answer = (summary: ExamSummary | undefined, marks: SubjectMark[] | undefined = []) => ({
   body: { responsedata: { formattedData: marks, examsummary: summary } },
@@ -79,9 +83,43 @@ describe('marks table', () => {
     else expect(screen.queryByText('Grade:')).toBeNull();
   });
 
+  it.each([
+    [
+      'without the grade flag',
+      false,
+      ['Mathematics: 88 of 100', 'Art: grade B+', 'Music: 40 of 100'],
+    ],
+    ['with it', true, ['Mathematics: 88 of 100, grade A', 'Art: grade B+', 'Music: 40 of 100']],
+  ])('is read row by row %s, as a screen reader reads it', async (_case, grade, rows) => {
+    await showDetails(
+      buildExamSummary({ overallGrade: 'A', configdata: { marksPattern: { grade } } }),
+      [MATHS, ART, MUSIC],
+    );
+    for (const name of rows) expect(screen.getByRole('row', { name })).toBeOnTheScreen();
+    const total = grade ? 'Total: 241 of 300, grade A' : 'Total: 241 of 300';
+    expect(screen.getByRole('row', { name: total })).toBeOnTheScreen();
+  });
+
+  it('with large text, widens its columns and scrolls sideways rather than cutting them', async () => {
+    // The test window reports a font scale of 2, as a phone set to 200 % does.
+    expect(Dimensions.get('window').fontScale).toBe(2);
+    await showDetails(buildExamSummary({ configdata: { marksPattern: { grade: true } } }), [
+      MATHS,
+      ART,
+      MUSIC,
+    ]);
+    const table = screen.getByTestId('marks-table');
+    const scroller = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((view) => view.props.horizontal === true);
+    expect(scroller).toBeDefined();
+    // Four columns, each wider than at the normal size.
+    expect(StyleSheet.flatten(table.props.style).minWidth).toBeGreaterThan(4 * 88);
+  });
+
   it('alternates light grey and white rows, starting with grey, under the heading', async () => {
     await showDetails(buildExamSummary({ examName: 'Half Yearly' }), [MATHS, ART, MUSIC]);
-    expect(screen.getByRole('header')).toHaveTextContent('Half Yearly');
+    expect(screen.getByRole('heading', { name: 'Half Yearly' })).toBeOnTheScreen();
     expect(screen.getByTestId('marks-row-0')).toHaveStyle({ backgroundColor: '#F8F9FA' });
     expect(screen.getByTestId('marks-row-1')).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByTestId('marks-row-2')).toHaveStyle({ backgroundColor: '#F8F9FA' });
@@ -176,14 +214,14 @@ describe('fetching', () => {
     expect(screen.queryByTestId('exam-download')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByTestId('error-retry')));
-    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('Mid-term'));
+    await eventually(() => expect(examName()).toHaveTextContent('Mid-term'));
   });
 
   it('shows the loader until the first answer', async () => {
     server().on(DETAILS, { ...answer(buildExamSummary({ examName: 'First' })), delayMs: 100 });
     await renderExams({ details: MID_TERM });
     expect(screen.getByTestId('animated-loader')).toBeOnTheScreen();
-    await eventually(() => expect(screen.getByRole('header')).toHaveTextContent('First'));
+    await eventually(() => expect(examName()).toHaveTextContent('First'));
     expect(screen.queryByTestId('animated-loader')).toBeNull();
   });
 
@@ -218,7 +256,7 @@ describe('fetching', () => {
       void control().props.onRefresh();
     });
     expect(control().props.refreshing).toBe(true);
-    expect(control().props.colors).toEqual([RED]);
+    expect(control().props.colors).toEqual([globalStyles.colors.BtnColor]);
     expect(screen.getByTestId('exam-details-page')).toHaveProp(
       'contentContainerStyle',
       expect.arrayContaining([{ opacity: 0.5 }]),
@@ -229,7 +267,7 @@ describe('fetching', () => {
 
     act(() => jest.advanceTimersByTime(1));
     await eventually(() => expect(control().props.refreshing).toBe(false));
-    expect(screen.getByRole('header')).toHaveTextContent('After');
+    expect(examName()).toHaveTextContent('After');
     expect(server().requestsTo(DETAILS)).toHaveLength(2);
     await allAnswered();
   });

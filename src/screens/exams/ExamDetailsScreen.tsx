@@ -9,6 +9,7 @@ import { handleExamResultDownload } from '../../components/downloads/handleDownl
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
+import { Heading } from '../../components/Heading';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 import { type ExamStackParamList } from '../../navigation/routes';
@@ -57,9 +58,9 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
             contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
             refreshControl={<RefreshControl {...refreshControl} />}
           >
-            <Text style={styles.heading} accessibilityRole="header">
+            <Heading level={2} style={styles.heading} testID="exam-name">
               {shownSummary?.examName ?? ''}
-            </Text>
+            </Heading>
             <MarksTable marks={marks} summary={shownSummary} />
             <ExamSummaryCard summary={shownSummary} />
             {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
@@ -76,7 +77,9 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
                     : DOWNLOAD_DISABLED_COLOUR,
                 },
               ]}
-              labelStyle={styles.downloadLabel}
+              labelStyle={globalStyles.onBrandLabel}
+              maxFontSizeMultiplier={0}
+              contentStyle={globalStyles.buttonContent}
             >
               Download
             </Button>
@@ -104,6 +107,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   download: { alignSelf: 'stretch', borderRadius: 6 },
-  downloadLabel: { color: 'white', fontWeight: 'bold', fontSize: 16 },
-  info: { color: globalStyles.colors.BtnColor, textAlign: 'center', marginTop: 8 },
+  info: { color: globalStyles.colors.redText, textAlign: 'center', marginTop: 8 },
 });

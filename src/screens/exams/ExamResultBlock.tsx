@@ -3,6 +3,8 @@ import { Button } from 'react-native-paper';
 
 import { type ExamResult } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { tableRowProps } from '../../components/tableRow';
+import { WideTable } from './WideTable';
 
 /** Marks not entered yet read as 0 obtained and "No Result". */
 export function hasResult(exam: ExamResult): boolean {
@@ -13,32 +15,43 @@ const shown = (value: string | number | undefined) => (value === undefined ? '' 
 
 type Props = { exam: ExamResult; onViewMore: () => void };
 
+const HEADS = ['Total Marks', 'Obtained', 'Percentage', 'Status'];
+
 export function ExamResultBlock({ exam, onViewMore }: Props) {
   if (!hasResult(exam)) {
     return <Text style={styles.none}>Result Not Available</Text>;
   }
   const cells = [exam.totalMaxMarks, exam.totalObtainedMarks, exam.percentage, exam.resultstatus];
+  // "Total Marks 400, Obtained 320, Percentage 80%, Status Pass"
+  const label = HEADS.map((head, index) => `${head} ${shown(cells[index])}`).join(', ');
   return (
     <View style={styles.block} testID="exam-result">
-      <View style={[styles.row, styles.head]}>
-        {['Total Marks', 'Obtained', 'Percentage', 'Status'].map((head) => (
-          <Text key={head} style={[styles.cell, styles.headText]}>
-            {head}
-          </Text>
-        ))}
-      </View>
-      <View style={styles.row}>
-        {cells.map((value, index) => (
-          <Text key={index} style={styles.cell}>
-            {shown(value)}
-          </Text>
-        ))}
-      </View>
+      <WideTable columns={HEADS.length}>
+        <View role="table" accessibilityLabel="Result">
+          <View style={[styles.row, styles.head]} role="row">
+            {HEADS.map((head) => (
+              <Text key={head} role="columnheader" style={[styles.cell, styles.headText]}>
+                {head}
+              </Text>
+            ))}
+          </View>
+          <View style={styles.row} {...tableRowProps(label)}>
+            {cells.map((value, index) => (
+              <Text key={index} role="cell" style={styles.cell}>
+                {shown(value)}
+              </Text>
+            ))}
+          </View>
+        </View>
+      </WideTable>
       <Button
         mode="contained"
         onPress={onViewMore}
         buttonColor={globalStyles.colors.BtnColor}
         textColor="white"
+        labelStyle={globalStyles.onBrandLabel}
+        maxFontSizeMultiplier={0}
+        contentStyle={globalStyles.buttonContent}
         style={styles.viewMore}
       >
         View More
@@ -54,5 +67,10 @@ const styles = StyleSheet.create({
   cell: { flex: 1, textAlign: 'center', color: '#333' },
   headText: { fontWeight: 'bold' },
   viewMore: { marginTop: 10, alignSelf: 'stretch', borderRadius: 6 },
-  none: { textAlign: 'center', paddingVertical: 14, color: '#555', fontSize: 15 },
+  none: {
+    textAlign: 'center',
+    paddingVertical: 14,
+    color: globalStyles.colors.secondaryText,
+    fontSize: 15,
+  },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type ExamClass, type ExamResult } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
@@ -14,7 +14,8 @@ const classesOf = (id: string) => `GET /app/parent/exam/classes/${id}`;
 const profileOf = (id: string) => `GET /app/parent/getprofile/${id}`;
 const EXAMS = 'GET /app/parent/exam/student';
 const DETAILS = 'GET /app/parent/exam/details';
-const RED = globalStyles.colors.BtnColor;
+// Red text is the deeper red: the brand red reads at 4:1 only on white.
+const RED = globalStyles.colors.redText;
 
 const GRADE_3 = buildExamClass({ _id: 'cls-3', className: 'Grade 3' });
 const GRADE_4 = buildExamClass({ _id: 'cls-4', className: 'Grade 4' });
@@ -175,12 +176,22 @@ describe('class filter', () => {
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
     jest.useFakeTimers();
 
+    // A combobox named with the class it shows, and its expanded state.
+    expect(
+      screen.getByRole('combobox', { name: 'Filter By Class, Grade 4', expanded: false }),
+    ).toBeOnTheScreen();
     openOptions();
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.testID)).toEqual([
-      'class-option-cls-3',
-      'class-option-cls-4',
-      'class-option-cls-5',
-    ]);
+    expect(
+      screen.getByRole('combobox', { name: 'Filter By Class, Grade 4', expanded: true }),
+    ).toBeOnTheScreen();
+    // The options: a list of buttons, the shown class selected.
+    const list = screen.getByTestId('class-options');
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((item) => item.props.testID),
+    ).toEqual(['class-option-cls-3', 'class-option-cls-4', 'class-option-cls-5']);
+    expect(within(list).getByRole('button', { selected: true })).toHaveTextContent('Grade 4');
     choose('cls-4');
     act(() => jest.advanceTimersByTime(200));
     expect(optionsShown()).toBe(false);
@@ -289,6 +300,9 @@ describe('accordions', () => {
     await renderExams();
     await eventually(() => expect(screen.getByText('Term 1')).toBeOnTheScreen());
     expect(unfolded(3)).toEqual([0]);
+    // Each header a button named by its exam, with its expanded state.
+    expect(screen.getByRole('button', { name: 'Term 1', expanded: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Term 2', expanded: false })).toBeOnTheScreen();
     expect(screen.getByText('Term 1')).toHaveStyle({ color: RED, fontWeight: 'bold' });
     expect(screen.getByText('Term 2')).toHaveStyle({ color: 'black' });
 
@@ -346,7 +360,7 @@ describe('refresh', () => {
       void control().props.onRefresh();
     });
     expect(control().props.refreshing).toBe(true);
-    expect(control().props.colors).toEqual([RED]);
+    expect(control().props.colors).toEqual([globalStyles.colors.BtnColor]);
     expect(screen.getByTestId('exam-page-area')).toHaveStyle({ opacity: 0.5 });
     act(() => jest.advanceTimersByTime(1999));
     await settle();

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
@@ -31,11 +32,23 @@ import { type RootState } from '../../state/store';
 import { ClassFilter } from './ClassFilter';
 import { currentClassIdOf, pickClass } from './classRule';
 import { ExamResultBlock } from './ExamResultBlock';
+import { ExpandedOnWeb } from './ExpandedOnWeb';
 
 /** The option list stays a moment after a choice, so the press is seen. */
 export const OPTIONS_CLOSE_DELAY_MS = 200;
 
 type Props = NativeStackScreenProps<ExamStackParamList, 'Exam Page'>;
+
+// The kit's own chevron is an unnamed image in the browser build; the header's
+// expanded state already says what it shows.
+const renderChevron = ({ isExpanded }: { isExpanded: boolean }) => (
+  <MaterialCommunityIcons
+    name={isExpanded ? 'chevron-up' : 'chevron-down'}
+    size={24}
+    color="#49454F"
+    aria-hidden
+  />
+);
 
 /** A class chosen by hand, for one child, until the class rule runs again. */
 interface HandChoice {
@@ -177,25 +190,29 @@ export function ExamScreen({ navigation }: Props) {
         {exams.data.map((exam, index) => {
           const expanded = openIndex === index;
           return (
-            <List.Accordion
-              key={index}
-              testID={`exam-${index}`}
-              title={exam.examName ?? ''}
-              expanded={expanded}
-              onPress={() => setOpenIndex(expanded ? null : index)}
-              titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
-              style={styles.accordion}
-            >
-              <ExamResultBlock
-                exam={exam}
-                onViewMore={() =>
-                  navigation.navigate('Exam Details', {
-                    examId: exam._id ?? '',
-                    ExamData: exam,
-                  })
-                }
-              />
-            </List.Accordion>
+            <ExpandedOnWeb key={index} expanded={expanded}>
+              <List.Accordion
+                testID={`exam-${index}`}
+                title={exam.examName ?? ''}
+                expanded={expanded}
+                onPress={() => setOpenIndex(expanded ? null : index)}
+                titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
+                titleMaxFontSizeMultiplier={0}
+                right={renderChevron}
+                accessibilityLabel={exam.examName ?? ''}
+                style={styles.accordion}
+              >
+                <ExamResultBlock
+                  exam={exam}
+                  onViewMore={() =>
+                    navigation.navigate('Exam Details', {
+                      examId: exam._id ?? '',
+                      ExamData: exam,
+                    })
+                  }
+                />
+              </List.Accordion>
+            </ExpandedOnWeb>
           );
         })}
       </List.Section>
@@ -250,6 +267,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   title: { fontWeight: 'bold' },
-  titleOpen: { color: globalStyles.colors.BtnColor },
+  titleOpen: { color: globalStyles.colors.redText },
   titleFolded: { color: 'black' },
 });

@@ -3,13 +3,17 @@ import { Card } from 'react-native-paper';
 
 import { type ExamSummary } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 import { isSet, shown } from './gradeFlags';
 
 export const PASS_COLOUR = 'green';
 
-/** Only the exact word "Pass" is green; anything else, an empty status too, is in the theme colour. */
+/**
+ * Only the exact word "Pass" is green; anything else, an empty status too, is
+ * red: the deeper red of red text, as the brand red reads at 4:1 only.
+ */
 export function statusColour(status: string | undefined): string {
-  return status === 'Pass' ? PASS_COLOUR : globalStyles.colors.BtnColor;
+  return status === 'Pass' ? PASS_COLOUR : globalStyles.colors.redText;
 }
 
 function Line({ label, value, colour }: { label: string; value: string; colour?: string }) {
@@ -29,7 +33,9 @@ function Line({ label, value, colour }: { label: string; value: string; colour?:
 export function ExamSummaryCard({ summary }: { summary: ExamSummary | undefined }) {
   return (
     <View style={styles.area}>
-      <Text style={styles.heading}>Exam Summary</Text>
+      <Heading level={2} style={styles.heading}>
+        Exam Summary
+      </Heading>
       <Card style={styles.card}>
         <Card.Content>
           <Line label="Total Marks:" value={shown(summary?.grandTotalMaxMarks)} />
@@ -54,6 +60,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
   card: { backgroundColor: '#FFFFFF', marginBottom: 16 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontSize: 15, color: '#555' },
+  label: { fontSize: 15, color: globalStyles.colors.secondaryText },
   value: { fontSize: 15, fontWeight: 'bold', color: '#222' },
 });

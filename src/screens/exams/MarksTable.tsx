@@ -1,18 +1,44 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
-import { markCells, tableShape, totalCells } from './gradeFlags';
+import { tableRowProps } from '../../components/tableRow';
+import { isSet, markCells, type TableShape, tableShape, totalCells } from './gradeFlags';
+import { WideTable } from './WideTable';
 
 export const ROW_COLOURS = ['#F8F9FA', '#FFFFFF'] as const;
 
-type RowProps = { testID: string; cells: string[]; style?: ViewStyle; textStyle?: object };
+/** "English: 68 of 80", "Art Education: grade B", "Total: 285 of 320, grade A". */
+export function marksRowLabel(cells: string[], graded: boolean): string {
+  const [subject = '', max = '', obtained = '', grade] = cells;
+  if (graded) return `${subject}: grade ${obtained}`;
+  const gradeText = grade && grade !== '-' ? `, grade ${grade}` : '';
+  return `${subject}: ${obtained} of ${max}${gradeText}`;
+}
 
-function Row({ testID, cells, style, textStyle }: RowProps) {
+type RowProps = {
+  testID: string;
+  cells: string[];
+  label?: string;
+  style?: ViewStyle;
+  textStyle?: TextStyle;
+};
+
+function Row({ testID, cells, label, style, textStyle }: RowProps) {
+  const head = label === undefined;
   return (
-    <View testID={testID} style={[styles.row, style]}>
+    <View
+      testID={testID}
+      style={[styles.row, style]}
+      {...(head ? { role: 'row' as const } : tableRowProps(label))}
+    >
       {cells.map((cell, index) => (
-        <Text key={index} testID="cell" style={[styles.cell, textStyle]}>
+        <Text
+          key={index}
+          testID="cell"
+          role={head ? 'columnheader' : 'cell'}
+          style={[styles.cell, textStyle]}
+        >
           {cell}
         </Text>
       ))}
@@ -22,33 +48,43 @@ function Row({ testID, cells, style, textStyle }: RowProps) {
 
 type Props = { marks: SubjectMark[]; summary: ExamSummary | undefined };
 
+function markLabel(mark: SubjectMark, shape: TableShape) {
+  return marksRowLabel(markCells(mark, shape), isSet(mark.isGrade));
+}
+
 export function MarksTable({ marks, summary }: Props) {
   const shape = tableShape(summary);
   const head = ['Subject', 'Total Marks', 'Obtained Marks'];
   if (shape.gradeHead) head.push('Grade');
+  const total = totalCells(summary, shape);
+  const columns = Math.max(head.length, shape.gradeCells ? 4 : 3);
   return (
-    <View style={styles.table}>
-      <Row testID="marks-head" cells={head} style={styles.head} textStyle={styles.headText} />
-      {marks.map((mark, index) => (
+    <WideTable columns={columns} style={styles.frame} testID="marks-table">
+      <View role="table" accessibilityLabel="Marks">
+        <Row testID="marks-head" cells={head} style={styles.head} textStyle={styles.headText} />
+        {marks.map((mark, index) => (
+          <Row
+            key={index}
+            testID={`marks-row-${index}`}
+            cells={markCells(mark, shape)}
+            label={markLabel(mark, shape)}
+            style={{ backgroundColor: ROW_COLOURS[index % 2] }}
+          />
+        ))}
         <Row
-          key={index}
-          testID={`marks-row-${index}`}
-          cells={markCells(mark, shape)}
-          style={{ backgroundColor: ROW_COLOURS[index % 2] }}
+          testID="marks-total"
+          cells={total}
+          label={marksRowLabel(total, false)}
+          style={styles.total}
+          textStyle={styles.bold}
         />
-      ))}
-      <Row
-        testID="marks-total"
-        cells={totalCells(summary, shape)}
-        style={styles.total}
-        textStyle={styles.bold}
-      />
-    </View>
+      </View>
+    </WideTable>
   );
 }
 
 const styles = StyleSheet.create({
-  table: {
+  frame: {
     borderWidth: 1,
     borderColor: '#e0e0e0',
     borderRadius: 6,
@@ -58,7 +94,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 4, color: '#333' },
   head: { backgroundColor: globalStyles.colors.BtnColor },
-  headText: { color: 'white', fontWeight: 'bold' },
+  // White on the brand red: large text.
+  headText: globalStyles.onBrandLabel,
   total: { borderTopWidth: 1, borderColor: 'black', backgroundColor: '#FFFFFF' },
   bold: { fontWeight: 'bold' },
 });

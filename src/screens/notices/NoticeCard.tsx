@@ -4,7 +4,8 @@ import { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNoticeMoment } from './noticeDate';
-import { type Notice } from '../../api/records';
+import { isNoticeRead, type Notice } from '../../api/records';
+import { globalStyles } from '../../components/globalStyles';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -12,14 +13,55 @@ interface Props {
   notice: Notice;
 }
 
-/** One notice in summary; the row around it takes the presses. */
+/** What a screen reader says for a notice row: what the card shows, with its state first. */
+export function noticeLabel(notice: Notice): string {
+  const { date, time } = formatNoticeMoment(notice.createdAt);
+  const moment = [date, time].filter(Boolean).join(' ');
+  return [
+    isNoticeRead(notice) ? '' : 'Unread',
+    notice.title ?? '',
+    moment,
+    notice.attachment ? 'with attachment' : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * One notice in summary; the row around it takes the presses. An unread notice
+ * also has a dot before its title and the title in bold, so it never differs
+ * from a read one by its row colour alone.
+ */
 export function NoticeCard({ notice }: Props) {
   const { date, time } = formatNoticeMoment(notice.createdAt);
   const hasAttachment = !!notice.attachment;
+  const unread = !isNoticeRead(notice);
   return (
     <View style={styles.card}>
+      <View style={[styles.titleRow, hasAttachment && styles.titleBesideMark]}>
+        {unread ? (
+          <View
+            testID="notice-unread-dot"
+            style={styles.dot}
+            role="img"
+            accessibilityLabel="Unread"
+          />
+        ) : null}
+        <Text testID="notice-title" style={[styles.title, unread && styles.unreadTitle]}>
+          {notice.title}
+        </Text>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.moment}>{date}</Text>
+        <Text style={[styles.moment, styles.time]}>{time}</Text>
+        <View style={styles.spacer} />
+        <Ionicons name="chevron-forward-circle" size={22} color="#d9d9d9" aria-hidden />
+      </View>
+      {/* Drawn over the title's corner; last, so a screen reader reads it after the notice. */}
       {hasAttachment ? (
         <MaterialCommunityIcons
+          role="img"
+          accessibilityLabel="With attachment"
           testID="notice-attachment-mark"
           // The server names the icon; an unknown name draws the set's placeholder.
           name={(notice.fileIcon || 'file-outline') as IconName}
@@ -28,13 +70,6 @@ export function NoticeCard({ notice }: Props) {
           style={styles.mark}
         />
       ) : null}
-      <Text style={[styles.title, hasAttachment && styles.titleBesideMark]}>{notice.title}</Text>
-      <View style={styles.footer}>
-        <Text style={styles.moment}>{date}</Text>
-        <Text style={[styles.moment, styles.time]}>{time}</Text>
-        <View style={styles.spacer} />
-        <Ionicons name="chevron-forward-circle" size={22} color="#d9d9d9" />
-      </View>
     </View>
   );
 }
@@ -42,10 +77,20 @@ export function NoticeCard({ notice }: Props) {
 const styles = StyleSheet.create({
   card: { padding: 12 },
   mark: { position: 'absolute', top: 8, right: 8 },
-  title: { fontSize: 17, fontWeight: '500', color: 'black' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 17, fontWeight: '500', color: 'black' },
+  unreadTitle: { fontWeight: 'bold' },
+  // The brand red against the unread grey: 3.5:1, enough for a mark.
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    marginRight: 8,
+    backgroundColor: globalStyles.colors.BtnColor,
+  },
   titleBesideMark: { paddingRight: 32 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  moment: { fontSize: 12, color: 'grey' },
+  moment: { fontSize: 12, color: globalStyles.colors.secondaryText },
   time: { marginLeft: 10 },
   spacer: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { type Notice } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { handleNoticeAttachmentDownload } from '../../components/downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -55,7 +56,9 @@ export function NoticeDetails({ route, navigation }: Props) {
 
   return (
     <ScrollView testID="notice-details" style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{notice.title}</Text>
+      <Heading level={2} style={styles.title}>
+        {notice.title}
+      </Heading>
       <Text style={styles.date}>{`${date} ${time}`}</Text>
       <RenderHTML
         source={source}
@@ -73,15 +76,14 @@ export function NoticeDetails({ route, navigation }: Props) {
         >
           <View style={styles.disc}>
             <MaterialCommunityIcons
+              aria-hidden
               name={(notice.fileIcon || 'file-outline') as IconName}
               color={notice.fileColor || '#000'}
               size={20}
             />
           </View>
-          <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
-            {shownFileName(notice.fileName)}
-          </Text>
-          <MaterialCommunityIcons name="download" color="white" size={22} />
+          <Text style={styles.fileName}>{shownFileName(notice.fileName)}</Text>
+          <MaterialCommunityIcons name="download" color="white" size={22} aria-hidden />
         </Pressable>
       ) : null}
     </ScrollView>
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { padding: PAGE_PADDING, paddingBottom: 32 },
   title: { fontSize: 22, fontWeight: 'bold', color: 'black', marginBottom: 6 },
-  date: { fontSize: 13, color: 'grey', marginBottom: 12 },
+  date: { fontSize: 13, color: globalStyles.colors.secondaryText, marginBottom: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,5 +115,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fileName: { flex: 1, color: 'white', fontSize: 15, marginHorizontal: 10 },
+  // White on the brand red: large text.
+  fileName: { ...globalStyles.onBrandLabel, flex: 1, marginHorizontal: 10 },
 });

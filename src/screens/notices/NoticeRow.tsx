@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { NoticeCard } from './NoticeCard';
+import { NoticeCard, noticeLabel } from './NoticeCard';
 import { isNoticeRead, type Notice } from '../../api/records';
+import { readAsOne } from '../../components/readAsOne';
 import { listKeys } from '../../components/listKeys';
 
 interface Props {
@@ -25,8 +26,7 @@ export function NoticeRow({ notice, onPress }: Props) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={notice.title}
-      accessibilityHint={read ? undefined : 'Unread'}
+      {...readAsOne(noticeLabel(notice))}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

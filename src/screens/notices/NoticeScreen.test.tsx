@@ -41,10 +41,15 @@ const contentOpacity = () =>
   StyleSheet.flatten(screen.getByTestId('notice-board').props.contentContainerStyle).opacity ?? 1;
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl).props;
 const titles = () =>
-  screen.queryAllByTestId(/^notice-row-[^-]+$/).map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^notice-row-[^-]+$/)
+    .map((row) => within(row).getByTestId('notice-title').props.children as string);
+/** A row as a screen reader names it: its state, title and moment. */
+const rowNamed = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^(Unread, )?${title}, `) });
 const press = (title: string) =>
   act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(rowNamed(title));
   });
 
 describe('the list', () => {
@@ -62,6 +67,21 @@ describe('the list', () => {
     ]);
     expect(store.getState().notices.unreadCount).toBe(2);
     expect(server().requestsTo(listOf(AVA))).toHaveLength(1);
+    // Not by the row colour alone: unread rows are named so, with a dot and a bold title.
+    expect(rowNamed('Sports day')).toHaveAccessibleName(/^Unread, Sports day, /);
+    expect(rowNamed('Book fair')).toHaveAccessibleName(/^Book fair, /);
+    const unreadCues = (id: string) => {
+      const row = screen.getByTestId(`notice-row-${id}`);
+      return {
+        dot:
+          within(row).queryByTestId('notice-unread-dot', { includeHiddenElements: true }) !== null,
+        bold: within(row).getByTestId('notice-title', { includeHiddenElements: true }),
+      };
+    };
+    expect(unreadCues('n1').dot).toBe(true);
+    expect(unreadCues('n1').bold).toHaveStyle({ fontWeight: 'bold' });
+    expect(unreadCues('n2').dot).toBe(false);
+    expect(unreadCues('n2').bold).toHaveStyle({ fontWeight: '500' });
   });
 
   it.each([

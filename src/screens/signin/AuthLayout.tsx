@@ -1,5 +1,7 @@
 import { type ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+
+import { globalStyles } from '../../components/globalStyles';
 
 const background = require('../../assets/Auth_bg.jpg') as ImageSourcePropType;
 const logo = require('../../assets/quorin_logo.png') as ImageSourcePropType;
@@ -32,16 +34,32 @@ export function AuthLogo() {
   );
 }
 
-/** Login and password screens: backdrop, the logo over centred content, a footer pinned below. */
-export function AuthLayout({ children, footer }: { children: ReactNode; footer: ReactNode }) {
+/**
+ * Login and password screens: backdrop, the logo over centred content, a footer
+ * at the bottom. The footer follows the content rather than lying over it, and
+ * the page scrolls, so large text pushes it down instead of under the button.
+ * `overlay` (the snackbar) lies over the whole screen.
+ */
+export function AuthLayout({
+  children,
+  footer,
+  overlay,
+}: {
+  children: ReactNode;
+  footer: ReactNode;
+  overlay?: ReactNode;
+}) {
   return (
     <View style={styles.screen}>
       <AuthBackdrop />
-      <View style={styles.content}>
-        <AuthLogo />
-        {children}
-      </View>
-      {footer}
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <View style={styles.content}>
+          <AuthLogo />
+          {children}
+        </View>
+        {footer}
+      </ScrollView>
+      {overlay}
     </View>
   );
 }
@@ -50,25 +68,26 @@ export function AuthLayout({ children, footer }: { children: ReactNode; footer: 
 export const authStyles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  // White on the brand red: large text.
+  buttonLabel: globalStyles.onBrandLabel,
   footer: {
-    position: 'absolute',
-    bottom: 20,
-    left: 24,
-    right: 24,
+    marginTop: 16,
+    marginBottom: 20,
+    marginHorizontal: 24,
     textAlign: 'center',
     fontSize: 12,
-    color: '#777777',
+    color: globalStyles.colors.secondaryText,
   },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flexGrow: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   backdrop: { width: '100%', height: '100%', opacity: 0.12 },
   logoBox: { width: '55%', maxWidth: 260, aspectRatio: 1, marginBottom: 16 },

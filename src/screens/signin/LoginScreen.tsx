@@ -1,6 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AuthLayout, authStyles } from './AuthLayout';
@@ -15,7 +15,25 @@ import { SIGNED_OUT_TITLE } from '../../state/sessionEnd';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
-const { BtnColor } = globalStyles.colors;
+const { BtnColor, redText, secondaryText } = globalStyles.colors;
+// The footer's line is about 16 points: padding reaches 44, the margin keeps the layout.
+const LINK_SLOP = 15;
+
+function FooterLink({
+  testID,
+  onPress,
+  children,
+}: {
+  testID: string;
+  onPress: () => void;
+  children: string;
+}) {
+  return (
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.linkTarget}>
+      <Text style={[styles.footerText, styles.link]}>{children}</Text>
+    </Pressable>
+  );
+}
 
 export function LoginScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
@@ -70,27 +88,19 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <AuthLayout
       footer={
-        <Text style={authStyles.footer}>
-          By continuing, you agree to our{' '}
-          <Text
-            style={styles.link}
-            onPress={openTerms}
-            accessibilityRole="link"
-            testID="login-terms-link"
-          >
+        // Pieces in a wrapping row rather than one run of text: a link inside a
+        // text run is only as tall as its line, and each link needs 44 points.
+        <View style={[authStyles.footer, styles.footerRow]}>
+          <Text style={styles.footerText}>By continuing, you agree to our </Text>
+          <FooterLink testID="login-terms-link" onPress={openTerms}>
             Terms & Conditions
-          </Text>{' '}
-          and{' '}
-          <Text
-            style={styles.link}
-            onPress={openTerms}
-            accessibilityRole="link"
-            testID="login-privacy-link"
-          >
+          </FooterLink>
+          <Text style={styles.footerText}> and </Text>
+          <FooterLink testID="login-privacy-link" onPress={openTerms}>
             Privacy Policy
-          </Text>
-          .
-        </Text>
+          </FooterLink>
+          <Text style={styles.footerText}>.</Text>
+        </View>
       }
     >
       <Text style={styles.subtitle}>School ERP Software</Text>
@@ -99,7 +109,7 @@ export function LoginScreen({ navigation }: Props) {
         value={mobileNumber}
         onChangeText={setMobileNumber}
         placeholder="Enter mobile number"
-        placeholderTextColor="#888"
+        placeholderTextColor="#767676"
         keyboardType="phone-pad"
         maxLength={10}
         accessibilityLabel="Mobile number"
@@ -124,10 +134,16 @@ export function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: BtnColor, fontSize: 18, fontWeight: '600', marginBottom: 28 },
+  subtitle: {
+    color: redText,
+    fontSize: 18,
+    fontWeight: '600',
+    marginBottom: 28,
+    textAlign: 'center',
+  },
   input: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderWidth: 1,
     borderColor: '#CCCCCC',
     borderRadius: 8,
@@ -138,5 +154,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   button: { backgroundColor: BtnColor },
-  link: { color: BtnColor, textDecorationLine: 'underline' },
+  footerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  footerText: { fontSize: 12, color: secondaryText, textAlign: 'center' },
+  linkTarget: { paddingVertical: LINK_SLOP, marginVertical: -LINK_SLOP },
+  link: { color: redText, textDecorationLine: 'underline' },
 });

@@ -198,10 +198,7 @@ describe('countdown', () => {
     expect(server().requests).toHaveLength(0);
   });
 
-  it.each([
-    ['the server sends a new password', { body: { parent: {}, token: 't' } }],
-    ['the request fails', { status: 500, body: { error: { message: 'SMS gateway down' } } }],
-  ])(
+  it.each([['the server sends a new password', { body: { parent: {}, token: 't' } }]])(
     'resend restarts at 2:00, empties the boxes and shows the notice for 7000 ms when %s',
     async (_case, answer) => {
       server().on(SEND_OTP, answer);
@@ -233,6 +230,26 @@ describe('countdown', () => {
       await allAnswered();
     },
   );
+
+  it('a refused resend says why and stays available: no countdown, no notice', async () => {
+    server().on(SEND_OTP, {
+      status: 429,
+      body: { error: { title: 'Too many requests', message: 'Please wait 20 seconds.' } },
+    });
+    await renderSignIn({ route: 'otp' });
+    typeCode('482913');
+    advanceSeconds(120);
+    fireEvent.press(resendButton());
+    await eventually(() =>
+      expect(shownAlerts).toEqual([
+        { title: 'Too many requests', message: 'Please wait 20 seconds.', button: 'OK' },
+      ]),
+    );
+    expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
+    expect(resendButton()).toBeEnabled();
+    expect(boxValues()).toBe('482913');
+    expect(screen.queryByText(`A new OTP has been sent to ${MOBILE}`)).not.toBeOnTheScreen();
+  });
 
   it('hides the notice at once on "OK"', async () => {
     server().on(SEND_OTP, { body: {} });
@@ -376,5 +393,80 @@ describe('verify', () => {
     expect(server().requestsTo(SET_TOKEN)).toHaveLength(0);
     expect(currentRoute()).toBe('otp');
     expect(shownAlerts).toEqual([]);
+  });
+});
+
+describe('sign-in help', () => {
+  it.each<[string, number, string, string, string]>([
+    ['a code pasted into the empty first box', 1, '', '482913', '482913'],
+    ['a code autofilled into a later box', 4, '', '482913', '482913'],
+    ['a code pasted after the digit the box holds', 1, '7', '7482913', '482913'],
+    ['a code pasted before it', 1, '7', '4829137', '482913'],
+    ['a code with blanks', 1, '', ' 482 913 ', '482913'],
+    ['five digits', 1, '', '48291', '______'],
+    ['seven digits', 1, '', '4829135', '______'],
+    ['six characters with a letter', 1, '', '48291a', '______'],
+    ['a second digit typed into a filled box', 1, '7', '74', '7_____'],
+  ])('%s: box %i holding "%s" gets "%s" and shows %s', async (_case, n, held, text, values) => {
+    await renderSignIn({ route: 'otp' });
+    if (held) typeInto(n, held);
+    typeInto(n, text);
+    expect(boxValues()).toBe(values);
+    if (!values.includes('_')) expect(verifyButton()).toBeEnabled();
+  });
+
+  it('offers the phone the code from the SMS in every box', async () => {
+    await renderSignIn({ route: 'otp' });
+    for (const n of [1, 2, 3, 4, 5, 6]) {
+      expect(box(n)).toHaveProp('textContentType', 'oneTimeCode');
+      expect(box(n)).toHaveProp('autoComplete', 'sms-otp');
+    }
+  });
+
+  it('offers a new code as soon as the server voids this one after wrong tries', async () => {
+    const voided = 'Too many wrong attempts. Request a new OTP.';
+    server().on(VERIFY, { status: 429, body: { message: voided } });
+    server().on(SEND_OTP, { body: { message: 'OTP sent to your mobile number.' } });
+    await renderSignIn({ route: 'otp' });
+    typeCode('111111');
+    expect(resendButton()).toBeDisabled();
+    fireEvent.press(verifyButton());
+    await eventually(() =>
+      expect(shownAlerts).toEqual([{ title: 'Warning', message: voided, button: 'OK' }]),
+    );
+    // Long before the two minutes are up, the server's words stand in for the countdown.
+    expect(screen.queryByText(/OTP expires in/)).not.toBeOnTheScreen();
+    expect(screen.getByTestId('otp-voided')).toHaveTextContent(voided);
+    expect(resendButton()).toBeEnabled();
+    expect(verifyButton()).toBeDisabled();
+    expect(box(1)).toHaveProp('editable', false);
+
+    fireEvent.press(resendButton());
+    await eventually(() => expect(screen.queryByTestId('otp-voided')).not.toBeOnTheScreen());
+    expect(server().requestsTo(SEND_OTP)).toHaveLength(1);
+    expect(boxValues()).toBe('______');
+    expect(box(1)).toHaveProp('editable', true);
+    expect(resendButton()).toBeDisabled();
+    await allAnswered();
+  });
+
+  it('a wrong code that the server has not voided keeps Resend waiting', async () => {
+    server().on(VERIFY, { status: 400, body: { message: 'The OTP you entered is incorrect.' } });
+    await renderSignIn({ route: 'otp' });
+    typeCode('111111');
+    fireEvent.press(verifyButton());
+    await eventually(() => expect(shownAlerts).toHaveLength(1));
+    expect(resendButton()).toBeDisabled();
+    expect(screen.queryByTestId('otp-voided')).not.toBeOnTheScreen();
+  });
+
+  it('"Change number" returns to the login screen with the number as typed', async () => {
+    await renderSignIn({ route: 'login' });
+    server().on(SEND_OTP, { body: { message: 'sent' } });
+    fireEvent.changeText(screen.getByLabelText('Mobile number'), '9000000001');
+    fireEvent.press(screen.getByTestId('login-continue'));
+    fireEvent.press(await screen.findByRole('link', { name: 'Change number' }));
+    expect(await screen.findByLabelText('Mobile number')).toHaveDisplayValue('9000000001');
+    await allAnswered();
   });
 });

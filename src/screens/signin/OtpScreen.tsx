@@ -1,6 +1,7 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,7 +21,7 @@ import { showAlert } from '../../platform/alert';
 import { log, maskToken } from '../../platform/log';
 import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secureStore';
-import { loginUser, VerifyUser } from '../../state/authSlice';
+import { loginUser, OTP_VOIDED, VerifyUser } from '../../state/authSlice';
 import { useAppDispatch } from '../../state/hooks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'otp'>;
@@ -30,7 +31,30 @@ export const RESEND_NOTICE_MS = 7000;
 const LENGTH = 6;
 const EMPTY: readonly string[] = Array.from({ length: LENGTH }, () => '');
 const GREY = '#ccc';
-const { BtnColor } = globalStyles.colors;
+const { BtnColor, redText, secondaryText } = globalStyles.colors;
+// A text button's line is about 20 points: padding reaches 44, the margin keeps the layout.
+const TEXT_BUTTON_SLOP = 12;
+
+/**
+ * The six digits of a code pasted or autofilled into a box, or null. The box
+ * may still hold its digit, before or after what arrived; blanks are ignored.
+ * Anything else of more than one character is not a code.
+ */
+export function pastedCode(text: string, current: string): string[] | null {
+  const compact = text.replace(/\s+/g, '');
+  const candidates = [compact];
+  if (current && compact.startsWith(current)) candidates.push(compact.slice(current.length));
+  if (current && compact.endsWith(current)) candidates.push(compact.slice(0, -current.length));
+  const code = candidates.find((candidate) => new RegExp(`^\\d{${LENGTH}}$`).test(candidate));
+  return code ? [...code] : null;
+}
+
+// iOS offers the code from the message above the keyboard, Android fills it
+// from the SMS; the browser build names the same thing its own way.
+const OTP_AUTOFILL = {
+  textContentType: 'oneTimeCode',
+  autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp',
+} as const;
 
 /** M:SS, minutes without a leading zero. */
 export function formatCountdown(secondsLeft: number): string {
@@ -45,6 +69,8 @@ export function OtpScreen({ navigation, route }: Props) {
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const [secondsLeft, setSecondsLeft] = useState(OTP_LIFETIME_S);
   const [noticeShown, setNoticeShown] = useState(false);
+  // The server's words when it voided the code after wrong tries; only a new code helps then.
+  const [voided, setVoided] = useState<string | null>(null);
   const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [verifying, setVerifying] = useState(false);
   // A second tap can land before the button is drawn disabled; the ref makes it a no-op.
@@ -52,6 +78,8 @@ export function OtpScreen({ navigation, route }: Props) {
 
   // Expired is the countdown at 0; a resend sets it back to the full lifetime.
   const expired = secondsLeft <= 0;
+  // No code can be entered: it ran out, or the server voided it.
+  const locked = expired || voided !== null;
 
   // One tick at a time, armed afresh after each change.
   useEffect(() => {
@@ -72,7 +100,13 @@ export function OtpScreen({ navigation, route }: Props) {
 
   const handleChange = (text: string, index: number) => {
     // Read-only boxes: the browser still delivers input events to them.
-    if (expired) return;
+    if (locked) return;
+    const code = pastedCode(text, digits[index] ?? '');
+    if (code) {
+      setDigits(code);
+      boxes.current[LENGTH - 1]?.focus();
+      return;
+    }
     if (!/^[0-9]?$/.test(text)) return;
     if (index > 0 && digits[index - 1] === '') return;
     setDigit(index, text);
@@ -80,7 +114,7 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   const handleKeyPress = (event: TextInputKeyPressEvent, index: number) => {
-    if (expired || event.nativeEvent.key !== 'Backspace') return;
+    if (locked || event.nativeEvent.key !== 'Backspace') return;
     if (index > 0 && digits[index] === '') {
       setDigit(index - 1, '');
       boxes.current[index - 1]?.focus();
@@ -90,7 +124,7 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   const otp = digits.join('');
-  const canVerify = otp.length === LENGTH && !expired && !verifying;
+  const canVerify = otp.length === LENGTH && !locked && !verifying;
 
   const handleVerify = async () => {
     if (verifyingRef.current) return;
@@ -112,7 +146,10 @@ export function OtpScreen({ navigation, route }: Props) {
     const resultAction = await dispatch(VerifyUser({ mobileno: mobileNumber, otp }));
     if (VerifyUser.rejected.match(resultAction)) {
       // A refused password registers nothing: the number is not proven to be this phone's.
-      showAlert('Warning', resultAction.error.message || 'Something went wrong');
+      const message = resultAction.error.message || 'Something went wrong';
+      showAlert('Warning', message);
+      // A voided code cannot be tried again: a new one can be asked for at once.
+      if (resultAction.error.code === OTP_VOIDED) setVoided(message);
       return;
     }
     try {
@@ -132,29 +169,46 @@ export function OtpScreen({ navigation, route }: Props) {
   };
 
   const handleResendOTP = async () => {
-    if (!expired) return;
-    // Whatever the server answers, the parent gets a fresh countdown.
-    await dispatch(loginUser({ mobileno: mobileNumber }));
+    if (!locked) return;
+    const resultAction = await dispatch(loginUser({ mobileno: mobileNumber }));
+    // A refused resend says why and stays available: no new code is on its way.
+    if (loginUser.rejected.match(resultAction)) {
+      showAlert(
+        resultAction.payload?.title || 'Warning',
+        resultAction.payload?.message || 'Something went wrong.',
+      );
+      return;
+    }
     setSecondsLeft(OTP_LIFETIME_S);
+    setVoided(null);
     setNoticeShown(true);
     setDigits(EMPTY);
   };
 
+  // The login screen is still below, with the number as it was typed.
+  const handleChangeNumber = () => navigation.popTo('login');
+
   return (
     <AuthLayout
       footer={
-        <>
-          <Text style={authStyles.footer}>Quorin School ERP Software · secure parent sign-in</Text>
-          <Snackbar
-            visible={noticeShown}
-            onDismiss={() => setNoticeShown(false)}
-            duration={Number.POSITIVE_INFINITY}
-            action={{ label: 'OK', onPress: () => setNoticeShown(false) }}
-            testID="otp-resend-notice"
-          >
-            {`A new OTP has been sent to ${mobileNumber}`}
-          </Snackbar>
-        </>
+        <Text style={authStyles.footer}>Quorin School ERP Software · secure parent sign-in</Text>
+      }
+      overlay={
+        <Snackbar
+          visible={noticeShown}
+          onDismiss={() => setNoticeShown(false)}
+          duration={Number.POSITIVE_INFINITY}
+          action={{
+            label: 'OK',
+            onPress: () => setNoticeShown(false),
+            contentStyle: globalStyles.buttonContent,
+            maxFontSizeMultiplier: 0,
+          }}
+          maxFontSizeMultiplier={0}
+          testID="otp-resend-notice"
+        >
+          {`A new OTP has been sent to ${mobileNumber}`}
+        </Snackbar>
       }
     >
       <Text style={styles.subtitle}> OTP sent to {mobileNumber}</Text>
@@ -165,13 +219,15 @@ export function OtpScreen({ navigation, route }: Props) {
             ref={(box) => {
               boxes.current[index] = box;
             }}
-            style={[styles.box, expired && styles.boxExpired]}
+            style={[styles.box, locked && styles.boxExpired]}
             value={digit}
             onChangeText={(text) => handleChange(text, index)}
             onKeyPress={(event) => handleKeyPress(event, index)}
             keyboardType="number-pad"
-            maxLength={1}
-            editable={!expired}
+            // Room for a whole pasted or autofilled code; one typed digit per box is the rule.
+            maxLength={LENGTH + 1}
+            {...OTP_AUTOFILL}
+            editable={!locked}
             autoFocus={index === 0}
             accessibilityLabel={`OTP digit ${index + 1}`}
             testID={`otp-digit-${index + 1}`}
@@ -189,28 +245,40 @@ export function OtpScreen({ navigation, route }: Props) {
       >
         <Text style={authStyles.buttonLabel}>Verify</Text>
       </Pressable>
-      {expired ? (
+      {voided !== null ? (
+        <Text style={[styles.countdown, styles.expired]} testID="otp-voided">
+          {voided}
+        </Text>
+      ) : expired ? (
         <Text style={[styles.countdown, styles.expired]}>OTP Expired</Text>
       ) : (
         <Text style={styles.countdown}>OTP expires in {formatCountdown(secondsLeft)}</Text>
       )}
       <Pressable
         onPress={handleResendOTP}
-        disabled={!expired}
+        disabled={!locked}
         accessibilityRole="button"
         accessibilityLabel="Resend OTP"
-        accessibilityState={{ disabled: !expired }}
+        accessibilityState={{ disabled: !locked }}
         testID="otp-resend"
-        hitSlop={8}
+        style={styles.textButton}
       >
-        <Text style={[styles.resend, { color: expired ? BtnColor : GREY }]}>Resend OTP</Text>
+        <Text style={[styles.resend, { color: locked ? redText : GREY }]}>Resend OTP</Text>
+      </Pressable>
+      <Pressable
+        onPress={handleChangeNumber}
+        accessibilityRole="link"
+        testID="otp-change-number"
+        style={styles.textButton}
+      >
+        <Text style={styles.changeNumber}>Change number</Text>
       </Pressable>
     </AuthLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: BtnColor, fontSize: 16, fontWeight: '600', marginBottom: 24 },
+  subtitle: { color: redText, fontSize: 16, fontWeight: '600', marginBottom: 24 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -219,7 +287,7 @@ const styles = StyleSheet.create({
   },
   box: {
     width: 44,
-    height: 52,
+    minHeight: 52,
     borderWidth: 1,
     borderColor: '#BBBBBB',
     borderRadius: 8,
@@ -228,8 +296,15 @@ const styles = StyleSheet.create({
     color: '#000000',
     backgroundColor: '#FFFFFF',
   },
-  boxExpired: { backgroundColor: '#F2F2F2', color: '#777777' },
+  boxExpired: { backgroundColor: '#F2F2F2', color: secondaryText },
   countdown: { marginTop: 16, fontSize: 14, color: '#333333' },
   expired: { fontWeight: 'bold' },
+  textButton: { paddingVertical: TEXT_BUTTON_SLOP, marginVertical: -TEXT_BUTTON_SLOP },
   resend: { marginTop: 12, fontSize: 15, fontWeight: 'bold' },
+  changeNumber: {
+    marginTop: 12,
+    fontSize: 15,
+    color: redText,
+    textDecorationLine: 'underline',
+  },
 });

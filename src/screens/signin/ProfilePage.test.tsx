@@ -56,7 +56,8 @@ describe('the cards', () => {
 
     const card = await screen.findByTestId('student-card-A');
     for (const line of lines) expect(within(card).getByText(line, asIs)).toBeOnTheScreen();
-    expect(within(card).getByText(initial)).toBeOnTheScreen();
+    // Drawn, though hidden from screen readers, which read the name itself.
+    expect(within(card).getByText(initial, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   it('shows the photo in place of the initial when there is one', async () => {
@@ -71,8 +72,9 @@ describe('the cards', () => {
     await renderSignIn({ route: 'ProfilePage', auth: choosing });
 
     const ava = await screen.findByTestId('student-card-A');
-    expect(within(ava).queryByText('A')).not.toBeOnTheScreen();
-    expect(within(screen.getByTestId('student-card-B')).getByText('B')).toBeOnTheScreen();
+    const drawn = { includeHiddenElements: true };
+    expect(within(ava).queryByText('A', drawn)).not.toBeOnTheScreen();
+    expect(within(screen.getByTestId('student-card-B')).getByText('B', drawn)).toBeOnTheScreen();
   });
 
   it('keep the order the server sent', async () => {

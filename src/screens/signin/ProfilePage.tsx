@@ -7,6 +7,7 @@ import { Card } from 'react-native-paper';
 import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 import { listKeys } from '../../components/listKeys';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { StudentAvatar } from '../../components/StudentAvatar';
@@ -51,9 +52,9 @@ export function ProfilePage({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <AuthBackdrop />
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading level={1} style={styles.title}>
         Select an Account
-      </Text>
+      </Heading>
       {summaries.data === undefined && summaries.status === 'error' ? (
         <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
       ) : null}

@@ -13,6 +13,7 @@ import { useStore } from 'react-redux';
 import { classWithSection, orNA, orNADate, orNothing } from './profileValues';
 import { type StudentInfo, type StudentProfile } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { Heading } from '../../components/Heading';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
@@ -137,9 +138,9 @@ function DetailRows({ rows, info }: { rows: Row[]; info: StudentInfo | undefined
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Heading level={2} style={styles.cardTitle}>
         {title}
-      </Text>
+      </Heading>
       {children}
     </View>
   );
@@ -184,6 +185,8 @@ function renderProfile(
   return (
     <ScrollView
       testID="student-profile"
+      // Nothing on the page takes the focus: the page itself does, so a keyboard can scroll it.
+      focusable
       style={styles.screen}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl {...refreshControl} />}
@@ -214,10 +217,14 @@ function renderProfile(
         </Section>
 
         <Section title="Guardian's Details">
-          <Text style={styles.subHeading}>Mother&apos;s Details</Text>
+          <Heading level={3} style={styles.subHeading}>
+            Mother&apos;s Details
+          </Heading>
           <View style={styles.rule} />
           <DetailRows rows={MOTHER_ROWS} info={info} />
-          <Text style={[styles.subHeading, styles.laterSubHeading]}>Father&apos;s Details</Text>
+          <Heading level={3} style={[styles.subHeading, styles.laterSubHeading]}>
+            Father&apos;s Details
+          </Heading>
           <View style={styles.rule} />
           <DetailRows rows={FATHER_ROWS} info={info} />
         </Section>
@@ -252,8 +259,13 @@ const styles = StyleSheet.create({
     borderRadius: PHOTO_SIZE / 2 + 3,
   },
   name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#000000' },
-  year: { marginTop: 2, fontSize: 14, color: 'grey' },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', color: RED, marginBottom: 8 },
+  year: { marginTop: 2, fontSize: 14, color: globalStyles.colors.secondaryText },
+  cardTitle: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: globalStyles.colors.redText,
+    marginBottom: 8,
+  },
   subHeading: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   laterSubHeading: { marginTop: 16 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 6 },

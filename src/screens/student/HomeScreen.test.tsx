@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
@@ -172,7 +172,9 @@ const totalsShown = () =>
     (key) => screen.getByTestId(`summary-${key}-count`).props.children as number,
   );
 const recentTitles = () =>
-  screen.queryAllByTestId(/^notice-row-[^-]+$/).map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^notice-row-[^-]+$/)
+    .map((row) => within(row).getByTestId('notice-title').props.children as string);
 const background = (id: string) =>
   StyleSheet.flatten(
     screen.getByTestId(`notice-row-${id}-card-container`, { includeHiddenElements: true }).props
@@ -536,7 +538,7 @@ describe('presses', () => {
     await eventually(() => expect(recentTitles()).toHaveLength(3));
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Sports day' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Unread, Sports day, / }));
     });
     await eventually(() => expect(screen.getByText('Details of Sports day')).toBeOnTheScreen());
     expect(
@@ -550,7 +552,7 @@ describe('presses', () => {
     await eventually(() => expect(runsFor(AVA)).toBe(2));
     await settle();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Book fair' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Book fair, / }));
     });
     await eventually(() => expect(screen.getByText('Details of Book fair')).toBeOnTheScreen());
     // A read notice is not marked again.

@@ -11,6 +11,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -22,6 +23,7 @@ import { type StudentId } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
+import { Heading } from '../../components/Heading';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { useUnreadCountSync } from '../../navigation/unreadCount';
@@ -42,12 +44,11 @@ import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { useAppSelector } from '../../state/hooks';
 import { type RootState } from '../../state/store';
 import {
-  type AttendanceTotals,
   calculateTotals,
   formatMonthLabel,
   formatMonthYear,
   getCurrentMonth,
-  getStatusColor,
+  STATUS_KINDS,
 } from '../attendance/monthRules';
 import { NoticeList } from '../notices/NoticeRow';
 import { useNoticePress } from '../notices/noticePress';
@@ -58,16 +59,12 @@ type Props = CompositeScreenProps<
 >;
 
 const RED = globalStyles.colors.BtnColor;
-const LINK_BLUE = '#007AFF';
+const LINK_BLUE = globalStyles.colors.linkText;
+// The link's line is about 18 points tall: padding reaches a 44-point target, the margin keeps its place.
+const LINK_SLOP = 14;
+const YEAR_ROOM = 64;
 /** Stands in for a count until the month's answer (or a saved one) is there. */
 export const NO_COUNT = '–';
-
-const SUMMARY: { key: keyof AttendanceTotals; label: string }[] = [
-  { key: 'present', label: 'Present' },
-  { key: 'absent', label: 'Absent' },
-  { key: 'late', label: 'Late' },
-  { key: 'holiday', label: 'Holiday' },
-];
 
 const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
@@ -80,7 +77,7 @@ function ViewMore({ testID, onPress }: { testID: string; onPress: () => void }) 
   return (
     <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
       <Text style={styles.linkText}>View More </Text>
-      <Ionicons name="arrow-forward" size={16} color={LINK_BLUE} />
+      <Ionicons name="arrow-forward" size={16} color={LINK_BLUE} aria-hidden />
     </Pressable>
   );
 }
@@ -140,6 +137,7 @@ export function HomeScreen({ navigation }: Props) {
   const id = activeStudent ?? '';
   const enabled = focused && activeStudent !== null;
   const monthKey = thisMonthKey();
+  const { fontScale } = useWindowDimensions();
 
   // Keyed by the child: after a switch, that child's saved content or the loader, never the other's.
   const profile = useQuery({ ...profileQuery(id), enabled });
@@ -219,7 +217,10 @@ export function HomeScreen({ navigation }: Props) {
                   {text(record?.academicyear)}
                 </Text>
                 <View testID="student-card-lines" style={dim}>
-                  <Text style={styles.name}>{text(record?.name)}</Text>
+                  {/* Room on the right for the year pinned there, which grows with the text size. */}
+                  <Text style={[styles.name, { marginRight: YEAR_ROOM * Math.max(1, fontScale) }]}>
+                    {text(record?.name)}
+                  </Text>
                   <Text style={styles.line}>{text(record?.branch)}</Text>
                   <Text style={styles.line}>
                     {`${text(record?.class)} ${record?.section ? `(${record.section})` : ''}`}
@@ -229,7 +230,9 @@ export function HomeScreen({ navigation }: Props) {
                 <Button
                   mode="contained"
                   buttonColor={RED}
-                  labelStyle={styles.buttonLabel}
+                  labelStyle={globalStyles.onBrandLabel}
+                  maxFontSizeMultiplier={0}
+                  contentStyle={globalStyles.buttonContent}
                   style={styles.button}
                   onPress={() => navigation.navigate('Dashboard', { screen: 'Student Profile' })}
                 >
@@ -237,7 +240,9 @@ export function HomeScreen({ navigation }: Props) {
                 </Button>
               </View>
 
-              <Text style={styles.heading}>Attendance</Text>
+              <Heading level={2} style={styles.heading}>
+                Attendance
+              </Heading>
               <View style={styles.blockRow}>
                 <Text testID="attendance-month" style={[styles.month, dim]}>
                   {formatMonthLabel(year, month)}
@@ -251,26 +256,28 @@ export function HomeScreen({ navigation }: Props) {
               </View>
 
               <View style={styles.grid}>
-                {SUMMARY.map(({ key, label }) => (
+                {STATUS_KINDS.map(({ key, label, color, tileTextColor }) => (
                   <View
                     key={key}
                     testID={`summary-${key}`}
-                    style={[styles.summaryCard, { backgroundColor: getStatusColor(key) }, dim]}
+                    style={[styles.summaryCard, { backgroundColor: color }, dim]}
                   >
                     <Text
                       testID={`summary-${key}-count`}
-                      style={styles.summaryCount}
+                      style={[styles.summaryCount, { color: tileTextColor }]}
                       accessibilityLabel={totals ? undefined : 'Not loaded yet'}
                     >
                       {totals ? totals[key] : NO_COUNT}
                     </Text>
-                    <Text style={styles.summaryLabel}>{label}</Text>
+                    <Text style={[styles.summaryLabel, { color: tileTextColor }]}>{label}</Text>
                   </View>
                 ))}
               </View>
 
               <View style={styles.blockRow}>
-                <Text style={styles.heading}>Recent Notice</Text>
+                <Heading level={2} style={styles.heading}>
+                  Recent Notice
+                </Heading>
                 <View style={dim}>
                   <ViewMore
                     testID="notices-view-more"
@@ -321,11 +328,16 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  year: { position: 'absolute', top: 10, right: 12, fontSize: 12, color: 'red' },
-  name: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 4, marginRight: 64 },
+  year: {
+    position: 'absolute',
+    top: 10,
+    right: 12,
+    fontSize: 12,
+    color: globalStyles.colors.redText,
+  },
+  name: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 4 },
   line: { fontSize: 15, color: '#444444', marginBottom: 2 },
   button: { marginTop: 12, alignSelf: 'flex-start', borderRadius: 8 },
-  buttonLabel: { color: '#FFFFFF', fontWeight: 'bold' },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
   blockRow: {
     flexDirection: 'row',
@@ -335,7 +347,12 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   month: { fontSize: 15, color: '#444444' },
-  link: { flexDirection: 'row', alignItems: 'center' },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: LINK_SLOP,
+    marginVertical: -LINK_SLOP,
+  },
   linkText: { color: LINK_BLUE, fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   summaryCard: {
@@ -345,13 +362,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     alignItems: 'center',
   },
-  summaryCount: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF' },
-  summaryLabel: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
+  summaryCount: { fontSize: 24, fontWeight: 'bold' },
+  summaryLabel: { fontSize: 15, fontWeight: 'bold' },
   noticesLoading: { marginVertical: 24 },
   noNotices: {
     textAlign: 'center',
     fontWeight: 'bold',
-    color: 'grey',
+    color: globalStyles.colors.secondaryText,
     marginVertical: 24,
   },
 });

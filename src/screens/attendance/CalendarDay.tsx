@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type DateData } from 'react-native-calendars';
+
+import { globalStyles } from '../../components/globalStyles';
+import { type DayMark } from './dayMarks';
+import { formatDayName, getStatusTextColor, getTodayKey, STATUS_KINDS } from './monthRules';
+import { StatusShape } from './StatusShape';
+
+// The cell keeps the calendar's 32-point square; the touch area around it reaches 44.
+const CELL = 32;
+const TOUCH_SLOP = 6;
+/** Days of the months before and after: lighter than the month's own, still 4.5:1. */
+export const OTHER_MONTH_TEXT = '#767676';
+
+type DayState = 'selected' | 'disabled' | 'inactive' | 'today' | '';
+
+interface Props {
+  date?: DateData;
+  state?: DayState;
+  marking?: object;
+  onPress?: (date?: DateData) => void;
+  testID?: string;
+}
+
+/** "Wednesday 1 May 2024, today, Present": the date, then what the cell shows besides its number. */
+export function dayAccessibilityLabel(key: string, status: string | undefined, today: boolean) {
+  return [formatDayName(key), today ? 'today' : '', status ?? ''].filter(Boolean).join(', ');
+}
+
+/**
+ * One day of the attendance calendar: its number, and for a day with a counted
+ * status the status's shape under it, so the day never differs by colour alone.
+ * A screen reader reads the date with its status.
+ */
+export const CalendarDay = memo(function CalendarDay({
+  date,
+  state,
+  marking,
+  onPress,
+  testID,
+}: Props) {
+  const mark = marking as DayMark | undefined;
+  const key = date?.dateString ?? '';
+  const kind = STATUS_KINDS.find((k) => k.key === mark?.status.toLowerCase());
+  // The app's own today (the device's calendar date), as the header reads it.
+  const today = key === getTodayKey();
+  return (
+    <Pressable
+      onPress={() => onPress?.(date)}
+      accessibilityRole="button"
+      accessibilityLabel={dayAccessibilityLabel(key, kind?.label ?? mark?.status, today)}
+      style={styles.target}
+    >
+      <View testID={testID} style={[styles.cell, mark?.customStyles.container]}>
+        <Text
+          testID={`${testID ?? ''}.text`}
+          style={[
+            styles.number,
+            state === 'disabled' && styles.otherMonth,
+            today && styles.today,
+            mark?.customStyles.text,
+          ]}
+        >
+          {String(date?.day ?? '')}
+        </Text>
+        {kind ? <StatusShape kind={kind.key} color={getStatusTextColor(kind.key)} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: { padding: TOUCH_SLOP, margin: -TOUCH_SLOP },
+  cell: { minWidth: CELL, minHeight: CELL, alignItems: 'center', justifyContent: 'center' },
+  number: { fontSize: 16, fontWeight: '300', color: '#2d4150', lineHeight: 19 },
+  otherMonth: { color: OTHER_MONTH_TEXT },
+  today: { color: globalStyles.colors.linkText },
+});
