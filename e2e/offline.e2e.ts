@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, signIn, test } from './journeys';
+import { expect, expectAccessible, signIn, test } from './journeys';
 
 // Every section stays in the page once shown: only the one in view counts.
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -29,7 +29,8 @@ test('offline: what was shown is saved; after a reload with the server down ever
   const board = inView(app.getByTestId('notice-board'));
   const firstRow = board.locator('[data-testid^="notice-row-"][role="button"]').first();
   await expect(firstRow).toBeVisible();
-  const title = (await firstRow.getAttribute('aria-label')) ?? '';
+  const title = (await firstRow.getByTestId('notice-title').textContent()) ?? '';
+  expect(title).not.toBe('');
   await firstRow.click();
   await expect(inView(app.getByTestId('notice-details')).getByText(title)).toBeVisible();
   await inView(app.getByRole('link', { name: /back$/ })).click();
@@ -43,6 +44,7 @@ test('offline: what was shown is saved; after a reload with the server down ever
   const card = inView(app.getByTestId('student-card'));
   await expect(card.getByText('Aarav Varma')).toBeVisible();
   await expect(banner(app)).toHaveText(SAVED);
+  await expectAccessible(app, 'saved notice board under the banner');
   await expect(inView(app.getByRole('button', { name: 'Retry' }))).toBeVisible();
 
   await open(app, 'Attendence');
@@ -54,9 +56,11 @@ test('offline: what was shown is saved; after a reload with the server down ever
   await expect(banner(app)).toHaveText(SAVED);
 
   await open(app, 'Notice Board');
-  await expect(inView(app.getByTestId('notice-board')).getByLabel(title)).toBeVisible();
+  await expect(
+    inView(app.getByTestId('notice-board')).getByText(title, { exact: true }),
+  ).toBeVisible();
   await expect(banner(app)).toHaveText(SAVED);
-  await inView(app.getByTestId('notice-board')).getByLabel(title).click();
+  await inView(app.getByTestId('notice-board')).getByText(title, { exact: true }).click();
   await expect(inView(app.getByTestId('notice-details')).getByText(title)).toBeVisible();
   await inView(app.getByRole('link', { name: /back$/ })).click();
   // The board asks again on its return, and fails again: only then is the school back.
@@ -69,7 +73,9 @@ test('offline: what was shown is saved; after a reload with the server down ever
   await expect(banner(app)).toBeVisible();
   await inView(app.getByRole('button', { name: 'Retry' })).click();
   await expect(
-    inView(app.getByTestId('notice-board')).getByLabel('Winter uniform from Monday'),
+    inView(app.getByTestId('notice-board')).getByText('Winter uniform from Monday', {
+      exact: true,
+    }),
   ).toBeVisible();
   await expect(app.getByTestId('saved-banner').filter({ visible: true })).toHaveCount(0);
 });
@@ -97,6 +103,7 @@ test('nothing saved and the server failing: each section shows why, with Retry, 
     }
   };
   await failed();
+  await expectAccessible(app, 'dashboard error view');
   await expect(app.getByTestId('student-card')).toHaveCount(0);
   await open(app, 'Attendence');
   await failed();

@@ -30,7 +30,7 @@ const RECORD_FRAMES = `(() => {
     const card = [...document.querySelectorAll('[data-testid="student-card"]')].find(visible);
     const rows = [...document.querySelectorAll('[data-testid="recent-notices"] [role="button"]')]
       .filter(visible)
-      .map((row) => row.getAttribute('aria-label'));
+      .map((row) => row.querySelector('[data-testid="notice-title"]')?.innerText ?? '');
     const avatar = [...document.querySelectorAll('[data-testid="header-avatar"]')].find(visible);
     const img = avatar && avatar.querySelector('img');
     window.__frames.push({
@@ -63,7 +63,10 @@ test("switching child on slow answers never draws one child's card or notices un
   // kavya and Dev have nothing saved yet; Ishita's dashboard comes back from the cache.
   for (const key of ['kavya', 'dev', 'ishita'] as const) {
     await app.getByTestId('profile-menu-avatar').filter({ visible: true }).first().click();
-    await app.getByLabel(new RegExp(`^Switch to ${NAMES[key]!.split(' ')[0]}`)).click();
+    await app
+      .getByRole('dialog', { name: 'Switch Account' })
+      .getByRole('button', { name: new RegExp(`^${NAMES[key]!}`) })
+      .click();
     const card = app.getByTestId('student-card');
     await expect(card.getByText(NAMES[key]!)).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('recent-notices')).toBeVisible({ timeout: 15_000 });

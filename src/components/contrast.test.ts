@@ -8,6 +8,7 @@ import { STATUS_KINDS } from '../screens/attendance/monthRules';
 import { PASS_COLOUR } from '../screens/exams/ExamSummaryCard';
 import { UNREAD_BACKGROUND } from '../screens/notices/NoticeRow';
 import { globalStyles } from './globalStyles';
+import { BANNER_BACKGROUND, BANNER_TEXT } from './screenState/SavedBanner';
 
 // WCAG 2.2 contrast of the theme's text and marks against what they are drawn
 // on, from the colours the screens use. Text needs 4.5:1, large text (at least
@@ -70,6 +71,8 @@ const pairs: [string, string, Rgba, number][] = [
   ["the calendar's arrows", ARROW_COLOR, WHITE, MARK],
   ['"Pass" on white', PASS_COLOUR, WHITE, TEXT],
   ['the unread dot on an unread notice', BRAND, rgba(UNREAD_BACKGROUND), MARK],
+  ['the saved-content banner', BANNER_TEXT, rgba(BANNER_BACKGROUND), TEXT],
+  ["the banner's Retry", redText, rgba(BANNER_BACKGROUND), TEXT],
   ...STATUS_KINDS.flatMap(
     ({ label, color, textColor, tileTextColor }): [string, string, Rgba, number][] => [
       [`"${label}" written on white`, textColor, WHITE, TEXT],

@@ -41,8 +41,10 @@ export function ErrorView({ error, onRetry, compact = false }: Props) {
         textColor="white"
         onPress={onRetry}
         style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.buttonLabel}
+        contentStyle={[globalStyles.buttonContent, styles.buttonContent]}
+        // White on the brand red reads only as large text.
+        labelStyle={globalStyles.onBrandLabel}
+        maxFontSizeMultiplier={0}
       >
         Retry
       </Button>
@@ -63,6 +65,5 @@ const styles = StyleSheet.create({
   },
   detail: { marginTop: 6, fontSize: 15, color: '#424242', textAlign: 'center' },
   button: { marginTop: 16, borderRadius: 8 },
-  buttonContent: { minHeight: 44, paddingHorizontal: 12 },
-  buttonLabel: { fontWeight: 'bold' },
+  buttonContent: { paddingHorizontal: 12 },
 });

@@ -33,18 +33,21 @@ export function SavedBanner({ error, savedAt, onRetry }: Props) {
   );
 }
 
+export const BANNER_BACKGROUND = '#FFF3E0';
+export const BANNER_TEXT = '#4E342E';
+
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
     paddingVertical: 4,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: BANNER_BACKGROUND,
     borderBottomWidth: 1,
     borderBottomColor: '#FFCC80',
   },
-  text: { flex: 1, fontSize: 14, color: '#4E342E', paddingVertical: 8 },
+  text: { flex: 1, fontSize: 14, color: BANNER_TEXT, paddingVertical: 8 },
   retry: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  retryLabel: { fontSize: 15, fontWeight: 'bold', color: globalStyles.colors.BtnColor },
+  retryLabel: { fontSize: 15, fontWeight: 'bold', color: globalStyles.colors.redText },
 });
