@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
@@ -36,18 +36,25 @@ export function setupNotificationListeners(activeStudent: () => StudentId | null
 }
 
 /**
- * The badge counts the unread notices of the active child's list as the app
- * holds it: saved, fetched by any screen, or marked read. Before that child's
- * list is known the badge shows no count, never another child's.
+ * The badge counts the unread notices of the active child's list as it last
+ * came from the school (fetched by any screen, or saved from an earlier run).
+ * A row marked read on the phone keeps the count until the list is fetched
+ * again. Before that child's list is known the badge shows no count, never
+ * another child's.
  */
 export function useUnreadCountSync(): void {
   const dispatch = useAppDispatch();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  // Only watches: the screens and the shell decide when to fetch.
-  const { data } = useQuery({ ...noticeListQuery(activeStudent ?? ''), enabled: false });
+  // Only watches: the screens and the shell decide when to fetch. Marking a row
+  // read keeps the list's time, so the count moves with answers only.
+  const client = useQueryClient();
+  const { dataUpdatedAt } = useQuery({ ...noticeListQuery(activeStudent ?? ''), enabled: false });
   useEffect(() => {
-    dispatch(setUnreadCount(activeStudent && data ? countUnread(data) : null));
-  }, [activeStudent, data, dispatch]);
+    const list = activeStudent
+      ? client.getQueryData(noticeListQuery(activeStudent).queryKey)
+      : undefined;
+    dispatch(setUnreadCount(list ? countUnread(list) : null));
+  }, [activeStudent, dataUpdatedAt, client, dispatch]);
 }
 
 /** Keeps the unread count fresh while the drawer is shown. */

@@ -147,8 +147,8 @@ describe('pressing a notice', () => {
     // The record as it was listed, and the row turned white underneath.
     expect(currentRoute()?.params).toEqual({ notice: UNREAD });
     expect(background('n1')).toBe(READ_BACKGROUND);
-    // The badge counts the list as the board holds it: the row is read, the count falls.
-    expect(store.getState().notices.unreadCount).toBe(0);
+    // The badge keeps its number until the board is shown again.
+    expect(store.getState().notices.unreadCount).toBe(1);
 
     act(() => navigation.goBack());
     await eventually(() => expect(server().requestsTo(listOf(AVA))).toHaveLength(2));
