@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   type ImageSourcePropType,
@@ -13,13 +14,14 @@ import { TurningLayer } from './TurningLayer';
 const logo = require('../assets/quorin_logo.png') as ImageSourcePropType;
 
 export function AnimatedLoader() {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   return (
     <View
       testID="animated-loader"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       style={[styles.area, { marginTop: width * 0.64 }]}
     >
       <View style={styles.square}>

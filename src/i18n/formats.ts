@@ -1,8 +1,13 @@
 import { type Language } from './language';
 
-// English keeps the exact formats it always had (each names its own English locale);
-// Hindi uses hi-IN with Western digits, as Hindi apps in India usually show them.
-const HINDI_LOCALE = 'hi-IN-u-nu-latn';
+// The Intl locale of each language. English has none of its own: each English
+// format keeps the locale it has always named (en-GB, en-US, en-IN), so its texts
+// stay exactly as written. Hindi uses hi-IN with Western digits, as Hindi apps
+// in India usually show them.
+const LOCALES: Readonly<Record<Language, string | undefined>> = {
+  en: undefined,
+  hi: 'hi-IN-u-nu-latn',
+};
 
 const cache = new Map<string, Intl.DateTimeFormat>();
 
@@ -15,7 +20,7 @@ export function dateTimeFormat(
   englishLocale: string,
   options: Intl.DateTimeFormatOptions,
 ): Intl.DateTimeFormat {
-  const locale = language === 'hi' ? HINDI_LOCALE : englishLocale;
+  const locale = LOCALES[language] ?? englishLocale;
   if (!options.timeZone) return new Intl.DateTimeFormat(locale, options);
   const key = `${locale}|${JSON.stringify(options)}`;
   let format = cache.get(key);
@@ -24,4 +29,9 @@ export function dateTimeFormat(
     cache.set(key, format);
   }
   return format;
+}
+
+/** The value of one part of a formatted date, or '' when the format has no such part. */
+export function partOf(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes) {
+  return parts.find((p) => p.type === type)?.value ?? '';
 }

@@ -1,9 +1,10 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { en } from './en';
 import { hi } from './hi';
-import { type Language, loadLanguage, saveLanguage } from './language';
+import { isLanguage, type Language, loadLanguage, saveLanguage } from './language';
+import { showPageLanguage } from '../platform/pageLanguage';
 
 const resources = { en: { translation: en }, hi: { translation: hi } } as const;
 
@@ -20,7 +21,21 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
 });
 
-export const activeLanguage = (): Language => (i18n.language === 'hi' ? 'hi' : 'en');
+// The browser build tells the page's language too, so a screen reader reads it with the right voice.
+i18n.on('languageChanged', (language: string) => showPageLanguage(language));
+
+const asLanguage = (language: string | undefined): Language =>
+  isLanguage(language) ? language : 'en';
+
+export const activeLanguage = (): Language => asLanguage(i18n.language);
+
+/**
+ * The language the app shows now, for its date formats. Like `useTranslation`, it
+ * draws the component again when the parent chooses another language, memoised or not.
+ */
+export function useLanguage(): Language {
+  return asLanguage(useTranslation().i18n.language);
+}
 
 /** At start-up, before the first screen: the kept choice or the phone's language. */
 export async function restoreLanguage(): Promise<Language> {

@@ -4,10 +4,17 @@ import { getLocales } from 'expo-localization';
 export const LANGUAGES = ['en', 'hi'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
+/** Each language by its own name, in its own script, as the chooser offers it. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
+  en: 'English',
+  hi: 'हिन्दी',
+};
+
 // Its own small entry: the session's persisted state is wiped at logout, the language is not.
 export const LANGUAGE_STORAGE_KEY = 'language';
 
-const isLanguage = (value: unknown): value is Language => LANGUAGES.includes(value as Language);
+export const isLanguage = (value: unknown): value is Language =>
+  LANGUAGES.includes(value as Language);
 
 /** Hindi when the phone's first language is Hindi (any region), English otherwise. */
 export function languageFromLocales(

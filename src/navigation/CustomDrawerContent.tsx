@@ -4,6 +4,7 @@ import {
   DrawerItemList,
 } from '@react-navigation/drawer';
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,9 +13,11 @@ import { globalStyles } from '../components/globalStyles';
 import { useAppDispatch } from '../state/hooks';
 import { DrawerLogo } from './DrawerLogo';
 import { handleLogout } from './handleLogout';
+import { LanguageItem } from './LanguageChoice';
 
-/** The drawer panel: the logo, the sections and the logout button. */
+/** The drawer panel: the logo, the sections, the language and the logout button. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [loggingOut, setLoggingOut] = useState(false);
@@ -37,6 +40,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         <View testID="drawer-logo-line" style={styles.line} />
         <View style={{ paddingStart: SIDE_PADDING + insets.left, paddingEnd: SIDE_PADDING }}>
           <DrawerItemList {...props} />
+          <LanguageItem />
         </View>
       </DrawerContentScrollView>
       <View style={styles.footerLine} />
@@ -56,7 +60,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
           loading={loggingOut}
           testID="drawer-logout"
         >
-          LOGOUT
+          {t('navigation.logout')}
         </Button>
       </View>
     </View>

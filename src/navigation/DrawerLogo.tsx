@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
 import { DrawerFade } from './DrawerFade';
@@ -6,12 +7,13 @@ const logo = require('../assets/quorin_logo.png') as ImageSourcePropType;
 
 /** The logo at the top of the drawer panel, fading in as the drawer opens. */
 export function DrawerLogo({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <DrawerFade testID="drawer-logo-area" style={styles.area}>
       <Pressable
         testID="drawer-logo"
         accessibilityRole="button"
-        accessibilityLabel="Go to Dashboard"
+        accessibilityLabel={t('navigation.goToDashboard')}
         onPress={onPress}
       >
         <Image source={logo} style={styles.logo} resizeMode="contain" />

@@ -109,6 +109,8 @@ describe('sections and header', () => {
       ['calendar-month', 'black'],
       ['school', 'black'],
       ['clipboard-text-outline', 'black'],
+      // Then the language item, which opens a choice rather than a section.
+      ['translate', 'black'],
     ]);
     expect(screen.getByText('HomeScreen')).toBeOnTheScreen();
 

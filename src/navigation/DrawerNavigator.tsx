@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/drawer';
 import { type RouteProp } from '@react-navigation/native';
 import { type ComponentProps, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,9 +43,17 @@ const renderHeaderRight = () => <HeaderRight />;
 // The drawer's own menu button, 44 points tall: the button passes the style on to
 // its header button, though its props do not name it.
 const menuButtonStyle = { style: { minHeight: 44, minWidth: 44 } } as object;
-const renderMenuButton = (props: { tintColor?: string }) => (
-  <DrawerToggleButton {...props} {...menuButtonStyle} />
-);
+function MenuButton(props: { tintColor?: string }) {
+  const { t } = useTranslation();
+  return (
+    <DrawerToggleButton
+      {...props}
+      {...menuButtonStyle}
+      accessibilityLabel={t('navigation.openMenu')}
+    />
+  );
+}
+const renderMenuButton = (props: { tintColor?: string }) => <MenuButton {...props} />;
 
 /**
  * The browser build slides the closed drawer off-screen but leaves it, LOGOUT
@@ -101,8 +110,13 @@ const screenOptionsFor =
     };
   };
 
-/** The signed-in app: four sections under one header bar, kept alive once shown. */
+/**
+ * The signed-in app: four sections under one header bar, kept alive once shown.
+ * Each section's title (its header, drawer item and page title) is in the app's
+ * language; the route names stay the same identifiers in every language.
+ */
 export function DrawerNavigator() {
+  const { t } = useTranslation();
   useUnreadCount();
   const { fontScale } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
@@ -120,22 +134,25 @@ export function DrawerNavigator() {
       <Drawer.Screen
         name="Dashboard"
         component={HomeStackNavigator}
-        options={{ title: 'Dashboard', drawerIcon: drawerIcon('home-outline') }}
+        options={{ title: t('navigation.dashboard'), drawerIcon: drawerIcon('home-outline') }}
       />
       <Drawer.Screen
         name="Attendence"
         component={AttendenceScreen}
-        options={{ drawerIcon: drawerIcon('calendar-month') }}
+        options={{ title: t('navigation.attendance'), drawerIcon: drawerIcon('calendar-month') }}
       />
       <Drawer.Screen
         name="Exam"
         component={ExamStackNavigator}
-        options={{ drawerIcon: drawerIcon('school') }}
+        options={{ title: t('navigation.exam'), drawerIcon: drawerIcon('school') }}
       />
       <Drawer.Screen
         name="Notice Board"
         component={NoticeStackNavigator}
-        options={{ drawerIcon: drawerIcon('clipboard-text-outline') }}
+        options={{
+          title: t('navigation.noticeBoard'),
+          drawerIcon: drawerIcon('clipboard-text-outline'),
+        }}
       />
     </Drawer.Navigator>
   );

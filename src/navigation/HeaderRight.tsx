@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
+import { type TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
@@ -13,14 +15,15 @@ const BELL_SIZE = 26;
 const BELL_SLOP = (44 - BELL_SIZE) / 2;
 
 /** "Notifications, 6 unread": the badge's count is part of the bell's name. */
-export function bellLabel(unreadCount: number | null | undefined): string {
+export function bellLabel(unreadCount: number | null | undefined, t: TFunction): string {
   return typeof unreadCount === 'number' && unreadCount > 0
-    ? `Notifications, ${unreadCount} unread`
-    : 'Notifications';
+    ? t('navigation.notificationsUnread', { count: unreadCount })
+    : t('navigation.notifications');
 }
 
 /** The bell with the unread badge, then the account switcher. */
 export function HeaderRight() {
+  const { t } = useTranslation();
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const unreadCount = useAppSelector((state) => state.notices.unreadCount);
   return (
@@ -28,7 +31,7 @@ export function HeaderRight() {
       <Pressable
         testID="header-bell"
         accessibilityRole="button"
-        accessibilityLabel={bellLabel(unreadCount)}
+        accessibilityLabel={bellLabel(unreadCount, t)}
         // The list itself, also when the board was left on a notice.
         onPress={() => navigation.navigate('Notice Board', { screen: 'Notice' })}
         style={styles.bell}

@@ -1,6 +1,7 @@
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Modal,
   Platform,
@@ -35,6 +36,7 @@ function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
 }
 
 function StudentCard({ student, active }: { student: StudentSummary; active: boolean }) {
+  const { t } = useTranslation();
   return (
     <View
       testID={`account-card-${student._id ?? ''}`}
@@ -51,7 +53,7 @@ function StudentCard({ student, active }: { student: StudentSummary; active: boo
           style={styles.dot}
           accessible
           role="img"
-          accessibilityLabel="Active"
+          accessibilityLabel={t('navigation.activeStudent')}
         />
       ) : null}
     </View>
@@ -60,6 +62,7 @@ function StudentCard({ student, active }: { student: StudentSummary; active: boo
 
 /** The active student's avatar in the header, and the menu to switch to another student. */
 export function ProfileMenu() {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
@@ -100,7 +103,11 @@ export function ProfileMenu() {
       <Pressable
         testID="profile-menu-avatar"
         accessibilityRole="button"
-        accessibilityLabel={activeName ? `Switch account, active: ${activeName}` : 'Switch account'}
+        accessibilityLabel={
+          activeName
+            ? t('navigation.switchAccountActive', { name: activeName })
+            : t('navigation.switchAccount')
+        }
         onPress={() => setOpen(true)}
         style={styles.avatarButton}
       >
@@ -121,18 +128,18 @@ export function ProfileMenu() {
         animationType="fade"
         onRequestClose={() => setOpen(false)}
         // The browser build draws the modal as a dialog: this is its name.
-        aria-label="Switch Account"
+        aria-label={t('navigation.switchAccountTitle')}
       >
         <Pressable
           testID="switch-account-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Close account menu"
+          accessibilityLabel={t('navigation.closeAccountMenu')}
           style={styles.backdrop}
           onPress={() => setOpen(false)}
         />
         <View style={[styles.panel, { top: panelTop }]}>
           <Heading level={2} style={styles.title}>
-            Switch Account
+            {t('navigation.switchAccountTitle')}
           </Heading>
           {summaries.data === undefined && summaries.status === 'error' ? (
             <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />

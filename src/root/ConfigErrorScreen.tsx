@@ -1,10 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** A build with a broken setting says so instead of talking to the wrong server. */
+/**
+ * A build with a broken setting says so instead of talking to the wrong server.
+ * The message names the setting for whoever made the build, in English.
+ */
 export function ConfigErrorScreen({ message }: { message: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box}>
-      <Text style={styles.title}>Configuration error</Text>
+      <Text style={styles.title}>{t('config.title')}</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
 import { log } from '../platform/log';
 import { permissions } from '../platform/permissions';
@@ -12,9 +13,9 @@ export async function requestNotificationPermission(): Promise<void> {
     const answer = await permissions.request('POST_NOTIFICATIONS');
     if (answer !== 'granted') {
       showAlert(
-        'Enable Notifications',
-        'To receive updates, enable notifications in settings.',
-        'OK',
+        i18n.t('permissions.notificationsTitle'),
+        i18n.t('permissions.notificationsMessage'),
+        i18n.t('common.ok'),
       );
     }
   } else if (platform.os === 'ios') {

@@ -9,6 +9,7 @@ import {
 import { asRecord, asText, asTextList, type JsonRecord } from '../api/read';
 import { type StudentId, type StudentProfile } from '../api/records';
 import { sendOtp, verifyUser } from '../api/signIn';
+import { i18n } from '../i18n/i18n';
 import { secureStore } from '../platform/secureStore';
 
 export interface AuthState {
@@ -56,7 +57,8 @@ export interface LoginRejection {
   message: string;
 }
 
-const FAILED_TO_LOGIN = 'Failed to login';
+// Ours where the server gave no words of its own, in the language of that moment.
+const failedToLogin = () => i18n.t('signIn.failedToLogin');
 
 /**
  * The rejected verification's `error.code` when the server has voided the code
@@ -88,8 +90,8 @@ export const loginUser = createAsyncThunk<
   } catch (error) {
     const reason = asRecord(failureBody(error)?.error);
     return rejectWithValue({
-      title: asText(reason?.title) || 'Warning',
-      message: asText(reason?.message) || FAILED_TO_LOGIN,
+      title: asText(reason?.title) || i18n.t('common.warning'),
+      message: asText(reason?.message) || failedToLogin(),
     });
   }
 });
@@ -102,7 +104,7 @@ export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; o
       const token = asText(accessToken);
       const refreshToken = asText(refresh);
       // An answer without both tokens cannot start a session.
-      if (!token || !refreshToken) throw new Error(FAILED_TO_LOGIN);
+      if (!token || !refreshToken) throw new Error(failedToLogin());
       await secureStore.write(ACCESS_TOKEN_SERVICE, token);
       await secureStore.write(REFRESH_TOKEN_SERVICE, refreshToken);
       // The number the push token is registered under, so any later end can remove it.
@@ -114,7 +116,7 @@ export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; o
       };
     } catch (error) {
       // Only the server's words are shown; a keychain failure has none.
-      const failure = new Error(asText(failureBody(error)?.message) || FAILED_TO_LOGIN);
+      const failure = new Error(asText(failureBody(error)?.message) || failedToLogin());
       throw codeVoided(error) ? Object.assign(failure, { code: OTP_VOIDED }) : failure;
     }
   },

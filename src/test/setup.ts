@@ -4,6 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { notifyManager, onlineManager } from '@tanstack/react-query';
 
+import { i18n } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
 import { shownAlerts } from './fakeAlert';
 import { fakeCacheStore } from './fakeCacheStore';
@@ -27,6 +28,9 @@ jest.mock('../platform/cacheStore', () => ({
   cacheStore: require('./fakeCacheStore').fakeCacheStore,
 }));
 jest.mock('../platform/network', () => ({ network: require('./fakeNetwork').fakeNetwork }));
+
+// A phone without a language of its own: English. Tests that need one set `getLocales`.
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -52,7 +56,9 @@ jest.mock('react-native/Libraries/Image/Image', () => {
 // that hold a fake clock still see answers arrive.
 notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Every test starts in English, the language the app starts in before a choice is read.
+  await i18n.changeLanguage('en');
   queryClient.clear();
   onlineManager.setOnline(true);
   fakeCacheStore.reset();

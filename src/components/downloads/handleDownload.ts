@@ -4,11 +4,14 @@ import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
 import { requestStoragePermission } from './requestStoragePermission';
 import { fetchResultDownloadUrl } from '../../api/exams';
+import { i18n } from '../../i18n/i18n';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 
+// Alerts and the system's download notification are in the language of the moment they show.
+
 function alertPermissionDenied(): void {
-  showAlert('Permission Denied', 'Storage permission is required to download files.');
+  showAlert(i18n.t('permissions.storageTitle'), i18n.t('permissions.storageMessage'));
 }
 
 /** The download button of the exam details: the result PDF of `examId` for the student. */
@@ -26,20 +29,25 @@ export async function handleExamResultDownload(
     // The address may carry an access signature: development builds only.
     log.body('PDF URL:', url);
     if (!url) {
-      showAlert('Error', 'No PDF URL found');
+      showAlert(i18n.t('common.error'), i18n.t('downloads.noPdfUrl'));
       return;
     }
-    await downloadFile(url, fileNameFromUrl(url), 'application/pdf', 'Downloading exam result');
+    await downloadFile(
+      url,
+      fileNameFromUrl(url),
+      'application/pdf',
+      i18n.t('downloads.examResult'),
+    );
   } catch (error) {
     log.error('Error downloading PDF:', error);
-    showAlert('Error', 'Failed to download PDF');
+    showAlert(i18n.t('common.error'), i18n.t('downloads.pdfFailed'));
   }
 }
 
 /** The attachment button of the notice details. */
 export async function handleNoticeAttachmentDownload(attachment: unknown): Promise<void> {
   if (typeof attachment !== 'string' || attachment === '') {
-    showAlert('Error', 'Invalid file URL');
+    showAlert(i18n.t('common.error'), i18n.t('downloads.invalidFileUrl'));
     log.error('❌ Download Error: attachmentUrl is invalid', attachment);
     return;
   }
@@ -51,9 +59,9 @@ export async function handleNoticeAttachmentDownload(attachment: unknown): Promi
     const url = prepareDownloadUrl(attachment);
     // The name comes from the address as stored, so its escapes stay in the name.
     const fileName = fileNameFromUrl(attachment);
-    await downloadFile(url, fileName, mimeTypeForFileName(fileName), 'Downloading file...');
+    await downloadFile(url, fileName, mimeTypeForFileName(fileName), i18n.t('downloads.file'));
   } catch (error) {
     log.error('❌ Error downloading file:', error);
-    showAlert('Error', 'Download failed. Please check permissions and file URL.');
+    showAlert(i18n.t('common.error'), i18n.t('downloads.fileFailed'));
   }
 }

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -15,8 +16,9 @@ interface Props {
 
 /** Nothing saved and the request failed: why, and a way to try again. */
 export function ErrorView({ error, onRetry, compact = false }: Props) {
+  const { t } = useTranslation();
   const online = useOnline();
-  const { title, detail } = describeFailure(error, online);
+  const { title, detail } = describeFailure(error, online, t);
   return (
     <View
       testID="error-view"
@@ -46,7 +48,7 @@ export function ErrorView({ error, onRetry, compact = false }: Props) {
         labelStyle={globalStyles.onBrandLabel}
         maxFontSizeMultiplier={0}
       >
-        Retry
+        {t('common.retry')}
       </Button>
     </View>
   );

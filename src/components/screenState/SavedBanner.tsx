@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
+import { useLanguage } from '../../i18n/i18n';
 import { useOnline } from '../../query/useOnline';
 import { globalStyles } from '../globalStyles';
 import { failureCause } from './failureCause';
@@ -13,21 +15,23 @@ interface Props {
 
 /** Over saved content when its refresh failed: what is shown, and a way to try again. */
 export function SavedBanner({ error, savedAt, onRetry }: Props) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const online = useOnline();
   const offline = failureCause(error, online) === 'offline';
   return (
     <View testID="saved-banner" accessibilityRole="alert" style={styles.banner}>
       <Text testID="saved-banner-text" style={styles.text}>
-        {savedContentText(offline, savedAt)}
+        {savedContentText(offline, savedAt, language, t)}
       </Text>
       <Pressable
         testID="saved-banner-retry"
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={t('common.retry')}
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       >
-        <Text style={styles.retryLabel}>Retry</Text>
+        <Text style={styles.retryLabel}>{t('common.retry')}</Text>
       </Pressable>
     </View>
   );

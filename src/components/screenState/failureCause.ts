@@ -1,4 +1,5 @@
 import { isAxiosError } from 'axios';
+import { type TFunction } from 'i18next';
 
 import { UnreadableAnswer } from '../../query/queries';
 
@@ -17,36 +18,28 @@ export function failureCause(error: unknown, online: boolean): FailureCause {
   return 'unreachable';
 }
 
-/** The error view's words for each cause. */
+/** The error view's words for each cause, in the language of `t`. */
 export function describeFailure(
   error: unknown,
   online: boolean,
+  t: TFunction,
 ): { title: string; detail: string } {
   const cause = failureCause(error, online);
   switch (cause) {
     case 'offline':
-      return { title: "You're offline.", detail: 'Connect to the internet and try again.' };
+      return { title: t('failure.offline'), detail: t('failure.offlineDetail') };
     case 'timeout':
-      return {
-        title: "The school's server didn't answer in time.",
-        detail: 'Try again in a moment.',
-      };
+      return { title: t('failure.timeout'), detail: t('failure.tryAgainSoon') };
     case 'server': {
       const status = isAxiosError(error) ? error.response?.status : undefined;
       return {
-        title: "The school's server failed.",
-        detail: `It answered with an error${status ? ` (${status})` : ''}. Try again in a moment.`,
+        title: t('failure.server'),
+        detail: status ? t('failure.serverDetailStatus', { status }) : t('failure.serverDetail'),
       };
     }
     case 'unreadable':
-      return {
-        title: "The school's server sent an answer the app can't read.",
-        detail: 'Try again in a moment.',
-      };
+      return { title: t('failure.unreadable'), detail: t('failure.tryAgainSoon') };
     case 'unreachable':
-      return {
-        title: "Couldn't reach the school.",
-        detail: 'Check your connection and try again.',
-      };
+      return { title: t('failure.unreachable'), detail: t('failure.unreachableDetail') };
   }
 }

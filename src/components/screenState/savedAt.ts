@@ -1,13 +1,18 @@
-/** "10:42 am" in the phone's time zone. */
-function clockTime(date: Date): string {
-  const parts = new Intl.DateTimeFormat('en-IN', {
+import { type TFunction } from 'i18next';
+
+import { dateTimeFormat, partOf } from '../../i18n/formats';
+import { type Language } from '../../i18n/language';
+
+/** "10:42 am" in the phone's time zone; other languages as their locale writes a time. */
+function clockTime(date: Date, language: Language): string {
+  const format = dateTimeFormat(language, 'en-IN', {
     hour: 'numeric',
     minute: '2-digit',
     hour12: true,
-  }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('hour')}:${part('minute')} ${part('dayPeriod').toLowerCase()}`;
+  });
+  if (language !== 'en') return format.format(date);
+  const parts = format.formatToParts(date);
+  return `${partOf(parts, 'hour')}:${partOf(parts, 'minute')} ${partOf(parts, 'dayPeriod').toLowerCase()}`;
 }
 
 const sameDay = (a: Date, b: Date) =>
@@ -16,15 +21,27 @@ const sameDay = (a: Date, b: Date) =>
   a.getDate() === b.getDate();
 
 /** "at 10:42 am" for today, "on 3 March at 10:42 am" for an earlier day. */
-export function savedAtText(savedAt: number, now: Date = new Date()): string {
+export function savedAtText(
+  savedAt: number,
+  language: Language,
+  t: TFunction,
+  now: Date = new Date(),
+): string {
   const date = new Date(savedAt);
-  if (sameDay(date, now)) return `at ${clockTime(date)}`;
-  const day = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long' }).format(date);
-  return `on ${day} at ${clockTime(date)}`;
+  const time = clockTime(date, language);
+  if (sameDay(date, now)) return t('failure.savedToday', { time });
+  const day = dateTimeFormat(language, 'en-GB', { day: 'numeric', month: 'long' }).format(date);
+  return t('failure.savedOnDay', { day, time });
 }
 
 /** The banner over saved content when the refresh failed. */
-export function savedContentText(offline: boolean, savedAt: number, now?: Date): string {
-  const why = offline ? "You're offline." : "Couldn't reach the school.";
-  return `${why} Showing what was saved ${savedAtText(savedAt, now)}.`;
+export function savedContentText(
+  offline: boolean,
+  savedAt: number,
+  language: Language,
+  t: TFunction,
+  now?: Date,
+): string {
+  const why = offline ? t('failure.offline') : t('failure.unreachable');
+  return t('failure.savedBanner', { why, when: savedAtText(savedAt, language, t, now) });
 }

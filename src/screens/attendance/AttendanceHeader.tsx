@@ -1,11 +1,13 @@
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
-import { type DayInfo, getStatusTextColor } from './monthRules';
+import { type DayInfo, getStatusTextColor, statusText } from './monthRules';
 
 const background = require('../../assets/Attendence_bg.jpg') as ImageSourcePropType;
 
 /** The band over the calendar: the header day's date, weekday and status. */
 export function AttendanceHeader({ day }: { day: DayInfo | null }) {
+  const { t } = useTranslation();
   // The label is always "DD Month YYYY".
   const [dayOfMonth = '', monthName = '', year = ''] = day ? day.date.split(' ') : [];
   return (
@@ -15,14 +17,16 @@ export function AttendanceHeader({ day }: { day: DayInfo | null }) {
       {day ? (
         <View style={styles.content}>
           <Text style={styles.line} testID="attendance-header-date">
-            <Text style={styles.dayOfMonth}>{dayOfMonth}</Text> {monthName} {year},{day.dayName}
+            <Text style={styles.dayOfMonth}>{dayOfMonth}</Text> {monthName} {year}
+            {t('attendance.weekdaySeparator')}
+            {day.dayName}
           </Text>
           <View style={styles.chip}>
             <Text
               style={[styles.status, { color: getStatusTextColor(day.status.trim()) }]}
               testID="attendance-header-status"
             >
-              {day.status}
+              {statusText(day.status, t)}
             </Text>
           </View>
         </View>

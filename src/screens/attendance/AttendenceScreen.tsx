@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 // The package's index pulls in every calendar it has (agenda, timeline, lists); we draw one.
 import Calendar from 'react-native-calendars/src/calendar';
@@ -7,7 +8,9 @@ import { globalStyles } from '../../components/globalStyles';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
+import { useLanguage } from '../../i18n/i18n';
 import { AttendanceHeader } from './AttendanceHeader';
+import { showCalendarIn } from './calendarLocale';
 import { CalendarDay } from './CalendarDay';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { buildDayMarks } from './dayMarks';
@@ -19,6 +22,10 @@ const { BtnColor } = globalStyles.colors;
 
 /** One month of the active child's attendance, with the day in the header band. */
 export function AttendenceScreen() {
+  const { t } = useTranslation();
+  const language = useLanguage();
+  // The control's own names (what it says aloud on a month change) follow the app's language.
+  useEffect(() => showCalendarIn(language, t('attendance.today')), [language, t]);
   const {
     month,
     headerMonth,
@@ -85,7 +92,7 @@ export function AttendenceScreen() {
                       <ActivityIndicator
                         size="large"
                         color={BtnColor}
-                        accessibilityLabel="Loading the month"
+                        accessibilityLabel={t('attendance.loadingMonth')}
                       />
                     )}
                   </View>

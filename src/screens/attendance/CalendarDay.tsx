@@ -1,10 +1,20 @@
+import { type TFunction } from 'i18next';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DateData } from 'react-native-calendars';
 
 import { globalStyles } from '../../components/globalStyles';
+import { useLanguage } from '../../i18n/i18n';
+import { type Language } from '../../i18n/language';
 import { type DayMark } from './dayMarks';
-import { formatDayName, getStatusTextColor, getTodayKey, STATUS_KINDS } from './monthRules';
+import {
+  formatDayName,
+  getStatusTextColor,
+  getTodayKey,
+  STATUS_KINDS,
+  statusText,
+} from './monthRules';
 import { StatusShape } from './StatusShape';
 
 // The cell keeps the calendar's 32-point square; the touch area around it reaches 44.
@@ -23,9 +33,20 @@ interface Props {
   testID?: string;
 }
 
-/** "Wednesday 1 May 2024, today, Present": the date, then what the cell shows besides its number. */
-export function dayAccessibilityLabel(key: string, status: string | undefined, today: boolean) {
-  return [formatDayName(key), today ? 'today' : '', status ?? ''].filter(Boolean).join(', ');
+/**
+ * "Wednesday 1 May 2024, today, Present": the date, then what the cell shows besides
+ * its number; `status` is already in the parent's language.
+ */
+export function dayAccessibilityLabel(
+  key: string,
+  status: string | undefined,
+  today: boolean,
+  language: Language,
+  t: TFunction,
+) {
+  return [formatDayName(key, language), today ? t('attendance.today') : '', status ?? '']
+    .filter(Boolean)
+    .join(', ');
 }
 
 /**
@@ -40,6 +61,9 @@ export const CalendarDay = memo(function CalendarDay({
   onPress,
   testID,
 }: Props) {
+  // Hooks of its own: the calendar's memoised days draw again when the language changes.
+  const { t } = useTranslation();
+  const language = useLanguage();
   const mark = marking as DayMark | undefined;
   const key = date?.dateString ?? '';
   const kind = STATUS_KINDS.find((k) => k.key === mark?.status.toLowerCase());
@@ -49,7 +73,13 @@ export const CalendarDay = memo(function CalendarDay({
     <Pressable
       onPress={() => onPress?.(date)}
       accessibilityRole="button"
-      accessibilityLabel={dayAccessibilityLabel(key, kind?.label ?? mark?.status, today)}
+      accessibilityLabel={dayAccessibilityLabel(
+        key,
+        kind ? t(kind.label) : mark && statusText(mark.status, t),
+        today,
+        language,
+        t,
+      )}
       style={styles.target}
     >
       <View testID={testID} style={[styles.cell, mark?.customStyles.container]}>

@@ -1,7 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globalStyles } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
+import { useLanguage } from '../../i18n/i18n';
+import { weekdayNames } from './calendarLocale';
 import { formatMonthLabel } from './monthRules';
 
 // The calendar's own arrow pictures, so the look stays the calendar's.
@@ -10,13 +13,6 @@ const previous =
 const next = require('react-native-calendars/src/calendar/img/next.png') as ImageSourcePropType;
 
 export const ARROW_COLOR = '#007AFF';
-
-/** Sunday first, as the calendar lays out its weeks. */
-const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
-  new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' }).format(
-    new Date(Date.UTC(2024, 0, 7 + i)),
-  ),
-);
 
 interface Props {
   /** The month the calendar shows (its own date object). */
@@ -32,14 +28,16 @@ interface Props {
  * and the weekday row is left to the day cells, which name their weekday.
  */
 export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
-  const title = month ? formatMonthLabel(month.getFullYear(), month.getMonth() + 1) : '';
+  const { t } = useTranslation();
+  const language = useLanguage();
+  const title = month ? formatMonthLabel(month.getFullYear(), month.getMonth() + 1, language) : '';
   return (
     <View testID={testID}>
       <View style={styles.row}>
         <Pressable
           testID={`${testID ?? ''}.leftArrow`}
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('attendance.previousMonth')}
           onPress={() => addMonth?.(-1)}
           style={styles.arrow}
         >
@@ -51,7 +49,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
         <Pressable
           testID={`${testID ?? ''}.rightArrow`}
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('attendance.nextMonth')}
           onPress={() => addMonth?.(1)}
           style={styles.arrow}
         >
@@ -59,7 +57,8 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
         </Pressable>
       </View>
       <View style={styles.week} aria-hidden>
-        {WEEKDAYS.map((day) => (
+        {/* Sunday first, as the calendar lays out its weeks. */}
+        {weekdayNames(language, 'short').map((day) => (
           <Text key={day} style={styles.weekday}>
             {day}
           </Text>

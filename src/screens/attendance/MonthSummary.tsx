@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Heading } from '../../components/Heading';
@@ -6,6 +7,7 @@ import { StatusShape } from './StatusShape';
 
 /** The four colours, each with the shape its days carry. */
 export function StatusLegend() {
+  const { t } = useTranslation();
   return (
     <View style={styles.legend} testID="attendance-legend">
       {STATUS_KINDS.map(({ key, label, color, tileTextColor }) => (
@@ -13,7 +15,7 @@ export function StatusLegend() {
           <View style={[styles.swatch, { backgroundColor: color }]}>
             <StatusShape kind={key} color={tileTextColor} testID={`legend-shape-${key}`} />
           </View>
-          <Text style={styles.legendLabel}>{label}</Text>
+          <Text style={styles.legendLabel}>{t(label)}</Text>
         </View>
       ))}
     </View>
@@ -25,21 +27,22 @@ const NO_COUNT = '–';
 
 /** The month's four counts, two by two; placeholders, never zeros, before the answer. */
 export function MonthSummary({ totals }: { totals: AttendanceTotals | undefined }) {
+  const { t } = useTranslation();
   return (
     <View>
       <Heading level={2} style={styles.heading}>
-        {' Summary'}
+        {` ${t('attendance.summary')}`}
       </Heading>
       <View style={styles.grid}>
         {STATUS_KINDS.map(({ key, label, textColor }) => (
           <View key={key} style={styles.card} testID={`attendance-summary-${key}`}>
             <Text
               style={[styles.count, { color: textColor }]}
-              accessibilityLabel={totals ? undefined : 'Not loaded yet'}
+              accessibilityLabel={totals ? undefined : t('common.notLoadedYet')}
             >
               {totals ? totals[key] : NO_COUNT}
             </Text>
-            <Text style={styles.cardLabel}>{label}</Text>
+            <Text style={styles.cardLabel}>{t(label)}</Text>
           </View>
         ))}
       </View>

@@ -114,16 +114,16 @@ describe.each([
     ['2023-12-31', '31 December 2023', 'Sunday'],
     ['2025-01-01', '01 January 2025', 'Wednesday'],
   ])('formatDate and getDayName of %s', (key, label, dayName) => {
-    expect(formatDate(key)).toBe(label);
-    expect(formatDate(key).split(' ')).toHaveLength(3);
-    expect(getDayName(key)).toBe(dayName);
+    expect(formatDate(key, 'en')).toBe(label);
+    expect(formatDate(key, 'en').split(' ')).toHaveLength(3);
+    expect(getDayName(key, 'en')).toBe(dayName);
   });
 
   it.each(['2024-02-30', '2024-13-01', '2024-3-1', 'soon'])(
     'a key %p that names no day is labelled as it is, without a weekday',
     (key) => {
-      expect(formatDate(key)).toBe(key);
-      expect(getDayName(key)).toBe('');
+      expect(formatDate(key, 'en')).toBe(key);
+      expect(getDayName(key, 'en')).toBe('');
     },
   );
 
@@ -161,7 +161,7 @@ describe.each([
       { date: '01 March 2024', dayName: 'Friday', status: ' present ', color: '#000000' },
     ],
   ])('buildDayInfo(%s, %p)', (key, status, info) => {
-    expect(buildDayInfo(key, status)).toEqual(info);
+    expect(buildDayInfo(key, status, 'en')).toEqual(info);
   });
 
   it.each([
@@ -169,6 +169,6 @@ describe.each([
     [2025, 1, 'January 2025'],
     [2024, 12, 'December 2024'],
   ])('formatMonthLabel(%i, %i) is %s', (year, month, label) => {
-    expect(formatMonthLabel(year, month)).toBe(label);
+    expect(formatMonthLabel(year, month, 'en')).toBe(label);
   });
 });

@@ -1,7 +1,12 @@
 // Rules for one month of attendance, shared by the dashboard and the calendar.
-// Pure functions of their inputs and of the device's clock.
+// Pure functions of their inputs and of the device's clock. Labels are in the
+// language they are given; the English ones stay exactly as they were written.
+
+import { type TFunction } from 'i18next';
 
 import type { AttendanceMonth } from '../../api/records';
+import { dateTimeFormat, partOf } from '../../i18n/formats';
+import { type Language } from '../../i18n/language';
 
 export interface AttendanceTotals {
   present: number;
@@ -53,34 +58,38 @@ const TILE_TEXT_COLORS: Readonly<Record<keyof AttendanceTotals, string>> = {
   holiday: '#000000',
 };
 
+/** The translation of a counted status's name. */
+export type StatusLabelKey = `attendance.${keyof AttendanceTotals}`;
+
 export interface StatusKind {
   key: keyof AttendanceTotals;
-  label: string;
+  /** Its name, a key of the translations. */
+  label: StatusLabelKey;
   /** Fills, frames and swatches. */
   color: string;
   /** The status written on white. */
   textColor: string;
   /** Text on a tile filled with `color`. */
   tileTextColor: string;
-  /** The second cue beside the colour: the day marks and the legend show it. */
-  letter: string;
 }
 
-const kind = (key: keyof AttendanceTotals, label: string): StatusKind => ({
+const kind = (key: keyof AttendanceTotals): StatusKind => ({
   key,
-  label,
+  label: `attendance.${key}`,
   color: STATUS_COLORS[key],
   textColor: STATUS_TEXT_COLORS[key],
   tileTextColor: TILE_TEXT_COLORS[key],
-  letter: label.charAt(0),
 });
 
-/** The four counted statuses in display order, with their labels, colours and letters. */
+/**
+ * The four counted statuses in display order, with their names and colours. The
+ * shape beside each colour (StatusShape) is drawn, so it needs no translation.
+ */
 export const STATUS_KINDS: readonly StatusKind[] = [
-  kind('present', 'Present'),
-  kind('absent', 'Absent'),
-  kind('late', 'Late'),
-  kind('holiday', 'Holiday'),
+  kind('present'),
+  kind('absent'),
+  kind('late'),
+  kind('holiday'),
 ];
 
 const OTHER_STATUS_COLOR = '#000000';
@@ -135,12 +144,20 @@ export function getStatusTextColor(status?: string): string {
   return isCounted(lowered) ? STATUS_TEXT_COLORS[lowered] : OTHER_STATUS_COLOR;
 }
 
-/** The letter that marks a counted status beside its colour; none for other statuses. */
-export function getStatusLetter(status?: string): string | undefined {
-  const lowered = status?.trim().toLowerCase();
-  return lowered && isCounted(lowered)
-    ? STATUS_KINDS.find((k) => k.key === lowered)?.letter
-    : undefined;
+/**
+ * A status as the parent reads it: the app's own name of a counted status or of
+ * "No Record" in the language of `t`, except where the school's word already is
+ * that name (then as sent, blanks and case included); any other status as sent.
+ */
+export function statusText(status: string, t: TFunction): string {
+  const trimmed = status.trim();
+  const lowered = trimmed.toLowerCase();
+  const name = isCounted(lowered)
+    ? t(`attendance.${lowered}`)
+    : trimmed === NO_RECORD
+      ? t('attendance.noRecord')
+      : undefined;
+  return name === undefined || name.toLowerCase() === lowered ? status : name;
 }
 
 /** The key's calendar day as a UTC instant, so its labels never depend on the device's zone. */
@@ -153,49 +170,47 @@ function parseDateKey(key: string): Date | undefined {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : undefined;
 }
 
-const dayLabelFormat = new Intl.DateTimeFormat('en-GB', {
-  day: '2-digit',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-const weekdayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
-const dayNameFormat = new Intl.DateTimeFormat('en-GB', {
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-const monthLabelFormat = new Intl.DateTimeFormat('en-US', {
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+const dayLabelFormat = (language: Language) =>
+  dateTimeFormat(language, 'en-GB', {
+    day: '2-digit',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+const weekdayFormat = (language: Language) =>
+  dateTimeFormat(language, 'en-US', { weekday: 'long', timeZone: 'UTC' });
+const dayNameFormat = (language: Language) =>
+  dateTimeFormat(language, 'en-GB', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+const monthLabelFormat = (language: Language) =>
+  dateTimeFormat(language, 'en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
 
 /**
- * "01 March 2024": always three words joined by single blanks, which the
- * calendar header takes apart. A key that names no day is returned as it is.
+ * "01 March 2024", "01 मार्च 2024": always three words joined by single blanks,
+ * which the calendar header takes apart. A key that names no day is returned as it is.
  */
-export function formatDate(key: string): string {
+export function formatDate(key: string, language: Language): string {
   const date = parseDateKey(key);
   if (!date) return key;
-  const parts = dayLabelFormat.formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')}`;
+  const parts = dayLabelFormat(language).formatToParts(date);
+  return `${partOf(parts, 'day')} ${partOf(parts, 'month')} ${partOf(parts, 'year')}`;
 }
 
 /** "Friday"; empty for a key that names no day. */
-export function getDayName(key: string): string {
+export function getDayName(key: string, language: Language): string {
   const date = parseDateKey(key);
-  return date ? weekdayFormat.format(date) : '';
+  return date ? weekdayFormat(language).format(date) : '';
 }
 
 /** "Friday 1 March 2024": a day as a screen reader names it; the key itself when it names no day. */
-export function formatDayName(key: string): string {
+export function formatDayName(key: string, language: Language): string {
   const date = parseDateKey(key);
-  return date ? dayNameFormat.format(date).replace(',', '') : key;
+  return date ? dayNameFormat(language).format(date).replace(',', '') : key;
 }
 
 /** The entry's status as sent (not trimmed), or "No Record". */
@@ -204,16 +219,16 @@ export function getDayStatus(month: AttendanceMonth, key: string): string {
   return status ? status : NO_RECORD;
 }
 
-export function buildDayInfo(key: string, status: string): DayInfo {
+export function buildDayInfo(key: string, status: string, language: Language): DayInfo {
   return {
-    date: formatDate(key),
-    dayName: getDayName(key),
+    date: formatDate(key, language),
+    dayName: getDayName(key, language),
     status,
     color: getStatusColor(status),
   };
 }
 
 /** "March 2024". */
-export function formatMonthLabel(year: number, month: number): string {
-  return monthLabelFormat.format(new Date(Date.UTC(year, month - 1, 1)));
+export function formatMonthLabel(year: number, month: number, language: Language): string {
+  return monthLabelFormat(language).format(new Date(Date.UTC(year, month - 1, 1)));
 }

@@ -5,6 +5,7 @@ import { type DateData } from 'react-native-calendars';
 import { useStore } from 'react-redux';
 
 import { usePullToRefresh } from '../../components/usePullToRefresh';
+import { useLanguage } from '../../i18n/i18n';
 import { attendanceMonthQuery } from '../../query/queries';
 import { refresh } from '../../query/refresh';
 import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
@@ -38,6 +39,7 @@ const monthOfDay = (dayKey: string) => dayKey.slice(0, 7);
  */
 export function useAttendance() {
   const store = useStore<RootState>();
+  const language = useLanguage();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const focused = useIsFocused();
   const id = activeStudent ?? '';
@@ -112,6 +114,7 @@ export function useAttendance() {
   const headerDay: DayInfo = buildDayInfo(
     headerKey,
     headerMonth.data ? getDayStatus(headerMonth.data, headerKey) : NOT_LOADED,
+    language,
   );
 
   return {

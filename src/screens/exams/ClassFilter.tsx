@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ExamClass } from '../../api/records';
@@ -15,18 +16,19 @@ type Props = {
  * buttons, the shown class marked selected.
  */
 export function ClassFilter({ classes, selected, open, onToggle, onChoose }: Props) {
-  const shownClass = selected ? (selected.className ?? '') : 'Select a Class';
+  const { t } = useTranslation();
+  const shownClass = selected ? (selected.className ?? '') : t('exams.selectClass');
   // Not in React Native's types; the browser build needs it on a combobox.
   const controls = { 'aria-controls': OPTIONS_ID } as object;
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Filter By Class:</Text>
+      <Text style={styles.label}>{t('exams.filterByClass')}</Text>
       <View style={styles.field}>
         {/* The padding reaches a 44-point target around the 35-point field; the margin keeps its place. */}
         <Pressable
           testID="class-select"
           role="combobox"
-          accessibilityLabel={`Filter By Class, ${shownClass}`}
+          accessibilityLabel={t('exams.filterByClassLabel', { className: shownClass })}
           aria-expanded={open}
           {...controls}
           onPress={onToggle}
@@ -42,7 +44,7 @@ export function ClassFilter({ classes, selected, open, onToggle, onChoose }: Pro
         {open ? (
           <View style={styles.options} testID="class-options">
             <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              <View role="list" accessibilityLabel="Classes" nativeID={OPTIONS_ID}>
+              <View role="list" accessibilityLabel={t('exams.classes')} nativeID={OPTIONS_ID}>
                 {classes.map((item, index) => (
                   <View key={`${index}-${item._id ?? ''}`} role="listitem">
                     <Pressable

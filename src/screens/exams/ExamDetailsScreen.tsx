@@ -2,6 +2,7 @@ import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -25,6 +26,7 @@ export const DOWNLOAD_DISABLED_COLOUR = '#b0b0b0';
 type Props = NativeStackScreenProps<ExamStackParamList, 'Exam Details'>;
 
 export function ExamDetailsScreen({ route, navigation }: Props) {
+  const { t } = useTranslation();
   const examId = route.params?.examId ?? '';
   // The exam belongs to the child it was opened for: a switch goes back to the list.
   const studentId = useBackOnSwitch(navigation);
@@ -81,13 +83,9 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
               maxFontSizeMultiplier={0}
               contentStyle={globalStyles.buttonContent}
             >
-              Download
+              {t('exams.download')}
             </Button>
-            {downloadable ? null : (
-              <Text style={styles.info}>
-                Download will be enabled once all subject marks are assigned.
-              </Text>
-            )}
+            {downloadable ? null : <Text style={styles.info}>{t('exams.downloadLater')}</Text>}
           </ScrollView>
         );
       }}

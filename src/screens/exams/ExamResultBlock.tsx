@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -15,21 +16,23 @@ const shown = (value: string | number | undefined) => (value === undefined ? '' 
 
 type Props = { exam: ExamResult; onViewMore: () => void };
 
-const HEADS = ['Total Marks', 'Obtained', 'Percentage', 'Status'];
+const HEADS = ['exams.totalMarks', 'exams.obtained', 'exams.percentage', 'exams.status'] as const;
 
 export function ExamResultBlock({ exam, onViewMore }: Props) {
+  const { t } = useTranslation();
   if (!hasResult(exam)) {
-    return <Text style={styles.none}>Result Not Available</Text>;
+    return <Text style={styles.none}>{t('exams.resultNotAvailable')}</Text>;
   }
+  const heads = HEADS.map((head) => t(head));
   const cells = [exam.totalMaxMarks, exam.totalObtainedMarks, exam.percentage, exam.resultstatus];
   // "Total Marks 400, Obtained 320, Percentage 80%, Status Pass"
-  const label = HEADS.map((head, index) => `${head} ${shown(cells[index])}`).join(', ');
+  const label = heads.map((head, index) => `${head} ${shown(cells[index])}`).join(', ');
   return (
     <View style={styles.block} testID="exam-result">
-      <WideTable columns={HEADS.length}>
-        <View role="table" accessibilityLabel="Result">
+      <WideTable columns={heads.length}>
+        <View role="table" accessibilityLabel={t('exams.result')}>
           <View style={[styles.row, styles.head]} role="row">
-            {HEADS.map((head) => (
+            {heads.map((head) => (
               <Text key={head} role="columnheader" style={[styles.cell, styles.headText]}>
                 {head}
               </Text>
@@ -54,7 +57,7 @@ export function ExamResultBlock({ exam, onViewMore }: Props) {
         contentStyle={globalStyles.buttonContent}
         style={styles.viewMore}
       >
-        View More
+        {t('common.viewMore')}
       </Button>
     </View>
   );

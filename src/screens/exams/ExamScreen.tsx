@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -64,6 +65,7 @@ function fetchExamsOf(studentId: StudentId, chosen: ExamClass | null): Promise<v
 }
 
 export function ExamScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const focused = useIsFocused();
@@ -170,7 +172,7 @@ export function ExamScreen({ navigation }: Props) {
   const status = screenStatus([classes], selected ? [exams] : []);
 
   const examArea = () => {
-    if (!selected && profileSettled) return <NoDataFound message="No exams available" />;
+    if (!selected && profileSettled) return <NoDataFound message={t('exams.noExams')} />;
     if (!selected || exams.data === undefined) {
       return selected && exams.status === 'error' ? (
         <ErrorView error={exams.error} onRetry={retry} compact />
@@ -179,12 +181,12 @@ export function ExamScreen({ navigation }: Props) {
           testID="exams-loading"
           size="large"
           color={globalStyles.colors.BtnColor}
-          accessibilityLabel="Loading exams"
+          accessibilityLabel={t('exams.loadingExams')}
           style={styles.examsLoading}
         />
       );
     }
-    if (exams.data.length === 0) return <NoDataFound message="No exams available" />;
+    if (exams.data.length === 0) return <NoDataFound message={t('exams.noExams')} />;
     return (
       <List.Section style={styles.list}>
         {exams.data.map((exam, index) => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -16,12 +17,20 @@ export function statusColour(status: string | undefined): string {
   return status === 'Pass' ? PASS_COLOUR : globalStyles.colors.redText;
 }
 
-function Line({ label, value, colour }: { label: string; value: string; colour?: string }) {
+interface LineProps {
+  /** Names the line for tests: its English label, in every language. */
+  id: string;
+  label: string;
+  value: string;
+  colour?: string;
+}
+
+function Line({ id, label, value, colour }: LineProps) {
   return (
     <View style={styles.line}>
       <Text style={styles.label}>{label}</Text>
       <Text
-        testID={`summary-${label}`}
+        testID={`summary-${id}`}
         style={[styles.value, colour !== undefined && { color: colour }]}
       >
         {value}
@@ -31,23 +40,37 @@ function Line({ label, value, colour }: { label: string; value: string; colour?:
 }
 
 export function ExamSummaryCard({ summary }: { summary: ExamSummary | undefined }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.area}>
       <Heading level={2} style={styles.heading}>
-        Exam Summary
+        {t('exams.summary')}
       </Heading>
       <Card style={styles.card}>
         <Card.Content>
-          <Line label="Total Marks:" value={shown(summary?.grandTotalMaxMarks)} />
-          <Line label="Obtained Marks:" value={shown(summary?.grandTotalObtainedMarks)} />
-          <Line label="Percentage:" value={shown(summary?.percentage)} />
           <Line
-            label="Status:"
+            id="Total Marks:"
+            label={t('exams.totalMarksLabel')}
+            value={shown(summary?.grandTotalMaxMarks)}
+          />
+          <Line
+            id="Obtained Marks:"
+            label={t('exams.obtainedMarksLabel')}
+            value={shown(summary?.grandTotalObtainedMarks)}
+          />
+          <Line
+            id="Percentage:"
+            label={t('exams.percentageLabel')}
+            value={shown(summary?.percentage)}
+          />
+          <Line
+            id="Status:"
+            label={t('exams.statusLabel')}
             value={summary?.resultStatus ?? ''}
             colour={statusColour(summary?.resultStatus)}
           />
           {isSet(summary?.overallGrade) ? (
-            <Line label="Grade:" value={shown(summary?.overallGrade)} />
+            <Line id="Grade:" label={t('exams.gradeLabel')} value={shown(summary?.overallGrade)} />
           ) : null}
         </Card.Content>
       </Card>

@@ -1,3 +1,5 @@
+import { type TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
@@ -8,12 +10,15 @@ import { WideTable } from './WideTable';
 
 export const ROW_COLOURS = ['#F8F9FA', '#FFFFFF'] as const;
 
-/** "English: 68 of 80", "Art Education: grade B", "Total: 285 of 320, grade A". */
-export function marksRowLabel(cells: string[], graded: boolean): string {
+/**
+ * "English: 68 of 80", "Art Education: grade B", "Total: 285 of 320, grade A": the
+ * pattern in the parent's language, the subject as the school names it.
+ */
+export function marksRowLabel(cells: string[], graded: boolean, t: TFunction): string {
   const [subject = '', max = '', obtained = '', grade] = cells;
-  if (graded) return `${subject}: grade ${obtained}`;
-  const gradeText = grade && grade !== '-' ? `, grade ${grade}` : '';
-  return `${subject}: ${obtained} of ${max}${gradeText}`;
+  if (graded) return t('exams.markRowGraded', { subject, grade: obtained });
+  const row = t('exams.markRow', { subject, obtained, max });
+  return grade && grade !== '-' ? t('exams.withGrade', { row, grade }) : row;
 }
 
 type RowProps = {
@@ -48,33 +53,34 @@ function Row({ testID, cells, label, style, textStyle }: RowProps) {
 
 type Props = { marks: SubjectMark[]; summary: ExamSummary | undefined };
 
-function markLabel(mark: SubjectMark, shape: TableShape) {
-  return marksRowLabel(markCells(mark, shape), isSet(mark.isGrade));
+function markLabel(mark: SubjectMark, shape: TableShape, t: TFunction) {
+  return marksRowLabel(markCells(mark, shape), isSet(mark.isGrade), t);
 }
 
 export function MarksTable({ marks, summary }: Props) {
+  const { t } = useTranslation();
   const shape = tableShape(summary);
-  const head = ['Subject', 'Total Marks', 'Obtained Marks'];
-  if (shape.gradeHead) head.push('Grade');
-  const total = totalCells(summary, shape);
+  const head: string[] = [t('exams.subject'), t('exams.totalMarks'), t('exams.obtainedMarks')];
+  if (shape.gradeHead) head.push(t('exams.grade'));
+  const total = totalCells(summary, shape, t('exams.total'));
   const columns = Math.max(head.length, shape.gradeCells ? 4 : 3);
   return (
     <WideTable columns={columns} style={styles.frame} testID="marks-table">
-      <View role="table" accessibilityLabel="Marks">
+      <View role="table" accessibilityLabel={t('exams.marks')}>
         <Row testID="marks-head" cells={head} style={styles.head} textStyle={styles.headText} />
         {marks.map((mark, index) => (
           <Row
             key={index}
             testID={`marks-row-${index}`}
             cells={markCells(mark, shape)}
-            label={markLabel(mark, shape)}
+            label={markLabel(mark, shape, t)}
             style={{ backgroundColor: ROW_COLOURS[index % 2] }}
           />
         ))}
         <Row
           testID="marks-total"
           cells={total}
-          label={marksRowLabel(total, false)}
+          label={marksRowLabel(total, false, t)}
           style={styles.total}
           textStyle={styles.bold}
         />

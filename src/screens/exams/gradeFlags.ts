@@ -42,9 +42,14 @@ export function markCells(mark: SubjectMark, shape: TableShape): string[] {
   return cells;
 }
 
-export function totalCells(summary: ExamSummary | undefined, shape: TableShape): string[] {
+/** The total row; `total` is its first cell's word in the parent's language. */
+export function totalCells(
+  summary: ExamSummary | undefined,
+  shape: TableShape,
+  total: string,
+): string[] {
   const cells = [
-    'Total',
+    total,
     shown(summary?.grandTotalMaxMarks),
     shown(summary?.grandTotalObtainedMarks),
   ];

@@ -1,11 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type TFunction } from 'i18next';
 import { type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNoticeMoment } from './noticeDate';
 import { isNoticeRead, type Notice } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { useLanguage } from '../../i18n/i18n';
+import { type Language } from '../../i18n/language';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -13,15 +17,18 @@ interface Props {
   notice: Notice;
 }
 
-/** What a screen reader says for a notice row: what the card shows, with its state first. */
-export function noticeLabel(notice: Notice): string {
-  const { date, time } = formatNoticeMoment(notice.createdAt);
+/**
+ * What a screen reader says for a notice row: what the card shows, with its state
+ * first, in the parent's language; the title is the school's.
+ */
+export function noticeLabel(notice: Notice, language: Language, t: TFunction): string {
+  const { date, time } = formatNoticeMoment(notice.createdAt, language);
   const moment = [date, time].filter(Boolean).join(' ');
   return [
-    isNoticeRead(notice) ? '' : 'Unread',
+    isNoticeRead(notice) ? '' : t('notices.unread'),
     notice.title ?? '',
     moment,
-    notice.attachment ? 'with attachment' : '',
+    notice.attachment ? t('notices.withAttachment') : '',
   ]
     .filter(Boolean)
     .join(', ');
@@ -33,7 +40,8 @@ export function noticeLabel(notice: Notice): string {
  * from a read one by its row colour alone.
  */
 export function NoticeCard({ notice }: Props) {
-  const { date, time } = formatNoticeMoment(notice.createdAt);
+  const { t } = useTranslation();
+  const { date, time } = formatNoticeMoment(notice.createdAt, useLanguage());
   const hasAttachment = !!notice.attachment;
   const unread = !isNoticeRead(notice);
   return (
@@ -44,7 +52,7 @@ export function NoticeCard({ notice }: Props) {
             testID="notice-unread-dot"
             style={styles.dot}
             role="img"
-            accessibilityLabel="Unread"
+            accessibilityLabel={t('notices.unread')}
           />
         ) : null}
         <Text testID="notice-title" style={[styles.title, unread && styles.unreadTitle]}>
@@ -61,7 +69,7 @@ export function NoticeCard({ notice }: Props) {
       {hasAttachment ? (
         <MaterialCommunityIcons
           role="img"
-          accessibilityLabel="With attachment"
+          accessibilityLabel={t('notices.attachmentMark')}
           testID="notice-attachment-mark"
           // The server names the icon; an unknown name draws the set's placeholder.
           name={(notice.fileIcon || 'file-outline') as IconName}

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type MixedStyleRecord, RenderHTML } from '@native-html/render';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { handleLinkPress, removeLineBreaks, shownFileName } from './noticeDetailsRules';
@@ -11,6 +12,7 @@ import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { handleNoticeAttachmentDownload } from '../../components/downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
+import { useLanguage } from '../../i18n/i18n';
 import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -32,6 +34,8 @@ const RENDERERS_PROPS = { a: { onPress: handleLinkPress } };
 /** One notice in full, as the list held it when it was pressed. */
 export function NoticeDetails({ route, navigation }: Props) {
   const { notice } = route.params;
+  const { t } = useTranslation();
+  const language = useLanguage();
   // The notice is the child's it was opened for: a switch goes back to the list.
   useBackOnSwitch(navigation);
   const { width } = useWindowDimensions();
@@ -43,8 +47,9 @@ export function NoticeDetails({ route, navigation }: Props) {
   }, []);
 
   const source = useMemo(() => ({ html: removeLineBreaks(notice.description ?? '') }), [notice]);
-  const { date, time } = formatNoticeMoment(notice.createdAt);
+  const { date, time } = formatNoticeMoment(notice.createdAt, language);
   const attachmentUrl = notice.attachment ?? '';
+  const fileName = shownFileName(notice.fileName, t('notices.noFile'));
 
   if (loading) {
     return (
@@ -70,7 +75,7 @@ export function NoticeDetails({ route, navigation }: Props) {
         <Pressable
           testID="notice-attachment"
           accessibilityRole="button"
-          accessibilityLabel={`Download ${shownFileName(notice.fileName)}`}
+          accessibilityLabel={t('notices.download', { fileName })}
           onPress={() => void handleNoticeAttachmentDownload(attachmentUrl)}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
@@ -82,7 +87,7 @@ export function NoticeDetails({ route, navigation }: Props) {
               size={20}
             />
           </View>
-          <Text style={styles.fileName}>{shownFileName(notice.fileName)}</Text>
+          <Text style={styles.fileName}>{fileName}</Text>
           <MaterialCommunityIcons name="download" color="white" size={22} aria-hidden />
         </Pressable>
       ) : null}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -5,6 +6,7 @@ import { NoticeCard, noticeLabel } from './NoticeCard';
 import { isNoticeRead, type Notice } from '../../api/records';
 import { readAsOne } from '../../components/readAsOne';
 import { listKeys } from '../../components/listKeys';
+import { useLanguage } from '../../i18n/i18n';
 
 interface Props {
   notice: Notice;
@@ -20,13 +22,16 @@ export const UNREAD_BACKGROUND = '#EDEDED';
  * `notice-row-<id>-card-container`.
  */
 export function NoticeRow({ notice, onPress }: Props) {
+  // Its own hooks: a memoised row still draws again in a newly chosen language.
+  const { t } = useTranslation();
+  const language = useLanguage();
   const testID = `notice-row-${notice._id ?? ''}`;
   const read = isNoticeRead(notice);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      {...readAsOne(noticeLabel(notice))}
+      {...readAsOne(noticeLabel(notice, language, t))}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

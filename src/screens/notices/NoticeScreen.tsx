@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -24,6 +25,7 @@ const keyOf = (notice: Notice, index: number) => notice._id ?? `notice-${index}`
 
 /** The notice board: every notice of the active student, unread ones grey. */
 export function NoticeScreen() {
+  const { t } = useTranslation();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const focused = useIsFocused();
@@ -62,7 +64,7 @@ export function NoticeScreen() {
           refreshControl={<RefreshControl {...refreshControl} />}
           style={styles.list}
           contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
-          ListEmptyComponent={<NoDataFound message="No notices available" />}
+          ListEmptyComponent={<NoDataFound message={t('notices.none')} />}
         />
       )}
     </ScreenStates>

@@ -1,19 +1,25 @@
-// Date and time both in the school's zone, so the two never name different days.
+import { dateTimeFormat } from '../../i18n/formats';
+import { type Language } from '../../i18n/language';
+
+// Date and time both in the school's zone, so the two never name different days,
+// in every language.
 const SCHOOL_TIME_ZONE = 'Asia/Kolkata';
 
-const dateFormat = new Intl.DateTimeFormat('en-GB', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  timeZone: SCHOOL_TIME_ZONE,
-});
+const dateFormat = (language: Language) =>
+  dateTimeFormat(language, 'en-GB', {
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    timeZone: SCHOOL_TIME_ZONE,
+  });
 
-const timeFormat = new Intl.DateTimeFormat('en-IN', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-  timeZone: SCHOOL_TIME_ZONE,
-});
+const timeFormat = (language: Language) =>
+  dateTimeFormat(language, 'en-IN', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+    timeZone: SCHOOL_TIME_ZONE,
+  });
 
 export interface NoticeMoment {
   /** 05/03/2024 */
@@ -23,8 +29,11 @@ export interface NoticeMoment {
 }
 
 /** Both texts are empty for a missing or unreadable instant instead of throwing. */
-export function formatNoticeMoment(createdAt: string | undefined): NoticeMoment {
+export function formatNoticeMoment(
+  createdAt: string | undefined,
+  language: Language,
+): NoticeMoment {
   const instant = createdAt ? new Date(createdAt) : undefined;
   if (!instant || Number.isNaN(instant.getTime())) return { date: '', time: '' };
-  return { date: dateFormat.format(instant), time: timeFormat.format(instant) };
+  return { date: dateFormat(language).format(instant), time: timeFormat(language).format(instant) };
 }

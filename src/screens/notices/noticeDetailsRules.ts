@@ -28,9 +28,9 @@ export function handleLinkPress(_event: unknown, href: string): void {
 /**
  * The label of the attachment button: what follows the last "-" of the name
  * (e4b1-Annual-Day-Circular.pdf is Circular.pdf). The saved file is named from
- * the address instead.
+ * the address instead. `noFile` stands for a missing name, in the parent's language.
  */
-export function shownFileName(fileName: string | undefined): string {
-  if (!fileName) return 'No File';
+export function shownFileName(fileName: string | undefined, noFile: string): string {
+  if (!fileName) return noFile;
   return fileName.slice(fileName.lastIndexOf('-') + 1);
 }

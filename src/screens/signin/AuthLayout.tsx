@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import { globalStyles } from '../../components/globalStyles';
@@ -19,6 +20,7 @@ export function AuthBackdrop() {
 }
 
 export function AuthLogo() {
+  const { t } = useTranslation();
   // The box gives the size: an image without both sides set takes the missing
   // one from the file's pixels, so the layout would follow the picture's resolution.
   return (
@@ -28,7 +30,7 @@ export function AuthLogo() {
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"
-        accessibilityLabel="Quorin logo"
+        accessibilityLabel={t('signIn.logo')}
       />
     </View>
   );

@@ -1,5 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -11,7 +12,6 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loginUser, signedOutNoticeShown } from '../../state/authSlice';
-import { SIGNED_OUT_TITLE } from '../../state/sessionEnd';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
@@ -36,6 +36,7 @@ function FooterLink({
 }
 
 export function LoginScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [mobileNumber, setMobileNumber] = useState('');
   const [busy, setBusy] = useState(false);
@@ -48,15 +49,15 @@ export function LoginScreen({ navigation }: Props) {
     if (!signedOutNotice) return;
     const shown = setTimeout(() => {
       dispatch(signedOutNoticeShown());
-      showAlert(SIGNED_OUT_TITLE, signedOutNotice);
+      showAlert(t('session.signedOut'), signedOutNotice);
     }, 0);
     return () => clearTimeout(shown);
-  }, [dispatch, signedOutNotice]);
+  }, [dispatch, signedOutNotice, t]);
 
   const handleLogin = async () => {
     if (busyRef.current) return;
     if (!mobileNumber) {
-      showAlert('Validation Error', 'Please enter your mobile number');
+      showAlert(t('common.validationError'), t('signIn.enterMobileNumber'));
       return;
     }
     busyRef.current = true;
@@ -68,9 +69,10 @@ export function LoginScreen({ navigation }: Props) {
         navigation.navigate('otp', { mobileNumber });
       } else {
         log.log('resultAction.error.title', resultAction.error.message);
+        // The server's own title and message as sent; ours only where it gave none.
         showAlert(
-          resultAction.payload?.title || 'Warning',
-          resultAction.payload?.message || 'Something went wrong.',
+          resultAction.payload?.title || t('common.warning'),
+          resultAction.payload?.message || t('common.somethingWentWrong'),
         );
       }
     } finally {
@@ -91,42 +93,42 @@ export function LoginScreen({ navigation }: Props) {
         // Pieces in a wrapping row rather than one run of text: a link inside a
         // text run is only as tall as its line, and each link needs 44 points.
         <View style={[authStyles.footer, styles.footerRow]}>
-          <Text style={styles.footerText}>By continuing, you agree to our </Text>
+          <Text style={styles.footerText}>{t('signIn.agreeBefore')}</Text>
           <FooterLink testID="login-terms-link" onPress={openTerms}>
-            Terms & Conditions
+            {t('signIn.terms')}
           </FooterLink>
-          <Text style={styles.footerText}> and </Text>
+          <Text style={styles.footerText}>{t('signIn.agreeBetween')}</Text>
           <FooterLink testID="login-privacy-link" onPress={openTerms}>
-            Privacy Policy
+            {t('signIn.privacy')}
           </FooterLink>
-          <Text style={styles.footerText}>.</Text>
+          <Text style={styles.footerText}>{t('signIn.agreeAfter')}</Text>
         </View>
       }
     >
-      <Text style={styles.subtitle}>School ERP Software</Text>
+      <Text style={styles.subtitle}>{t('signIn.subtitle')}</Text>
       <TextInput
         style={styles.input}
         value={mobileNumber}
         onChangeText={setMobileNumber}
-        placeholder="Enter mobile number"
+        placeholder={t('signIn.mobilePlaceholder')}
         placeholderTextColor="#767676"
         keyboardType="phone-pad"
         maxLength={10}
-        accessibilityLabel="Mobile number"
+        accessibilityLabel={t('signIn.mobileLabel')}
         testID="login-mobile-number"
       />
       <Pressable
         style={[authStyles.button, styles.button]}
         onPress={handleLogin}
         accessibilityRole="button"
-        accessibilityLabel="Continue"
+        accessibilityLabel={t('signIn.continue')}
         accessibilityState={{ busy }}
         testID="login-continue"
       >
         {busy ? (
           <ActivityIndicator size="small" color="#FFFFFF" testID="login-busy" />
         ) : (
-          <Text style={authStyles.buttonLabel}>Continue</Text>
+          <Text style={authStyles.buttonLabel}>{t('signIn.continue')}</Text>
         )}
       </Pressable>
     </AuthLayout>

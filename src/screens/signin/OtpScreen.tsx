@@ -1,5 +1,6 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Platform,
   Pressable,
@@ -65,6 +66,7 @@ export function formatCountdown(secondsLeft: number): string {
 
 export function OtpScreen({ navigation, route }: Props) {
   const { mobileNumber } = route.params;
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const [secondsLeft, setSecondsLeft] = useState(OTP_LIFETIME_S);
@@ -129,7 +131,7 @@ export function OtpScreen({ navigation, route }: Props) {
   const handleVerify = async () => {
     if (verifyingRef.current) return;
     if (otp.length !== LENGTH) {
-      showAlert('Validation Error', 'Please enter a valid 6-digit OTP');
+      showAlert(t('common.validationError'), t('otp.enterValidCode'));
       return;
     }
     verifyingRef.current = true;
@@ -146,8 +148,9 @@ export function OtpScreen({ navigation, route }: Props) {
     const resultAction = await dispatch(VerifyUser({ mobileno: mobileNumber, otp }));
     if (VerifyUser.rejected.match(resultAction)) {
       // A refused password registers nothing: the number is not proven to be this phone's.
-      const message = resultAction.error.message || 'Something went wrong';
-      showAlert('Warning', message);
+      // The server's own message as sent; ours only where it gave none.
+      const message = resultAction.error.message || t('otp.somethingWentWrong');
+      showAlert(t('common.warning'), message);
       // A voided code cannot be tried again: a new one can be asked for at once.
       if (resultAction.error.code === OTP_VOIDED) setVoided(message);
       return;
@@ -174,8 +177,8 @@ export function OtpScreen({ navigation, route }: Props) {
     // A refused resend says why and stays available: no new code is on its way.
     if (loginUser.rejected.match(resultAction)) {
       showAlert(
-        resultAction.payload?.title || 'Warning',
-        resultAction.payload?.message || 'Something went wrong.',
+        resultAction.payload?.title || t('common.warning'),
+        resultAction.payload?.message || t('common.somethingWentWrong'),
       );
       return;
     }
@@ -190,16 +193,14 @@ export function OtpScreen({ navigation, route }: Props) {
 
   return (
     <AuthLayout
-      footer={
-        <Text style={authStyles.footer}>Quorin School ERP Software · secure parent sign-in</Text>
-      }
+      footer={<Text style={authStyles.footer}>{t('otp.footer')}</Text>}
       overlay={
         <Snackbar
           visible={noticeShown}
           onDismiss={() => setNoticeShown(false)}
           duration={Number.POSITIVE_INFINITY}
           action={{
-            label: 'OK',
+            label: t('common.ok'),
             onPress: () => setNoticeShown(false),
             contentStyle: globalStyles.buttonContent,
             maxFontSizeMultiplier: 0,
@@ -207,11 +208,11 @@ export function OtpScreen({ navigation, route }: Props) {
           maxFontSizeMultiplier={0}
           testID="otp-resend-notice"
         >
-          {`A new OTP has been sent to ${mobileNumber}`}
+          {t('otp.newCodeSent', { number: mobileNumber })}
         </Snackbar>
       }
     >
-      <Text style={styles.subtitle}> OTP sent to {mobileNumber}</Text>
+      <Text style={styles.subtitle}>{t('otp.sentTo', { number: mobileNumber })}</Text>
       <View style={styles.row}>
         {digits.map((digit, index) => (
           <TextInput
@@ -229,7 +230,7 @@ export function OtpScreen({ navigation, route }: Props) {
             {...OTP_AUTOFILL}
             editable={!locked}
             autoFocus={index === 0}
-            accessibilityLabel={`OTP digit ${index + 1}`}
+            accessibilityLabel={t('otp.digit', { position: index + 1 })}
             testID={`otp-digit-${index + 1}`}
           />
         ))}
@@ -239,31 +240,33 @@ export function OtpScreen({ navigation, route }: Props) {
         onPress={handleVerify}
         disabled={!canVerify}
         accessibilityRole="button"
-        accessibilityLabel="Verify"
+        accessibilityLabel={t('otp.verify')}
         accessibilityState={{ disabled: !canVerify, busy: verifying }}
         testID="otp-verify"
       >
-        <Text style={authStyles.buttonLabel}>Verify</Text>
+        <Text style={authStyles.buttonLabel}>{t('otp.verify')}</Text>
       </Pressable>
       {voided !== null ? (
         <Text style={[styles.countdown, styles.expired]} testID="otp-voided">
           {voided}
         </Text>
       ) : expired ? (
-        <Text style={[styles.countdown, styles.expired]}>OTP Expired</Text>
+        <Text style={[styles.countdown, styles.expired]}>{t('otp.expired')}</Text>
       ) : (
-        <Text style={styles.countdown}>OTP expires in {formatCountdown(secondsLeft)}</Text>
+        <Text style={styles.countdown}>
+          {t('otp.expiresIn', { time: formatCountdown(secondsLeft) })}
+        </Text>
       )}
       <Pressable
         onPress={handleResendOTP}
         disabled={!locked}
         accessibilityRole="button"
-        accessibilityLabel="Resend OTP"
+        accessibilityLabel={t('otp.resend')}
         accessibilityState={{ disabled: !locked }}
         testID="otp-resend"
         style={styles.textButton}
       >
-        <Text style={[styles.resend, { color: locked ? redText : GREY }]}>Resend OTP</Text>
+        <Text style={[styles.resend, { color: locked ? redText : GREY }]}>{t('otp.resend')}</Text>
       </Pressable>
       <Pressable
         onPress={handleChangeNumber}
@@ -271,7 +274,7 @@ export function OtpScreen({ navigation, route }: Props) {
         testID="otp-change-number"
         style={styles.textButton}
       >
-        <Text style={styles.changeNumber}>Change number</Text>
+        <Text style={styles.changeNumber}>{t('otp.changeNumber')}</Text>
       </Pressable>
     </AuthLayout>
   );

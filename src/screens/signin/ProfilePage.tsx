@@ -1,6 +1,8 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
+import { type TFunction } from 'i18next';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -21,12 +23,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ProfilePage'>;
 const shown = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
 /** "Class: 5 (A)", or "Class: 5 " when there is no section. */
-export function classLine(student: StudentSummary): string {
+export function classLine(student: StudentSummary, t: TFunction): string {
   const section = student.section ? `(${student.section})` : '';
-  return `Class: ${shown(student.class)} ${section}`;
+  return t('accounts.classLine', { className: shown(student.class), section });
 }
 
 export function ProfilePage({ navigation }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const sessionStudents = useAppSelector((state) => state.auth.studentProfiles);
   // The ids as they were when the screen opened: the list is fetched once.
@@ -53,7 +56,7 @@ export function ProfilePage({ navigation }: Props) {
     <View style={styles.screen}>
       <AuthBackdrop />
       <Heading level={1} style={styles.title}>
-        Select an Account
+        {t('accounts.title')}
       </Heading>
       {summaries.data === undefined && summaries.status === 'error' ? (
         <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
@@ -72,10 +75,14 @@ export function ProfilePage({ navigation }: Props) {
                 <StudentAvatar name={item.name} image={item.image} size={64} />
                 <View style={styles.lines}>
                   <Text style={styles.name}>{shown(item.name)}</Text>
-                  <Text style={styles.line}>Branch: {shown(item.branch)}</Text>
-                  <Text style={styles.line}>Academic Year: {shown(item.academicyear)}</Text>
-                  <Text style={styles.line}>{classLine(item)}</Text>
-                  <Text style={styles.line}>Roll No: {shown(item.roll)}</Text>
+                  <Text style={styles.line}>
+                    {t('accounts.branch', { branch: shown(item.branch) })}
+                  </Text>
+                  <Text style={styles.line}>
+                    {t('accounts.academicYear', { year: shown(item.academicyear) })}
+                  </Text>
+                  <Text style={styles.line}>{classLine(item, t)}</Text>
+                  <Text style={styles.line}>{t('common.rollNo', { roll: shown(item.roll) })}</Text>
                 </View>
               </View>
             </Card>

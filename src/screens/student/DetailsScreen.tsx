@@ -1,5 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
+import { type TFunction } from 'i18next';
 import { type ReactNode, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   RefreshControl,
   type RefreshControlProps,
@@ -18,6 +20,9 @@ import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { StudentAvatar } from '../../components/StudentAvatar';
+import { type en } from '../../i18n/en';
+import { useLanguage } from '../../i18n/i18n';
+import { type Language } from '../../i18n/language';
 import { profileQuery } from '../../query/queries';
 import { refresh } from '../../query/refresh';
 import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
@@ -31,105 +36,121 @@ type TextField = {
   [K in keyof StudentInfo]-?: NonNullable<StudentInfo[K]> extends string | number ? K : never;
 }[keyof StudentInfo];
 
+/** A label of the profile, as a key of the translations. */
+type Label = `profile.${keyof (typeof en)['profile']}`;
+
+/** What a value needs to be written in the parent's language. */
+interface Shown {
+  language: Language;
+  /** The placeholder of a missing value. */
+  na: string;
+}
+
 interface Row {
   /** Names the row for tests: the field it shows. */
   id: string;
-  label: string;
-  value: (info: StudentInfo | undefined) => string;
+  label: Label;
+  value: (info: StudentInfo | undefined, shown: Shown) => string;
   wraps?: boolean;
 }
 
-const plain = (field: TextField, label: string): Row => ({
+const plain = (field: TextField, label: Label): Row => ({
   id: field,
   label,
   value: (info) => orNothing(info?.[field]),
 });
-const withNA = (field: TextField, label: string, wraps = false): Row => ({
+const withNA = (field: TextField, label: Label, wraps = false): Row => ({
   id: field,
   label,
-  value: (info) => orNA(info?.[field]),
+  value: (info, { na }) => orNA(info?.[field], na),
   wraps,
 });
-const asDate = (field: 'admissionDate' | 'dateOfBirth', label: string): Row => ({
+const asDate = (field: 'admissionDate' | 'dateOfBirth', label: Label): Row => ({
   id: field,
   label,
-  value: (info) => orNADate(info?.[field]),
+  value: (info, { language, na }) => orNADate(info?.[field], language, na),
 });
 
 const HEADER_ROWS: Row[] = [
-  plain('roll', 'Roll Number:'),
-  { id: 'className', label: 'Class:', value: classWithSection },
-  plain('gender', 'Gender:'),
-  plain('registerNo', 'Register No:'),
-  plain('StudentID', 'Student ID:'),
+  plain('roll', 'profile.rollNumber'),
+  {
+    id: 'className',
+    label: 'profile.className',
+    value: (info, { na }) => classWithSection(info, na),
+  },
+  plain('gender', 'profile.gender'),
+  plain('registerNo', 'profile.registerNo'),
+  plain('StudentID', 'profile.studentId'),
 ];
 
 const PERSONAL_ROWS: Row[] = [
   {
     id: 'branchName',
-    label: 'School:',
-    value: (info) => orNA(info?.branch_id?.branchName),
+    label: 'profile.school',
+    value: (info, { na }) => orNA(info?.branch_id?.branchName, na),
     wraps: true,
   },
-  asDate('admissionDate', 'Admission Date:'),
-  withNA('email', 'Email:'),
-  withNA('mobileNumber', 'Mobile Number:'),
-  asDate('dateOfBirth', 'Date of Birth:'),
-  withNA('category', 'Category:'),
-  withNA('caste', 'Caste:'),
-  withNA('religion', 'Religion:'),
-  withNA('bloodGroup', 'Blood Group:'),
-  withNA('motherTongue', 'Mother Tongue:'),
-  withNA('aadhaarNo', 'Aadhaar Number:'),
-  withNA('nationality', 'Nationality:'),
-  withNA('state', 'State:'),
-  withNA('district', 'District:'),
-  withNA('city', 'City/Town/Village:'),
-  withNA('tahsil', 'Tahsil:'),
-  withNA('address', 'Address:', true),
+  asDate('admissionDate', 'profile.admissionDate'),
+  withNA('email', 'profile.email'),
+  withNA('mobileNumber', 'profile.mobileNumber'),
+  asDate('dateOfBirth', 'profile.dateOfBirth'),
+  withNA('category', 'profile.category'),
+  withNA('caste', 'profile.caste'),
+  withNA('religion', 'profile.religion'),
+  withNA('bloodGroup', 'profile.bloodGroup'),
+  withNA('motherTongue', 'profile.motherTongue'),
+  withNA('aadhaarNo', 'profile.aadhaarNumber'),
+  withNA('nationality', 'profile.nationality'),
+  withNA('state', 'profile.state'),
+  withNA('district', 'profile.district'),
+  withNA('city', 'profile.city'),
+  withNA('tahsil', 'profile.tahsil'),
+  withNA('address', 'profile.address', true),
 ];
 
 const MOTHER_ROWS: Row[] = [
-  withNA('motherName', "Mother's First Name:"),
-  withNA('motherrelation', "Student's Relation:"),
-  withNA('motheroccupation', 'Occupation:'),
-  withNA('motherincome', 'Annual Income:'),
-  withNA('mothereducation', 'Education:'),
-  withNA('motherMobileNo', "Mother's Phone Number:"),
-  withNA('motherEmail', "Mother's Email:"),
-  withNA('motherState', "Mother's State:"),
-  withNA('motherCity', "Mother's City/Town/Village:"),
-  withNA('motherAddress', "Mother's Address:", true),
+  withNA('motherName', 'profile.motherName'),
+  withNA('motherrelation', 'profile.relation'),
+  withNA('motheroccupation', 'profile.occupation'),
+  withNA('motherincome', 'profile.income'),
+  withNA('mothereducation', 'profile.education'),
+  withNA('motherMobileNo', 'profile.motherPhone'),
+  withNA('motherEmail', 'profile.motherEmail'),
+  withNA('motherState', 'profile.motherState'),
+  withNA('motherCity', 'profile.motherCity'),
+  withNA('motherAddress', 'profile.motherAddress', true),
 ];
 
 const FATHER_ROWS: Row[] = [
-  withNA('fatherName', "Father's First Name:"),
-  withNA('fatherrelation', "Student's Relation:"),
-  withNA('fatheroccupation', 'Occupation:'),
-  withNA('fatherincome', 'Annual Income:'),
-  withNA('fathereducation', 'Education:'),
-  withNA('fatherMobileNo', "Father's Phone Number:"),
-  withNA('fatherEmail', "Father's Email:"),
-  withNA('fatherState', "Father's State:"),
-  withNA('fatherCity', "Father's City/Town/Village:"),
-  withNA('fatherAddress', "Father's Address:", true),
+  withNA('fatherName', 'profile.fatherName'),
+  withNA('fatherrelation', 'profile.relation'),
+  withNA('fatheroccupation', 'profile.occupation'),
+  withNA('fatherincome', 'profile.income'),
+  withNA('fathereducation', 'profile.education'),
+  withNA('fatherMobileNo', 'profile.fatherPhone'),
+  withNA('fatherEmail', 'profile.fatherEmail'),
+  withNA('fatherState', 'profile.fatherState'),
+  withNA('fatherCity', 'profile.fatherCity'),
+  withNA('fatherAddress', 'profile.fatherAddress', true),
 ];
 
 const PREVIOUS_SCHOOL_ROWS: Row[] = [
-  withNA('previousSchoolName', 'Previous School:', true),
-  withNA('qualification', 'Qualification:', true),
-  withNA('remarks', 'Remark:', true),
+  withNA('previousSchoolName', 'profile.previousSchoolName', true),
+  withNA('qualification', 'profile.qualification', true),
+  withNA('remarks', 'profile.remark', true),
 ];
 
 function DetailRows({ rows, info }: { rows: Row[]; info: StudentInfo | undefined }) {
+  const { t } = useTranslation();
+  const shown: Shown = { language: useLanguage(), na: t('common.notAvailable') };
   return rows.map((row) => (
     <View key={row.id} testID={`profile-row-${row.id}`} style={styles.row}>
-      <Text style={styles.label}>{row.label}</Text>
+      <Text style={styles.label}>{t(row.label)}</Text>
       <Text
         testID={`profile-value-${row.id}`}
         style={[styles.value, row.wraps && styles.wrappingValue]}
       >
-        {row.value(info)}
+        {row.value(info, shown)}
       </Text>
     </View>
   ));
@@ -148,6 +169,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** The active student's full record, as four read-only cards. */
 export function DetailsScreen() {
+  const { t } = useTranslation();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   // Shared with the dashboard: its saved record shows at once, then the answer.
@@ -170,7 +192,7 @@ export function DetailsScreen() {
     activeStudent === null ? { phase: 'content' as const } : screenStatus([profileAnswer]);
   return (
     <ScreenStates status={status} onRetry={() => void fetchStudentProfile()}>
-      {() => renderProfile(profileAnswer.data ?? undefined, refreshing, refreshControl)}
+      {() => renderProfile(profileAnswer.data ?? undefined, refreshing, refreshControl, t)}
     </ScreenStates>
   );
 }
@@ -179,6 +201,7 @@ function renderProfile(
   profile: StudentProfile | undefined,
   refreshing: boolean,
   refreshControl: RefreshControlProps,
+  t: TFunction,
 ) {
   const info = profile?.studentinfo;
   const image = profile?.image;
@@ -212,24 +235,24 @@ function renderProfile(
           <DetailRows rows={HEADER_ROWS} info={info} />
         </View>
 
-        <Section title="Personal Details">
+        <Section title={t('profile.personal')}>
           <DetailRows rows={PERSONAL_ROWS} info={info} />
         </Section>
 
-        <Section title="Guardian's Details">
+        <Section title={t('profile.guardians')}>
           <Heading level={3} style={styles.subHeading}>
-            Mother&apos;s Details
+            {t('profile.mother')}
           </Heading>
           <View style={styles.rule} />
           <DetailRows rows={MOTHER_ROWS} info={info} />
           <Heading level={3} style={[styles.subHeading, styles.laterSubHeading]}>
-            Father&apos;s Details
+            {t('profile.father')}
           </Heading>
           <View style={styles.rule} />
           <DetailRows rows={FATHER_ROWS} info={info} />
         </Section>
 
-        <Section title="Previous School Details">
+        <Section title={t('profile.previousSchool')}>
           <DetailRows rows={PREVIOUS_SCHOOL_ROWS} info={info} />
         </Section>
       </View>

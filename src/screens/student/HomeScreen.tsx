@@ -4,6 +4,7 @@ import { type CompositeScreenProps, useIsFocused } from '@react-navigation/nativ
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -24,6 +25,7 @@ import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
+import { useLanguage } from '../../i18n/i18n';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { useUnreadCountSync } from '../../navigation/unreadCount';
@@ -74,9 +76,10 @@ const thisMonthKey = () => {
 };
 
 function ViewMore({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.link}>
-      <Text style={styles.linkText}>View More </Text>
+      <Text style={styles.linkText}>{`${t('common.viewMore')} `}</Text>
       <Ionicons name="arrow-forward" size={16} color={LINK_BLUE} aria-hidden />
     </Pressable>
   );
@@ -130,6 +133,8 @@ function useBoundedRerun(
 
 /** The active student's card, this month's attendance and the latest notices. */
 export function HomeScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   const mobileNumber = useAppSelector((state) => state.auth.mobileNumber);
@@ -225,7 +230,9 @@ export function HomeScreen({ navigation }: Props) {
                   <Text style={styles.line}>
                     {`${text(record?.class)} ${record?.section ? `(${record.section})` : ''}`}
                   </Text>
-                  <Text style={styles.line}>{`Roll No: ${text(record?.roll)}`}</Text>
+                  <Text style={styles.line}>
+                    {t('common.rollNo', { roll: text(record?.roll) })}
+                  </Text>
                 </View>
                 <Button
                   mode="contained"
@@ -236,16 +243,16 @@ export function HomeScreen({ navigation }: Props) {
                   style={styles.button}
                   onPress={() => navigation.navigate('Dashboard', { screen: 'Student Profile' })}
                 >
-                  View Profile
+                  {t('dashboard.viewProfile')}
                 </Button>
               </View>
 
               <Heading level={2} style={styles.heading}>
-                Attendance
+                {t('dashboard.attendance')}
               </Heading>
               <View style={styles.blockRow}>
                 <Text testID="attendance-month" style={[styles.month, dim]}>
-                  {formatMonthLabel(year, month)}
+                  {formatMonthLabel(year, month, language)}
                 </Text>
                 <View style={dim}>
                   <ViewMore
@@ -265,18 +272,18 @@ export function HomeScreen({ navigation }: Props) {
                     <Text
                       testID={`summary-${key}-count`}
                       style={[styles.summaryCount, { color: tileTextColor }]}
-                      accessibilityLabel={totals ? undefined : 'Not loaded yet'}
+                      accessibilityLabel={totals ? undefined : t('common.notLoadedYet')}
                     >
                       {totals ? totals[key] : NO_COUNT}
                     </Text>
-                    <Text style={[styles.summaryLabel, { color: tileTextColor }]}>{label}</Text>
+                    <Text style={[styles.summaryLabel, { color: tileTextColor }]}>{t(label)}</Text>
                   </View>
                 ))}
               </View>
 
               <View style={styles.blockRow}>
                 <Heading level={2} style={styles.heading}>
-                  Recent Notice
+                  {t('dashboard.recentNotices')}
                 </Heading>
                 <View style={dim}>
                   <ViewMore
@@ -288,11 +295,11 @@ export function HomeScreen({ navigation }: Props) {
               </View>
               {recent.data === undefined ? (
                 recent.status === 'error' ? (
-                  <Text style={styles.noNotices}>The notices could not be loaded.</Text>
+                  <Text style={styles.noNotices}>{t('dashboard.noticesFailed')}</Text>
                 ) : (
                   <ActivityIndicator
                     testID="recent-notices-loading"
-                    accessibilityLabel="Loading notices"
+                    accessibilityLabel={t('dashboard.loadingNotices')}
                     color={RED}
                     style={styles.noticesLoading}
                   />
@@ -305,7 +312,7 @@ export function HomeScreen({ navigation }: Props) {
                   onPress={(notice) => void handlePress(notice)}
                 />
               ) : (
-                <Text style={styles.noNotices}>No notices available</Text>
+                <Text style={styles.noNotices}>{t('dashboard.noNotices')}</Text>
               )}
             </View>
           </ScrollView>

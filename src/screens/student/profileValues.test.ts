@@ -1,5 +1,5 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
-import { formatDate, orNA } from './profileValues';
+import { formatDate, NA, orNA } from './profileValues';
 
 // The profile's dates are written in the phone's zone; a text without a zone is
 // the phone's local time, one with a zone names that instant.
@@ -30,7 +30,7 @@ describe.each(['Asia/Kolkata', 'America/New_York'])('formatDate on a phone in %s
     ['a date in another form', '05/03/2012', 'N/A'],
     ['words', 'next spring', 'N/A'],
   ])('%s: %s gives %s', (_case, text, expected) => {
-    expect(formatDate(text)).toBe(expected);
+    expect(formatDate(text, 'en', NA)).toBe(expected);
   });
 });
 
@@ -43,6 +43,6 @@ describe('orNA', () => {
     [45000, '45000'],
     ['Teacher', 'Teacher'],
   ])('%p shows %p', (value, shown) => {
-    expect(orNA(value)).toBe(shown);
+    expect(orNA(value, NA)).toBe(shown);
   });
 });

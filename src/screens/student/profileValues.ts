@@ -1,15 +1,19 @@
 import { type StudentInfo } from '../../api/records';
+import { dateTimeFormat, partOf } from '../../i18n/formats';
+import { type Language } from '../../i18n/language';
 
 // How the profile shows its values. The record readers already turned values
-// of the wrong type into "missing" and numbers into their text.
+// of the wrong type into "missing" and numbers into their text. `na` is the
+// placeholder of a missing value in the parent's language ("N/A" in English).
 
+/** The school's own word for a missing section, and the English placeholder. */
 export const NA = 'N/A';
 
 type Value = string | number | undefined;
 
 /** The value, or "N/A" when it is missing, empty or the number 0. */
-export function orNA(value: Value): string {
-  return value === undefined || value === '' || value === 0 ? NA : String(value);
+export function orNA(value: Value, na: string): string {
+  return value === undefined || value === '' || value === 0 ? na : String(value);
 }
 
 /** The value as sent, or nothing. */
@@ -18,10 +22,10 @@ export function orNothing(value: Value): string {
 }
 
 /** "5 (A)"; the class alone when the section is empty or "N/A". */
-export function classWithSection(info: StudentInfo | undefined): string {
+export function classWithSection(info: StudentInfo | undefined, na: string): string {
   const section = info?.section_id?.sectionName;
   const suffix = section && section !== NA ? ` (${section})` : '';
-  return orNA(info?.class_id?.className) + suffix;
+  return orNA(info?.class_id?.className, na) + suffix;
 }
 
 // YYYY-MM-DD, optionally a time, optionally a zone (Z, +05:30, +0530, +05).
@@ -78,22 +82,26 @@ export function parseProfileDate(text: string): Date | undefined {
   return date;
 }
 
-/** "March 05, 2012" in the phone's time zone; "N/A" for a value that is not a date. */
-export function formatDate(value: string): string {
+/**
+ * "March 05, 2012" in the phone's time zone, or in another language its locale's
+ * own order ("05 मार्च 2012"), the year always in four digits; `na` for a value
+ * that is not a date.
+ */
+export function formatDate(value: string, language: Language, na: string): string {
   const date = parseProfileDate(value);
-  if (!date) return NA;
+  if (!date) return na;
   // Made per call: it takes the phone's zone as it is now, which may have changed.
-  const parts = new Intl.DateTimeFormat('en-US', {
+  const parts = dateTimeFormat(language, 'en-US', {
     month: 'long',
     day: '2-digit',
     year: 'numeric',
   }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('month')} ${part('day')}, ${part('year').padStart(4, '0')}`;
+  const year = partOf(parts, 'year').padStart(4, '0');
+  if (language === 'en') return `${partOf(parts, 'month')} ${partOf(parts, 'day')}, ${year}`;
+  return parts.map((part) => (part.type === 'year' ? year : part.value)).join('');
 }
 
-/** "N/A" for a missing or empty date, otherwise the date as `formatDate` writes it. */
-export function orNADate(value: string | undefined): string {
-  return value ? formatDate(value) : NA;
+/** `na` for a missing or empty date, otherwise the date as `formatDate` writes it. */
+export function orNADate(value: string | undefined, language: Language, na: string): string {
+  return value ? formatDate(value, language, na) : na;
 }

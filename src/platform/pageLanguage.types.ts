@@ -1,0 +1,2 @@
+/** Tells the surface the app is drawn on which language its texts are in. */
+export type ShowPageLanguage = (language: string) => void;
