@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { LANGUAGE_STORAGE_KEY } from '../i18n/language';
+import { AppNavigator } from '../root/AppNavigator';
+import { allAnswered, withFixtureServer } from '../test/fixtureApi';
+import { buildNotice, buildStudentSummary } from '../test/records';
+import { renderInApp } from '../test/renderInApp';
+import { createTestStore } from '../test/testStore';
+import { type RootStackParamList } from './routes';
+
+// The choice is under test, not the screens: each one draws its own name.
+const named = (name: string) => {
+  const { Text } = jest.requireActual('react-native');
+  return { [name]: () => <Text>{name}</Text> };
+};
+jest.mock('../screens/student/HomeScreen', () => named('HomeScreen'));
+jest.mock('../screens/attendance/AttendenceScreen', () => named('AttendenceScreen'));
+jest.mock('../screens/exams/ExamScreen', () => named('ExamScreen'));
+jest.mock('../screens/notices/NoticeScreen', () => named('NoticeScreen'));
+
+const AVA = 'stu-ava';
+const server = withFixtureServer();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server().on('GET /app/parent/getstudentsprofile', {
+    body: { students: [buildStudentSummary({ _id: AVA, name: 'Ava Rao' })] },
+  });
+  server().on(`GET /app/parent/recentlytnotice/${AVA}`, {
+    body: { data: [buildNotice({ isRead: false }), buildNotice({ isRead: false })] },
+  });
+});
+
+async function showDrawer() {
+  const { store } = createTestStore({
+    auth: { isLoggedIn: true, studentProfiles: [AVA], activeStudent: AVA },
+  });
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  await renderInApp(<AppNavigator navigationRef={ref} />, store, ref);
+}
+
+const dialog = () => within(screen.getByTestId('language-dialog'));
+const radio = (name: string) => dialog().getByRole('radio', { name });
+const checkedOf = (name: string) => radio(name).props.accessibilityState?.checked;
+
+it('the drawer\'s "Language" opens a choice of two radio buttons, each in its own script; a choice applies at once and is kept', async () => {
+  await showDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+
+  expect(dialog().getByRole('heading')).toHaveTextContent('Language');
+  expect(dialog().getAllByRole('radio')).toHaveLength(2);
+  expect(checkedOf('English')).toBe(true);
+  expect(checkedOf('हिन्दी')).toBe(false);
+
+  await act(async () => {
+    fireEvent.press(radio('हिन्दी'));
+  });
+  // Closed, and everything the shell shows is in Hindi: items, title, header controls.
+  expect(screen.queryByTestId('language-dialog')).toBeNull();
+  for (const item of ['डैशबोर्ड', 'उपस्थिति', 'परीक्षा', 'सूचना पट', 'भाषा']) {
+    expect(screen.getByRole('button', { name: item })).toBeOnTheScreen();
+  }
+  expect(screen.getByTestId('section-title')).toHaveTextContent('डैशबोर्ड');
+  expect(screen.getByText('लॉग आउट')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'सूचनाएँ, 2 सूचनाएँ अपठित हैं' })).toBeOnTheScreen();
+  expect(screen.queryByText('Dashboard')).toBeNull();
+  // The route names stay what they were.
+  fireEvent.press(screen.getByRole('button', { name: 'उपस्थिति' }));
+  expect(await screen.findByText('AttendenceScreen')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('hi');
+
+  fireEvent.press(screen.getByRole('button', { name: 'भाषा' }));
+  expect(dialog().getByRole('heading')).toHaveTextContent('भाषा');
+  expect(checkedOf('हिन्दी')).toBe(true);
+  // Closing changes nothing.
+  fireEvent.press(dialog().getByRole('button', { name: 'बंद करें' }));
+  expect(screen.queryByTestId('language-dialog')).toBeNull();
+  expect(screen.getByTestId('section-title')).toHaveTextContent('उपस्थिति');
+
+  fireEvent.press(screen.getByRole('button', { name: 'भाषा' }));
+  await act(async () => {
+    fireEvent.press(radio('English'));
+  });
+  expect(screen.getByTestId('section-title')).toHaveTextContent('Attendence');
+  expect(screen.getByText('LOGOUT')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Notifications, 2 unread' })).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('en');
+  await allAnswered();
+});
