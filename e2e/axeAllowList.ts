@@ -12,7 +12,8 @@ export interface AllowedFinding {
 export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [
   {
     rule: 'target-size',
-    selector: 'a[role="link"][aria-label$=", back"]',
+    // The browser build draws the library's own button, named in the app's language.
+    selector: 'a[role="link"][data-testid="header-back"]',
     reason:
       "The stack header's back control (react-navigation) is 30 x 30 in the browser build. " +
       "On phones it is the platform's own back button, with the platform's target; replacing " +

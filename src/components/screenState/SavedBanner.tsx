@@ -51,7 +51,20 @@ const styles = StyleSheet.create({
     borderBottomColor: '#FFCC80',
   },
   text: { flex: 1, fontSize: 14, color: BANNER_TEXT, paddingVertical: 8 },
-  retry: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center' },
+  // A longer word than "Retry" (Hindi's) keeps inside the row and wraps when it must.
+  retry: {
+    minHeight: 44,
+    minWidth: 64,
+    maxWidth: '45%',
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   pressed: { opacity: 0.6 },
-  retryLabel: { fontSize: 15, fontWeight: 'bold', color: globalStyles.colors.redText },
+  retryLabel: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: globalStyles.colors.redText,
+  },
 });

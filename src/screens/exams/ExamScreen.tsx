@@ -200,6 +200,8 @@ export function ExamScreen({ navigation }: Props) {
                 onPress={() => setOpenIndex(expanded ? null : index)}
                 titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
                 titleMaxFontSizeMultiplier={0}
+                // The whole name on as many lines as large text needs, never cut short.
+                titleNumberOfLines={0}
                 right={renderChevron}
                 accessibilityLabel={exam.examName ?? ''}
                 style={styles.accordion}
