@@ -1,12 +1,16 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { en } from './en';
+import { en, type Translations } from './en';
 import { hi } from './hi';
 import { isLanguage, type Language, loadLanguage, saveLanguage } from './language';
 import { showPageLanguage } from '../platform/pageLanguage';
 
-const resources = { en: { translation: en }, hi: { translation: hi } } as const;
+// One entry per language of LANGUAGES: a language without its texts fails the type check.
+const resources = {
+  en: { translation: en },
+  hi: { translation: hi },
+} as const satisfies Record<Language, { translation: Translations }>;
 
 // Synchronous, with the texts inline: anything drawn before the stored choice is
 // read back shows English, and nothing waits on a network or a file.

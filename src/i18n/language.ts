@@ -16,11 +16,15 @@ export const LANGUAGE_STORAGE_KEY = 'language';
 export const isLanguage = (value: unknown): value is Language =>
   LANGUAGES.includes(value as Language);
 
-/** Hindi when the phone's first language is Hindi (any region), English otherwise. */
+/**
+ * The phone's first language when the app has it (Hindi in any region), English
+ * otherwise: a phone set to Tamil first and Hindi second starts in English.
+ */
 export function languageFromLocales(
   locales: readonly { languageCode?: string | null }[],
 ): Language {
-  return locales[0]?.languageCode?.toLowerCase() === 'hi' ? 'hi' : 'en';
+  const code = locales[0]?.languageCode?.toLowerCase();
+  return isLanguage(code) ? code : 'en';
 }
 
 /** The parent's choice when one is kept, else the phone's language; never fails. */
