@@ -50,7 +50,7 @@ test('a parent switches to Hindi from the drawer, reads every section in Hindi, 
   await expect(app.locator('html')).toHaveAttribute('lang', 'hi');
 
   // The drawer, still open, is in Hindi at once.
-  for (const name of ['डैशबोर्ड', 'उपस्थिति', 'परीक्षा', 'सूचना पट', 'भाषा']) {
+  for (const name of ['डैशबोर्ड', 'उपस्थिति', 'परीक्षा', 'सूचना पट्ट', 'भाषा']) {
     await expect(app.getByRole('button', { name, exact: true })).toBeVisible();
   }
   await expect(app.getByRole('button', { name: 'लॉग आउट' })).toBeVisible();
@@ -134,8 +134,8 @@ test('a parent switches to Hindi from the drawer, reads every section in Hindi, 
   await expect(exams).toBeVisible();
 
   // Notices: rows named in Hindi around the school's titles, and the details.
-  await fromDrawer(app, 'नेविगेशन मेनू खोलें', 'सूचना पट');
-  await expect(sectionTitle(app, 'सूचना पट')).toBeVisible();
+  await fromDrawer(app, 'नेविगेशन मेनू खोलें', 'सूचना पट्ट');
+  await expect(sectionTitle(app, 'सूचना पट्ट')).toBeVisible();
   const board = app.getByTestId('notice-board');
   const row = board.getByTestId(`notice-row-${REHEARSALS}`);
   await expect(row).toHaveAccessibleName(/^अपठित Annual Day rehearsals begin on Monday /);
@@ -146,7 +146,7 @@ test('a parent switches to Hindi from the drawer, reads every section in Hindi, 
   await expect(sectionTitle(app, 'सूचना का विवरण')).toBeVisible();
   await expect(notice.getByRole('button', { name: 'Rehearsals.pdf डाउनलोड करें' })).toBeVisible();
   await expectAccessible(app, 'notice details in Hindi');
-  await app.getByRole('link', { name: 'सूचना पट, वापस जाएँ' }).click();
+  await app.getByRole('link', { name: 'सूचना पट्ट, वापस जाएँ' }).click();
   await expect(board).toBeVisible();
 
   // A reload starts in the kept choice.

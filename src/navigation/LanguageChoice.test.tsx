@@ -59,7 +59,7 @@ it('the drawer\'s "Language" opens a choice of two radio buttons, each in its ow
   });
   // Closed, and everything the shell shows is in Hindi: items, title, header controls.
   expect(screen.queryByTestId('language-dialog')).toBeNull();
-  for (const item of ['डैशबोर्ड', 'उपस्थिति', 'परीक्षा', 'सूचना पट', 'भाषा']) {
+  for (const item of ['डैशबोर्ड', 'उपस्थिति', 'परीक्षा', 'सूचना पट्ट', 'भाषा']) {
     expect(screen.getByRole('button', { name: item })).toBeOnTheScreen();
   }
   expect(screen.getByTestId('section-title')).toHaveTextContent('डैशबोर्ड');
