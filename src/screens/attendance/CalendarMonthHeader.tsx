@@ -18,10 +18,18 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, i) =>
   ),
 );
 
+/** The calendar's own date object for the month it shows. */
+export interface ShownMonth {
+  getFullYear(): number;
+  getMonth(): number;
+}
+
 interface Props {
-  /** The month the calendar shows (its own date object). */
-  month?: { getFullYear(): number; getMonth(): number };
+  month?: ShownMonth;
   addMonth?: (count: number) => void;
+  /** Given, an arrow hands the calendar's own move to it (the calendar's header API). */
+  onPressArrowLeft?: (move: () => void, month?: ShownMonth) => void;
+  onPressArrowRight?: (move: () => void, month?: ShownMonth) => void;
   testID?: string;
 }
 
@@ -31,7 +39,18 @@ interface Props {
  * The arrows are buttons named for where they lead, the month is a heading,
  * and the weekday row is left to the day cells, which name their weekday.
  */
-export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
+export function CalendarMonthHeader({
+  month,
+  addMonth,
+  onPressArrowLeft,
+  onPressArrowRight,
+  testID,
+}: Props) {
+  const arrow = (step: number, handler: Props['onPressArrowLeft']) => () => {
+    const move = () => addMonth?.(step);
+    if (handler) handler(move, month);
+    else move();
+  };
   const title = month ? formatMonthLabel(month.getFullYear(), month.getMonth() + 1) : '';
   return (
     <View testID={testID}>
@@ -40,7 +59,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
           testID={`${testID ?? ''}.leftArrow`}
           accessibilityRole="button"
           accessibilityLabel="Previous month"
-          onPress={() => addMonth?.(-1)}
+          onPress={arrow(-1, onPressArrowLeft)}
           style={styles.arrow}
         >
           <Image source={previous} style={styles.arrowImage} />
@@ -52,7 +71,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
           testID={`${testID ?? ''}.rightArrow`}
           accessibilityRole="button"
           accessibilityLabel="Next month"
-          onPress={() => addMonth?.(1)}
+          onPress={arrow(1, onPressArrowRight)}
           style={styles.arrow}
         >
           <Image source={next} style={styles.arrowImage} />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -8,7 +9,8 @@ import { listKeys } from '../../components/listKeys';
 
 interface Props {
   notice: Notice;
-  onPress: () => void;
+  /** Stable across renders, so an unchanged row is not drawn again. */
+  onPress: (notice: Notice) => void;
 }
 
 export const READ_BACKGROUND = 'white';
@@ -19,7 +21,7 @@ export const UNREAD_BACKGROUND = '#EDEDED';
  * `notice-row-<id>`; its card surface, which carries the colour, is
  * `notice-row-<id>-card-container`.
  */
-export function NoticeRow({ notice, onPress }: Props) {
+export const NoticeRow = memo(function NoticeRow({ notice, onPress }: Props) {
   const testID = `notice-row-${notice._id ?? ''}`;
   const read = isNoticeRead(notice);
   return (
@@ -27,7 +29,7 @@ export function NoticeRow({ notice, onPress }: Props) {
       testID={testID}
       accessibilityRole="button"
       {...readAsOne(noticeLabel(notice))}
-      onPress={onPress}
+      onPress={() => onPress(notice)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Card
@@ -39,7 +41,7 @@ export function NoticeRow({ notice, onPress }: Props) {
       </Card>
     </Pressable>
   );
-}
+});
 
 /** The rows of a list of notices, in order. */
 export function NoticeList({
@@ -56,7 +58,7 @@ export function NoticeList({
   return (
     <List.Section testID={testID}>
       {notices.map((notice, index) => (
-        <NoticeRow key={keys[index]} notice={notice} onPress={() => onPress(notice)} />
+        <NoticeRow key={keys[index]} notice={notice} onPress={onPress} />
       ))}
     </List.Section>
   );
