@@ -89,8 +89,8 @@ interface Scenario {
 }
 
 const CHILDREN = [
-  { id: STUDENT_IDS.kavya, name: 'kavya Menon', label: /^Switch to kavya/ },
-  { id: STUDENT_IDS.ishita, name: 'Ishita Menon', label: /^Switch to Ishita/ },
+  { id: STUDENT_IDS.kavya, name: 'kavya Menon' },
+  { id: STUDENT_IDS.ishita, name: 'Ishita Menon' },
 ];
 
 const SCENARIOS: Scenario[] = [
@@ -108,7 +108,10 @@ const SCENARIOS: Scenario[] = [
     async act(page, run) {
       const child = CHILDREN[run % 2]!;
       await inView(page.getByTestId('profile-menu-avatar')).click();
-      const choice = page.getByLabel(child.label);
+      // As a screen reader finds it: the card named by what it shows, in the named dialog.
+      const choice = page
+        .getByRole('dialog', { name: 'Switch Account' })
+        .getByRole('button', { name: new RegExp(`^${child.name}`) });
       await shown(choice, `${child.name} in the account menu`);
       await choice.click();
       await shown(inView(page.getByTestId('student-card')).getByText(child.name), child.name);
