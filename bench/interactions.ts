@@ -89,8 +89,8 @@ interface Scenario {
 }
 
 const CHILDREN = [
-  { id: STUDENT_IDS.kavya, name: 'kavya Menon', label: /^Switch to kavya/ },
-  { id: STUDENT_IDS.ishita, name: 'Ishita Menon', label: /^Switch to Ishita/ },
+  { id: STUDENT_IDS.kavya, name: 'kavya Menon' },
+  { id: STUDENT_IDS.ishita, name: 'Ishita Menon' },
 ];
 
 const SCENARIOS: Scenario[] = [
@@ -108,7 +108,9 @@ const SCENARIOS: Scenario[] = [
     async act(page, run) {
       const child = CHILDREN[run % 2]!;
       await inView(page.getByTestId('profile-menu-avatar')).click();
-      const choice = page.getByLabel(child.label);
+      // By test id: finding it by role and name would make the page compute every
+      // accessible name under a 4x slower CPU, a long task of the tool, not the app.
+      const choice = inView(page.getByTestId(`account-card-${child.id}`));
       await shown(choice, `${child.name} in the account menu`);
       await choice.click();
       await shown(inView(page.getByTestId('student-card')).getByText(child.name), child.name);
@@ -152,8 +154,9 @@ const SCENARIOS: Scenario[] = [
       await signInOneChild(page);
     },
     async act(page) {
-      await shown(inView(page.getByLabel('Show navigation menu')), 'the drawer menu button');
-      await inView(page.getByLabel('Show navigation menu')).click();
+      const menu = inView(page.locator('[aria-label="Show navigation menu"]'));
+      await shown(menu, 'the drawer menu button');
+      await menu.click();
       const item = inView(page.getByText('Notice Board', { exact: true }));
       await shown(item, 'the drawer item');
       await item.click();

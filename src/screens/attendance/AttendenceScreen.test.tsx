@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { queryKeys } from '../../query/keys';
@@ -13,6 +14,7 @@ import { logged } from '../../test/logCapture';
 import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 import { AttendenceScreen } from './AttendenceScreen';
+import * as monthRules from './monthRules';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
 
 const AVA = 'stu-ava';
@@ -86,7 +88,7 @@ type DrawerRoutes = { Attendence: undefined; Elsewhere: undefined };
 const Drawer = createDrawerNavigator<DrawerRoutes>();
 const Elsewhere = () => <Text>Elsewhere</Text>;
 
-async function showAttendance() {
+async function showAttendance(Screen: () => ReactNode = AttendenceScreen) {
   const test = createTestStore({
     auth: { isLoggedIn: true, studentProfiles: [AVA, BEN], activeStudent: AVA },
   });
@@ -94,7 +96,7 @@ async function showAttendance() {
   const navigation = createNavigationContainerRef<DrawerRoutes>();
   await renderInApp(
     <Drawer.Navigator initialRouteName="Attendence">
-      <Drawer.Screen name="Attendence" component={AttendenceScreen} />
+      <Drawer.Screen name="Attendence" component={Screen} />
       <Drawer.Screen name="Elsewhere" component={Elsewhere} />
     </Drawer.Navigator>,
     test.store,
@@ -529,5 +531,39 @@ describe('the page', () => {
     expect(screen.getByText(' Summary', { normalizer: (text) => text })).toBeOnTheScreen();
     const arrowImage = within(arrow('left')).UNSAFE_getByType(require('react-native').Image);
     expect(StyleSheet.flatten(arrowImage.props.style).tintColor).toBe('#007AFF');
+  });
+});
+
+describe('drawing', () => {
+  it('a month change draws in one commit; its answer redraws only the days it marks', async () => {
+    const commits: string[] = [];
+    const dayDraws = jest.spyOn(monthRules, 'formatDayName');
+    await showAttendance(() => (
+      <Profiler id="attendance" onRender={(_, phase) => commits.push(phase)}>
+        <AttendenceScreen />
+      </Profiler>
+    ));
+    await eventually(() => expect(title()).toHaveTextContent('May 2024'));
+    await eventually(() => expect(busy()).toBe(false));
+
+    commits.length = 0;
+    dayDraws.mockClear();
+    const april = held();
+    holds[`${AVA} 2024-04`] = april.answer;
+    await act(async () => fireEvent.press(arrow('left')));
+    expect(title()).toHaveTextContent('April 2024');
+    expect(commits).toHaveLength(1);
+    expect(dayDraws.mock.calls.length).toBeGreaterThanOrEqual(35); // a new month: every cell
+
+    commits.length = 0;
+    dayDraws.mockClear();
+    await settle(() => april.release(asAnswer(APRIL)));
+    expect(commits).toHaveLength(1);
+    // Only the three marked days of April changed.
+    expect(dayDraws.mock.calls.map(([key]) => key).sort()).toEqual([
+      '2024-04-01',
+      '2024-04-02',
+      '2024-04-03',
+    ]);
   });
 });

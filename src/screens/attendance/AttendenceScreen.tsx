@@ -35,6 +35,8 @@ export function AttendenceScreen() {
     calendar,
     handleDayPress,
     handleMonthChange,
+    onPressArrowLeft,
+    onPressArrowRight,
     retry,
   } = useAttendance();
   const records = month.data;
@@ -75,6 +77,8 @@ export function AttendenceScreen() {
                   markedDates={marks}
                   onDayPress={handleDayPress}
                   onMonthChange={handleMonthChange}
+                  onPressArrowLeft={onPressArrowLeft}
+                  onPressArrowRight={onPressArrowRight}
                   // Drawn here: named arrows, the month as a heading, days named with their status.
                   customHeader={CalendarMonthHeader}
                   dayComponent={CalendarDay}

@@ -14,10 +14,18 @@ const next = require('react-native-calendars/src/calendar/img/next.png') as Imag
 
 export const ARROW_COLOR = '#007AFF';
 
+/** The calendar's own date object for the month it shows. */
+export interface ShownMonth {
+  getFullYear(): number;
+  getMonth(): number;
+}
+
 interface Props {
-  /** The month the calendar shows (its own date object). */
-  month?: { getFullYear(): number; getMonth(): number };
+  month?: ShownMonth;
   addMonth?: (count: number) => void;
+  /** Given, an arrow hands the calendar's own move to it (the calendar's header API). */
+  onPressArrowLeft?: (move: () => void, month?: ShownMonth) => void;
+  onPressArrowRight?: (move: () => void, month?: ShownMonth) => void;
   testID?: string;
 }
 
@@ -27,9 +35,20 @@ interface Props {
  * The arrows are buttons named for where they lead, the month is a heading,
  * and the weekday row is left to the day cells, which name their weekday.
  */
-export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
+export function CalendarMonthHeader({
+  month,
+  addMonth,
+  onPressArrowLeft,
+  onPressArrowRight,
+  testID,
+}: Props) {
   const { t } = useTranslation();
   const language = useLanguage();
+  const arrow = (step: number, handler: Props['onPressArrowLeft']) => () => {
+    const move = () => addMonth?.(step);
+    if (handler) handler(move, month);
+    else move();
+  };
   const title = month ? formatMonthLabel(month.getFullYear(), month.getMonth() + 1, language) : '';
   return (
     <View testID={testID}>
@@ -38,7 +57,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
           testID={`${testID ?? ''}.leftArrow`}
           accessibilityRole="button"
           accessibilityLabel={t('attendance.previousMonth')}
-          onPress={() => addMonth?.(-1)}
+          onPress={arrow(-1, onPressArrowLeft)}
           style={styles.arrow}
         >
           <Image source={previous} style={styles.arrowImage} />
@@ -50,7 +69,7 @@ export function CalendarMonthHeader({ month, addMonth, testID }: Props) {
           testID={`${testID ?? ''}.rightArrow`}
           accessibilityRole="button"
           accessibilityLabel={t('attendance.nextMonth')}
-          onPress={() => addMonth?.(1)}
+          onPress={arrow(1, onPressArrowRight)}
           style={styles.arrow}
         >
           <Image source={next} style={styles.arrowImage} />

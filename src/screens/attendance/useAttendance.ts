@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type DateData } from 'react-native-calendars';
 import { useStore } from 'react-redux';
 
@@ -10,6 +10,7 @@ import { attendanceMonthQuery } from '../../query/queries';
 import { refresh } from '../../query/refresh';
 import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { useAppSelector } from '../../state/hooks';
+import { type ShownMonth } from './CalendarMonthHeader';
 import { type RootState } from '../../state/store';
 import {
   buildDayInfo,
@@ -96,20 +97,44 @@ export function useAttendance() {
     }, [fetchMonth, recreateCalendar, setSelection]),
   );
 
-  const handleDayPress = useCallback((date: DateData) => {
-    // A greyed day of the next or previous month: the calendar moves there
-    // too, and the header reads the day once that month's answer is in.
-    setPressedDay(date.dateString);
-  }, []);
-
   // Another month: its saved records at once, else the overlay; asked for either way.
-  const handleMonthChange = useCallback(
-    (date: DateData) => {
-      setSelection({ year: date.year, month: date.month });
+  // Arrows and day presses select it in the same commit as the calendar moves; the
+  // calendar's own report of the change, a commit later, then finds it selected.
+  const selectMonth = useCallback(
+    (next: MonthSelection) => {
+      if (keyOf(next) === keyOf(selectionRef.current)) return;
+      setSelection(next);
       void fetchMonth();
     },
     [fetchMonth, setSelection],
   );
+
+  const handleDayPress = useCallback(
+    (date: DateData) => {
+      // A greyed day of the next or previous month: the calendar moves there
+      // too, and the header reads the day once that month's answer is in.
+      setPressedDay(date.dateString);
+      selectMonth({ year: date.year, month: date.month });
+    },
+    [selectMonth],
+  );
+
+  const handleMonthChange = useCallback(
+    (date: DateData) => selectMonth({ year: date.year, month: date.month }),
+    [selectMonth],
+  );
+
+  const handleArrow = useCallback(
+    (step: number) => (move: () => void, shown?: ShownMonth) => {
+      move();
+      if (!shown) return;
+      const target = new Date(Date.UTC(shown.getFullYear(), shown.getMonth() + step, 1));
+      selectMonth({ year: target.getUTCFullYear(), month: target.getUTCMonth() + 1 });
+    },
+    [selectMonth],
+  );
+  const onPressArrowLeft = useMemo(() => handleArrow(-1), [handleArrow]);
+  const onPressArrowRight = useMemo(() => handleArrow(1), [handleArrow]);
 
   const headerDay: DayInfo = buildDayInfo(
     headerKey,
@@ -126,6 +151,8 @@ export function useAttendance() {
     calendar,
     handleDayPress,
     handleMonthChange,
+    onPressArrowLeft,
+    onPressArrowRight,
     retry: () => void fetchMonth(),
   };
 }

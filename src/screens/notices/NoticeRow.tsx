@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
@@ -10,7 +11,8 @@ import { useLanguage } from '../../i18n/i18n';
 
 interface Props {
   notice: Notice;
-  onPress: () => void;
+  /** Stable across renders, so an unchanged row is not drawn again. */
+  onPress: (notice: Notice) => void;
 }
 
 export const READ_BACKGROUND = 'white';
@@ -21,8 +23,8 @@ export const UNREAD_BACKGROUND = '#EDEDED';
  * `notice-row-<id>`; its card surface, which carries the colour, is
  * `notice-row-<id>-card-container`.
  */
-export function NoticeRow({ notice, onPress }: Props) {
-  // Its own hooks: a memoised row still draws again in a newly chosen language.
+export const NoticeRow = memo(function NoticeRow({ notice, onPress }: Props) {
+  // Its own hooks: the memoised row still draws again in a newly chosen language.
   const { t } = useTranslation();
   const language = useLanguage();
   const testID = `notice-row-${notice._id ?? ''}`;
@@ -32,7 +34,7 @@ export function NoticeRow({ notice, onPress }: Props) {
       testID={testID}
       accessibilityRole="button"
       {...readAsOne(noticeLabel(notice, language, t))}
-      onPress={onPress}
+      onPress={() => onPress(notice)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Card
@@ -44,7 +46,7 @@ export function NoticeRow({ notice, onPress }: Props) {
       </Card>
     </Pressable>
   );
-}
+});
 
 /** The rows of a list of notices, in order. */
 export function NoticeList({
@@ -61,7 +63,7 @@ export function NoticeList({
   return (
     <List.Section testID={testID}>
       {notices.map((notice, index) => (
-        <NoticeRow key={keys[index]} notice={notice} onPress={() => onPress(notice)} />
+        <NoticeRow key={keys[index]} notice={notice} onPress={onPress} />
       ))}
     </List.Section>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AVA, BEN, listOf, MARK_READ, renderNoticeStack, serveNotices } from './noticesHarness';
+import * as noticeCard from './NoticeCard';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
 import { type Notice } from '../../api/records';
 import { queryKeys } from '../../query/keys';
@@ -132,7 +133,7 @@ describe('the list', () => {
 });
 
 describe('pressing a notice', () => {
-  it('unread: one mark-read, the row turns white and the count falls, the details open; back, the list again', async () => {
+  it('unread: one mark-read, the row turns white, the details open; back, the list and its count again', async () => {
     serveNotices(server(), { [AVA]: [UNREAD, READ] });
     const { store, currentRoute, navigation } = await renderNoticeStack();
     await eventually(() => expect(store.getState().notices.unreadCount).toBe(1));
@@ -180,6 +181,30 @@ describe('pressing a notice', () => {
     expect(logged).toEqual([
       expect.objectContaining({ level: 'error', text: 'Error marking notice as read:' }),
     ]);
+  });
+});
+
+describe('drawing', () => {
+  it('a press or a new answer draws again only the rows whose notice changed', async () => {
+    serveNotices(server(), { [AVA]: [UNREAD, READ, UNFLAGGED] });
+    const { navigation } = await renderNoticeStack();
+    await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair', 'Bus routes']));
+    await allAnswered();
+    // Every row names itself once per draw.
+    const rowDraws = jest.spyOn(noticeCard, 'noticeLabel');
+    const drawn = () => rowDraws.mock.calls.map(([notice]) => notice._id);
+
+    await press('Sports day');
+    await eventually(() => expect(screen.getByText('Details of Sports day')).toBeOnTheScreen());
+    expect(new Set(drawn())).toEqual(new Set(['n1']));
+
+    // Back on the board, the school's new answer holds the same notices: no row is drawn again.
+    rowDraws.mockClear();
+    act(() => navigation.goBack());
+    await eventually(() => expect(server().requestsTo(listOf(AVA))).toHaveLength(2));
+    await allAnswered();
+    expect(background('n1')).toBe(READ_BACKGROUND);
+    expect(drawn()).toEqual([]);
   });
 });
 

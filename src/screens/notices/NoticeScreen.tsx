@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
@@ -9,6 +9,7 @@ import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
 import { type Notice } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
+import { listKeys } from '../../components/listKeys';
 import { NoDataFound } from '../../components/NoDataFound';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -20,8 +21,6 @@ import { refresh } from '../../query/refresh';
 import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { useAppSelector } from '../../state/hooks';
 import { type RootState } from '../../state/store';
-
-const keyOf = (notice: Notice, index: number) => notice._id ?? `notice-${index}`;
 
 /** The notice board: every notice of the active student, unread ones grey. */
 export function NoticeScreen() {
@@ -47,10 +46,15 @@ export function NoticeScreen() {
   useRefreshOnFocus(() => void fetchNotices(), activeStudent);
   const { refreshing, refreshControl } = usePullToRefresh(fetchNotices);
 
+  // One press handler and one key list for all rows: a row is drawn again only when its notice changes.
+  const pressNotice = useCallback((notice: Notice) => void handlePress(notice), [handlePress]);
   const renderNotice: ListRenderItem<Notice> = useCallback(
-    ({ item }) => <NoticeRow notice={item} onPress={() => void handlePress(item)} />,
-    [handlePress],
+    ({ item }) => <NoticeRow notice={item} onPress={pressNotice} />,
+    [pressNotice],
   );
+  // The server may repeat a notice; each row still needs a key of its own.
+  const keys = useMemo(() => listKeys(notices.data ?? [], (notice) => notice._id), [notices.data]);
+  const keyOf = useCallback((_: Notice, index: number) => keys[index] ?? String(index), [keys]);
 
   return (
     <ScreenStates status={screenStatus([notices])} onRetry={() => void fetchNotices()}>

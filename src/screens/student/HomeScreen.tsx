@@ -20,7 +20,7 @@ import { useStore } from 'react-redux';
 
 import { MOBILE_NUMBER_SERVICE } from '../../api/credentials';
 import { registerPushToken } from '../../api/pushTokens';
-import { type StudentId } from '../../api/records';
+import { type Notice, type StudentId } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -149,6 +149,7 @@ export function HomeScreen({ navigation }: Props) {
   const attendance = useQuery({ ...attendanceMonthQuery(id, monthKey), enabled });
   const recent = useQuery({ ...recentNoticesQuery(id), enabled });
   const handlePress = useNoticePress(queryKeys.recentNotices);
+  const pressNotice = useCallback((notice: Notice) => void handlePress(notice), [handlePress]);
   // The badge counts the full list this screen fetches too.
   useUnreadCountSync();
 
@@ -309,7 +310,7 @@ export function HomeScreen({ navigation }: Props) {
                   testID="recent-notices"
                   // The rows it asked for, whatever the server sent.
                   notices={recent.data.slice(0, RECENT_NOTICES)}
-                  onPress={(notice) => void handlePress(notice)}
+                  onPress={pressNotice}
                 />
               ) : (
                 <Text style={styles.noNotices}>{t('dashboard.noNotices')}</Text>
