@@ -117,11 +117,8 @@ const styles = StyleSheet.create({
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: {
-    alignSelf: 'stretch',
-    maxWidth: 360,
     width: '100%',
-    alignItems: 'stretch',
-    marginHorizontal: 'auto',
+    maxWidth: 360,
     padding: 16,
     borderRadius: 12,
     backgroundColor: 'white',
