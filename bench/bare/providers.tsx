@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureStore } from '@reduxjs/toolkit';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { AppRegistry, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -30,6 +31,7 @@ const store = configureStore({
     }),
 });
 const persistor = persistStore(store);
+const queryClient = new QueryClient();
 
 const Stack = createNativeStackNavigator();
 
@@ -42,13 +44,15 @@ function BareApp() {
     <SafeAreaProvider>
       <PaperProvider>
         <Provider store={store}>
-          <PersistGate persistor={persistor}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Ready" component={Ready} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PersistGate>
+          <QueryClientProvider client={queryClient}>
+            <PersistGate persistor={persistor}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Ready" component={Ready} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PersistGate>
+          </QueryClientProvider>
         </Provider>
       </PaperProvider>
     </SafeAreaProvider>
