@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerItem } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globalStyles } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
+import { PopupDialog, popupPanel } from '../components/PopupDialog';
 import { chooseLanguage, useLanguage } from '../i18n/i18n';
 import { type Language, LANGUAGE_NAMES, LANGUAGES } from '../i18n/language';
 
@@ -51,21 +52,13 @@ export function LanguageDialog({ visible, onClose }: { visible: boolean; onClose
   };
 
   return (
-    <Modal
+    <PopupDialog
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      // The browser build draws the modal as a dialog: this is its name.
-      aria-label={t('language.title')}
+      title={t('language.title')}
+      closeLabel={t('language.close')}
+      backdropTestID="language-backdrop"
+      onClose={onClose}
     >
-      <Pressable
-        testID="language-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel={t('language.close')}
-        style={styles.backdrop}
-        onPress={onClose}
-      />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.panel} testID="language-dialog">
           <Heading level={2} style={styles.title}>
@@ -104,29 +97,20 @@ export function LanguageDialog({ visible, onClose }: { visible: boolean; onClose
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </PopupDialog>
   );
 }
 
 const RING = 22;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: {
     width: '100%',
     maxWidth: 360,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: 'white',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...popupPanel,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: 'black', marginBottom: 8 },
   // 44 points at least, taller with larger text.

@@ -2,15 +2,7 @@ import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -18,6 +10,7 @@ import { type StudentSummary } from '../api/records';
 import { globalStyles } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
 import { listKeys } from '../components/listKeys';
+import { PopupDialog, popupPanel } from '../components/PopupDialog';
 import { ErrorView } from '../components/screenState/ErrorView';
 import { StudentAvatar } from '../components/StudentAvatar';
 import { studentSummariesQuery } from '../query/queries';
@@ -122,21 +115,13 @@ export function ProfileMenu() {
           />
         ))}
       </Pressable>
-      <Modal
+      <PopupDialog
         visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        // The browser build draws the modal as a dialog: this is its name.
-        aria-label={t('navigation.switchAccountTitle')}
+        title={t('navigation.switchAccountTitle')}
+        closeLabel={t('navigation.closeAccountMenu')}
+        backdropTestID="switch-account-backdrop"
+        onClose={() => setOpen(false)}
       >
-        <Pressable
-          testID="switch-account-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('navigation.closeAccountMenu')}
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-        />
         <View style={[styles.panel, { top: panelTop }]}>
           <Heading level={2} style={styles.title}>
             {t('navigation.switchAccountTitle')}
@@ -163,7 +148,7 @@ export function ProfileMenu() {
             );
           })}
         </View>
-      </Modal>
+      </PopupDialog>
     </>
   );
 }
@@ -176,26 +161,13 @@ const styles = StyleSheet.create({
     padding: AVATAR_SLOP,
     margin: -AVATAR_SLOP,
   },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
-  },
   panel: {
     position: 'absolute',
     right: 10,
     width: 240,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: 'white',
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...popupPanel,
   },
   title: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   card: {
