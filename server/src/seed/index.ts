@@ -70,10 +70,13 @@ function noticeDate(today: Date, notice: SeedNotice): string {
       minutes,
     ),
   );
-  // Today's notice must not lie in the future early in the (UTC) morning.
-  const latest = Date.now() - 10 * 60 * 1000;
-  return new Date(Math.min(date.getTime(), latest)).toISOString();
+  if (date.getTime() <= today.getTime()) return date.toISOString();
+  // Not in the future early in the (UTC) morning: until its time it is dated at
+  // the start of the UTC day, so every reset that day brings back the same seed.
+  return new Date(today.getTime() - (today.getTime() % DAY_MS)).toISOString();
 }
+
+const DAY_MS = 86_400_000;
 
 export function createSeed(today: Date = new Date()): Seed {
   const year = academicYear(today);
