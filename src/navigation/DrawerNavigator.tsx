@@ -22,7 +22,7 @@ import { HomeStackNavigator } from './HomeStackNavigator';
 import { NoticeStackNavigator } from './NoticeStackNavigator';
 import { type DrawerParamList } from './routes';
 import { renderSectionTitle } from './SectionTitle';
-import { useUnreadCount } from './unreadCount';
+import { UnreadCountKeeper } from './unreadCount';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -117,7 +117,6 @@ const screenOptionsFor =
  */
 export function DrawerNavigator() {
   const { t } = useTranslation();
-  useUnreadCount();
   const { fontScale } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const height = headerHeight(fontScale, top);
@@ -126,34 +125,37 @@ export function DrawerNavigator() {
     [height],
   );
   return (
-    <Drawer.Navigator
-      initialRouteName="Dashboard"
-      drawerContent={renderDrawerContent}
-      screenOptions={screenOptions}
-    >
-      <Drawer.Screen
-        name="Dashboard"
-        component={HomeStackNavigator}
-        options={{ title: t('navigation.dashboard'), drawerIcon: drawerIcon('home-outline') }}
-      />
-      <Drawer.Screen
-        name="Attendence"
-        component={AttendenceScreen}
-        options={{ title: t('navigation.attendance'), drawerIcon: drawerIcon('calendar-month') }}
-      />
-      <Drawer.Screen
-        name="Exam"
-        component={ExamStackNavigator}
-        options={{ title: t('navigation.exam'), drawerIcon: drawerIcon('school') }}
-      />
-      <Drawer.Screen
-        name="Notice Board"
-        component={NoticeStackNavigator}
-        options={{
-          title: t('navigation.noticeBoard'),
-          drawerIcon: drawerIcon('clipboard-text-outline'),
-        }}
-      />
-    </Drawer.Navigator>
+    <>
+      <UnreadCountKeeper />
+      <Drawer.Navigator
+        initialRouteName="Dashboard"
+        drawerContent={renderDrawerContent}
+        screenOptions={screenOptions}
+      >
+        <Drawer.Screen
+          name="Dashboard"
+          component={HomeStackNavigator}
+          options={{ title: t('navigation.dashboard'), drawerIcon: drawerIcon('home-outline') }}
+        />
+        <Drawer.Screen
+          name="Attendence"
+          component={AttendenceScreen}
+          options={{ title: t('navigation.attendance'), drawerIcon: drawerIcon('calendar-month') }}
+        />
+        <Drawer.Screen
+          name="Exam"
+          component={ExamStackNavigator}
+          options={{ title: t('navigation.exam'), drawerIcon: drawerIcon('school') }}
+        />
+        <Drawer.Screen
+          name="Notice Board"
+          component={NoticeStackNavigator}
+          options={{
+            title: t('navigation.noticeBoard'),
+            drawerIcon: drawerIcon('clipboard-text-outline'),
+          }}
+        />
+      </Drawer.Navigator>
+    </>
   );
 }

@@ -95,26 +95,34 @@ function useBoundedRerun(
   focused: boolean,
   rerun: () => void,
 ): { ownListFetch: (fetch: () => Promise<void>) => Promise<void>; newFocus: () => void } {
-  const unreadCount = useAppSelector((state) => state.notices.unreadCount);
+  const store = useStore<RootState>();
   const ownFetches = useRef(0);
   // When the list was fetched by this screen last: a list of that moment set the count itself.
   const ownStamp = useRef(0);
   const rerunDone = useRef(false);
-  const seenCount = useRef(unreadCount);
-  const latestRerun = useRef(rerun);
+  const latest = useRef({ rerun, focused, studentId });
   useEffect(() => {
-    latestRerun.current = rerun;
+    latest.current = { rerun, focused, studentId };
   });
 
+  // Watched in the store, not through a selector: a new count redraws the badge, not the dashboard.
   useEffect(() => {
-    if (seenCount.current === unreadCount) return;
-    seenCount.current = unreadCount;
-    if (!focused || !studentId || ownFetches.current > 0 || rerunDone.current) return;
-    const listUpdatedAt = queryClient.getQueryState(queryKeys.notices(studentId))?.dataUpdatedAt;
-    if (listUpdatedAt === undefined || listUpdatedAt <= ownStamp.current) return;
-    rerunDone.current = true;
-    latestRerun.current();
-  }, [unreadCount, focused, studentId]);
+    let seenCount = store.getState().notices.unreadCount;
+    return store.subscribe(() => {
+      const { unreadCount } = store.getState().notices;
+      if (seenCount === unreadCount) return;
+      seenCount = unreadCount;
+      // Read once the change is through, as an effect of it would.
+      queueMicrotask(() => {
+        const { focused: hasFocus, studentId: id, rerun: run } = latest.current;
+        if (!hasFocus || !id || ownFetches.current > 0 || rerunDone.current) return;
+        const listUpdatedAt = queryClient.getQueryState(queryKeys.notices(id))?.dataUpdatedAt;
+        if (listUpdatedAt === undefined || listUpdatedAt <= ownStamp.current) return;
+        rerunDone.current = true;
+        run();
+      });
+    });
+  }, [store]);
 
   const ownListFetch = useCallback(async (fetch: () => Promise<void>) => {
     ownFetches.current += 1;
