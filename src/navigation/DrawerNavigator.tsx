@@ -7,7 +7,7 @@ import {
   getDrawerStatusFromState,
 } from '@react-navigation/drawer';
 import { type RouteProp } from '@react-navigation/native';
-import { type ComponentProps, useCallback } from 'react';
+import { type ComponentProps, memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -43,7 +43,7 @@ const renderHeaderRight = () => <HeaderRight />;
 // The drawer's own menu button, 44 points tall: the button passes the style on to
 // its header button, though its props do not name it.
 const menuButtonStyle = { style: { minHeight: 44, minWidth: 44 } } as object;
-function MenuButton(props: { tintColor?: string }) {
+const MenuButton = memo(function MenuButton(props: { tintColor?: string }) {
   const { t } = useTranslation();
   return (
     <DrawerToggleButton
@@ -52,7 +52,7 @@ function MenuButton(props: { tintColor?: string }) {
       accessibilityLabel={t('navigation.openMenu')}
     />
   );
-}
+});
 const renderMenuButton = (props: { tintColor?: string }) => <MenuButton {...props} />;
 
 /**

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { globalStyles } from '../components/globalStyles';
@@ -15,7 +16,7 @@ interface Props {
  * name sits on a darker band: white text on the brand red alone is too faint
  * at this size.
  */
-export function SectionTitle({ children, tintColor = 'black' }: Props) {
+export const SectionTitle = memo(function SectionTitle({ children, tintColor = 'black' }: Props) {
   const firstName = useActiveChildFirstName();
   const onBrand = tintColor === 'white';
   return (
@@ -33,7 +34,7 @@ export function SectionTitle({ children, tintColor = 'black' }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 /** Under the child's name on the red bar: the brand red darkened, where white reads at 4.5:1. */
 export const CHILD_BAND = 'rgba(0, 0, 0, 0.3)';
