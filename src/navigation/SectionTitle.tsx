@@ -39,7 +39,10 @@ export const SectionTitle = memo(function SectionTitle({ children, tintColor = '
 /** Under the child's name on the red bar: the brand red darkened, where white reads at 4.5:1. */
 export const CHILD_BAND = 'rgba(0, 0, 0, 0.3)';
 
-export const renderSectionTitle = (props: Props) => <SectionTitle {...props} />;
+// Only what it draws: the header's other title props are new objects on every redraw.
+export const renderSectionTitle = ({ children, tintColor }: Props) => (
+  <SectionTitle tintColor={tintColor}>{children}</SectionTitle>
+);
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start', paddingVertical: 2 },
