@@ -3,7 +3,7 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -17,9 +17,34 @@ import { LanguageItem } from './LanguageChoice';
 
 /** The drawer panel: the logo, the sections, the language and the logout button. */
 export function CustomDrawerContent(props: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  const { navigation } = props;
+  const goToDashboard = useCallback(() => navigation.navigate('Dashboard'), [navigation]);
+
+  // Only the items follow the navigation state; the rest keeps its drawing.
+  return (
+    <View style={styles.fill}>
+      {/* No side padding of its own, so the line under the logo runs the panel's full width. */}
+      <DrawerContentScrollView {...props} contentContainerStyle={styles.noSidePadding}>
+        <Logo onPress={goToDashboard} />
+        <View testID="drawer-logo-line" style={styles.line} />
+        <View style={{ paddingStart: SIDE_PADDING + insets.left, paddingEnd: SIDE_PADDING }}>
+          <DrawerItemList {...props} />
+          <Language />
+        </View>
+      </DrawerContentScrollView>
+      <View style={styles.footerLine} />
+      <LogoutFooter />
+    </View>
+  );
+}
+
+const Logo = memo(DrawerLogo);
+const Language = memo(LanguageItem);
+
+const LogoutFooter = memo(function LogoutFooter() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const [loggingOut, setLoggingOut] = useState(false);
   // Two taps can land before the button is drawn disabled; the second is a no-op.
   const loggingOutRef = useRef(false);
@@ -33,39 +58,27 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   };
 
   return (
-    <View style={styles.fill}>
-      {/* No side padding of its own, so the line under the logo runs the panel's full width. */}
-      <DrawerContentScrollView {...props} contentContainerStyle={styles.noSidePadding}>
-        <DrawerLogo onPress={() => props.navigation.navigate('Dashboard')} />
-        <View testID="drawer-logo-line" style={styles.line} />
-        <View style={{ paddingStart: SIDE_PADDING + insets.left, paddingEnd: SIDE_PADDING }}>
-          <DrawerItemList {...props} />
-          <LanguageItem />
-        </View>
-      </DrawerContentScrollView>
-      <View style={styles.footerLine} />
-      <View style={styles.footer}>
-        <Button
-          mode="contained"
-          buttonColor={globalStyles.colors.BtnColor}
-          textColor="white"
-          labelStyle={globalStyles.onBrandLabel}
-          // Paper caps label scaling at 150 %; the phone's own text size wins here.
-          maxFontSizeMultiplier={0}
-          contentStyle={globalStyles.buttonContent}
-          style={styles.logoutButton}
-          onPress={onLogout}
-          disabled={loggingOut}
-          // Paper reports the disabled state to screen readers; the spinner shows it runs.
-          loading={loggingOut}
-          testID="drawer-logout"
-        >
-          {t('navigation.logout')}
-        </Button>
-      </View>
+    <View style={styles.footer}>
+      <Button
+        mode="contained"
+        buttonColor={globalStyles.colors.BtnColor}
+        textColor="white"
+        labelStyle={globalStyles.onBrandLabel}
+        // Paper caps label scaling at 150 %; the phone's own text size wins here.
+        maxFontSizeMultiplier={0}
+        contentStyle={globalStyles.buttonContent}
+        style={styles.logoutButton}
+        onPress={onLogout}
+        disabled={loggingOut}
+        // Paper reports the disabled state to screen readers; the spinner shows it runs.
+        loading={loggingOut}
+        testID="drawer-logout"
+      >
+        {t('navigation.logout')}
+      </Button>
     </View>
   );
-}
+});
 
 // The drawer's own padding beside its items.
 const SIDE_PADDING = 12;

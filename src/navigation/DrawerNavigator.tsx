@@ -7,7 +7,7 @@ import {
   getDrawerStatusFromState,
 } from '@react-navigation/drawer';
 import { type RouteProp } from '@react-navigation/native';
-import { type ComponentProps, useCallback } from 'react';
+import { type ComponentProps, memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ import { HomeStackNavigator } from './HomeStackNavigator';
 import { NoticeStackNavigator } from './NoticeStackNavigator';
 import { type DrawerParamList } from './routes';
 import { renderSectionTitle } from './SectionTitle';
-import { useUnreadCount } from './unreadCount';
+import { UnreadCountKeeper } from './unreadCount';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -43,7 +43,7 @@ const renderHeaderRight = () => <HeaderRight />;
 // The drawer's own menu button, 44 points tall: the button passes the style on to
 // its header button, though its props do not name it.
 const menuButtonStyle = { style: { minHeight: 44, minWidth: 44 } } as object;
-function MenuButton(props: { tintColor?: string }) {
+const MenuButton = memo(function MenuButton(props: { tintColor?: string }) {
   const { t } = useTranslation();
   return (
     <DrawerToggleButton
@@ -52,7 +52,7 @@ function MenuButton(props: { tintColor?: string }) {
       accessibilityLabel={t('navigation.openMenu')}
     />
   );
-}
+});
 const renderMenuButton = (props: { tintColor?: string }) => <MenuButton {...props} />;
 
 /**
@@ -117,7 +117,6 @@ const screenOptionsFor =
  */
 export function DrawerNavigator() {
   const { t } = useTranslation();
-  useUnreadCount();
   const { fontScale } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const height = headerHeight(fontScale, top);
@@ -126,34 +125,37 @@ export function DrawerNavigator() {
     [height],
   );
   return (
-    <Drawer.Navigator
-      initialRouteName="Dashboard"
-      drawerContent={renderDrawerContent}
-      screenOptions={screenOptions}
-    >
-      <Drawer.Screen
-        name="Dashboard"
-        component={HomeStackNavigator}
-        options={{ title: t('navigation.dashboard'), drawerIcon: drawerIcon('home-outline') }}
-      />
-      <Drawer.Screen
-        name="Attendence"
-        component={AttendenceScreen}
-        options={{ title: t('navigation.attendance'), drawerIcon: drawerIcon('calendar-month') }}
-      />
-      <Drawer.Screen
-        name="Exam"
-        component={ExamStackNavigator}
-        options={{ title: t('navigation.exam'), drawerIcon: drawerIcon('school') }}
-      />
-      <Drawer.Screen
-        name="Notice Board"
-        component={NoticeStackNavigator}
-        options={{
-          title: t('navigation.noticeBoard'),
-          drawerIcon: drawerIcon('clipboard-text-outline'),
-        }}
-      />
-    </Drawer.Navigator>
+    <>
+      <UnreadCountKeeper />
+      <Drawer.Navigator
+        initialRouteName="Dashboard"
+        drawerContent={renderDrawerContent}
+        screenOptions={screenOptions}
+      >
+        <Drawer.Screen
+          name="Dashboard"
+          component={HomeStackNavigator}
+          options={{ title: t('navigation.dashboard'), drawerIcon: drawerIcon('home-outline') }}
+        />
+        <Drawer.Screen
+          name="Attendence"
+          component={AttendenceScreen}
+          options={{ title: t('navigation.attendance'), drawerIcon: drawerIcon('calendar-month') }}
+        />
+        <Drawer.Screen
+          name="Exam"
+          component={ExamStackNavigator}
+          options={{ title: t('navigation.exam'), drawerIcon: drawerIcon('school') }}
+        />
+        <Drawer.Screen
+          name="Notice Board"
+          component={NoticeStackNavigator}
+          options={{
+            title: t('navigation.noticeBoard'),
+            drawerIcon: drawerIcon('clipboard-text-outline'),
+          }}
+        />
+      </Drawer.Navigator>
+    </>
   );
 }

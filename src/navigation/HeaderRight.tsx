@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { type TFunction } from 'i18next';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -21,8 +22,11 @@ export function bellLabel(unreadCount: number | null | undefined, t: TFunction):
     : t('navigation.notifications');
 }
 
-/** The bell with the unread badge, then the account switcher. */
-export function HeaderRight() {
+/**
+ * The bell with the unread badge, then the account switcher. Without props, so
+ * a redraw of the drawer (opening, closing, a section change) passes it by.
+ */
+export const HeaderRight = memo(function HeaderRight() {
   const { t } = useTranslation();
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
   const unreadCount = useAppSelector((state) => state.notices.unreadCount);
@@ -44,7 +48,7 @@ export function HeaderRight() {
       <ProfileMenu />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },

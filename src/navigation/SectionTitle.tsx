@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { globalStyles } from '../components/globalStyles';
@@ -15,7 +16,7 @@ interface Props {
  * name sits on a darker band: white text on the brand red alone is too faint
  * at this size.
  */
-export function SectionTitle({ children, tintColor = 'black' }: Props) {
+export const SectionTitle = memo(function SectionTitle({ children, tintColor = 'black' }: Props) {
   const firstName = useActiveChildFirstName();
   const onBrand = tintColor === 'white';
   return (
@@ -33,12 +34,15 @@ export function SectionTitle({ children, tintColor = 'black' }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 /** Under the child's name on the red bar: the brand red darkened, where white reads at 4.5:1. */
 export const CHILD_BAND = 'rgba(0, 0, 0, 0.3)';
 
-export const renderSectionTitle = (props: Props) => <SectionTitle {...props} />;
+// Only what it draws: the header's other title props are new objects on every redraw.
+export const renderSectionTitle = ({ children, tintColor }: Props) => (
+  <SectionTitle tintColor={tintColor}>{children}</SectionTitle>
+);
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-start', paddingVertical: 2 },

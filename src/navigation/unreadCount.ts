@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
@@ -45,20 +45,33 @@ export function setupNotificationListeners(activeStudent: () => StudentId | null
 export function useUnreadCountSync(): void {
   const dispatch = useAppDispatch();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  // Only watches: the screens and the shell decide when to fetch. Marking a row
-  // read keeps the list's time, so the count moves with answers only.
   const client = useQueryClient();
-  const { dataUpdatedAt } = useQuery({ ...noticeListQuery(activeStudent ?? ''), enabled: false });
+  // Only watches: the screens and the shell decide when to fetch. Marking a row
+  // read keeps the list's time, so the count moves with answers only. Watched in
+  // the cache, not through a query observer: an answer then redraws the badge
+  // alone, never the screen (or the whole drawer) that keeps the count.
   useEffect(() => {
-    const list = activeStudent
-      ? client.getQueryData(noticeListQuery(activeStudent).queryKey)
-      : undefined;
-    dispatch(setUnreadCount(list ? countUnread(list) : null));
-  }, [activeStudent, dataUpdatedAt, client, dispatch]);
+    const key = activeStudent ? noticeListQuery(activeStudent).queryKey : undefined;
+    const publish = () => {
+      const list = key ? client.getQueryData(key) : undefined;
+      dispatch(setUnreadCount(list ? countUnread(list) : null));
+    };
+    publish();
+    if (!key) return undefined;
+    const hash = hashKey(key);
+    let seenAt = client.getQueryState(key)?.dataUpdatedAt;
+    return client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== hash) return;
+      const { dataUpdatedAt } = event.query.state;
+      if (dataUpdatedAt === seenAt) return;
+      seenAt = dataUpdatedAt;
+      publish();
+    });
+  }, [activeStudent, client, dispatch]);
 }
 
 /** Keeps the unread count fresh while the drawer is shown. */
-export function useUnreadCount(): void {
+function useUnreadCount(): void {
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   useUnreadCountSync();
@@ -72,4 +85,13 @@ export function useUnreadCount(): void {
 
   // The student of the moment the message arrives.
   useEffect(() => setupNotificationListeners(() => store.getState().auth.activeStudent), [store]);
+}
+
+/**
+ * The drawer's count keeper, beside the navigator rather than in it: a switch
+ * or a list answer then redraws nothing of the drawer, its header or its screens.
+ */
+export function UnreadCountKeeper(): null {
+  useUnreadCount();
+  return null;
 }

@@ -1,12 +1,14 @@
 import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { type RootStackParamList } from '../navigation/routes';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { OtpScreen } from '../screens/signin/OtpScreen';
 import { ProfilePage } from '../screens/signin/ProfilePage';
 import { useAppSelector } from '../state/hooks';
+import { type RootState } from '../state/store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,11 +47,17 @@ interface Props {
 export function AppNavigator({ navigationRef }: Props) {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const studentProfiles = useAppSelector((state) => state.auth.studentProfiles);
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
+  // Read, not watched: a switch of child alone never redraws the root stack.
+  const store = useStore<RootState>();
   // The stack opens where the restored session belongs, so a signed-in start
   // never draws the login screen (nor fetches its pictures) on the way.
   const [initialRoute] = useState(
-    () => rootRouteFor({ isLoggedIn, studentProfiles, activeStudent }) ?? 'login',
+    () =>
+      rootRouteFor({
+        isLoggedIn,
+        studentProfiles,
+        activeStudent: store.getState().auth.activeStudent,
+      }) ?? 'login',
   );
   const opened = useRef(false);
 
@@ -57,6 +65,7 @@ export function AppNavigator({ navigationRef }: Props) {
   // active student alone, so screens that pick a student move on by themselves.
   useEffect(() => {
     if (!navigationRef.isReady()) return;
+    const { activeStudent } = store.getState().auth;
     const route = rootRouteFor({ isLoggedIn, studentProfiles, activeStudent });
     const first = !opened.current;
     opened.current = true;

@@ -11,7 +11,7 @@ import { screenStatus } from '../../components/screenState/screenStatus';
 import { useLanguage } from '../../i18n/i18n';
 import { AttendanceHeader } from './AttendanceHeader';
 import { showCalendarIn } from './calendarLocale';
-import { CalendarDay } from './CalendarDay';
+import { CalendarDay, DayLanguage } from './CalendarDay';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { buildDayMarks } from './dayMarks';
 import { calculateTotals } from './monthRules';
@@ -39,6 +39,7 @@ export function AttendenceScreen() {
     onPressArrowRight,
     retry,
   } = useAttendance();
+  const dayLanguage = useMemo(() => ({ language, t }), [language, t]);
   const records = month.data;
   const marks = useMemo(() => buildDayMarks(records ?? {}), [records]);
   const totals = useMemo(() => (records ? calculateTotals(records) : undefined), [records]);
@@ -70,20 +71,22 @@ export function AttendenceScreen() {
             <AttendanceHeader day={headerDay} />
             <View style={globalStyles.container}>
               <View>
-                <Calendar
-                  key={calendar.generation}
-                  current={calendar.start}
-                  markingType="custom"
-                  markedDates={marks}
-                  onDayPress={handleDayPress}
-                  onMonthChange={handleMonthChange}
-                  onPressArrowLeft={onPressArrowLeft}
-                  onPressArrowRight={onPressArrowRight}
-                  // Drawn here: named arrows, the month as a heading, days named with their status.
-                  customHeader={CalendarMonthHeader}
-                  dayComponent={CalendarDay}
-                  testID="attendance-calendar"
-                />
+                <DayLanguage.Provider value={dayLanguage}>
+                  <Calendar
+                    key={calendar.generation}
+                    current={calendar.start}
+                    markingType="custom"
+                    markedDates={marks}
+                    onDayPress={handleDayPress}
+                    onMonthChange={handleMonthChange}
+                    onPressArrowLeft={onPressArrowLeft}
+                    onPressArrowRight={onPressArrowRight}
+                    // Drawn here: named arrows, the month as a heading, days named with their status.
+                    customHeader={CalendarMonthHeader}
+                    dayComponent={CalendarDay}
+                    testID="attendance-calendar"
+                  />
+                </DayLanguage.Provider>
                 {records === undefined ? (
                   <View
                     // A failed month leaves the arrows free, so the parent can move on.

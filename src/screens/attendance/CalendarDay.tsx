@@ -1,11 +1,10 @@
 import { type TFunction } from 'i18next';
-import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { createContext, memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DateData } from 'react-native-calendars';
 
 import { globalStyles } from '../../components/globalStyles';
-import { useLanguage } from '../../i18n/i18n';
+import { activeLanguage, i18n } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 import { type DayMark } from './dayMarks';
 import {
@@ -24,6 +23,18 @@ const TOUCH_SLOP = 6;
 export const OTHER_MONTH_TEXT = '#767676';
 
 type DayState = 'selected' | 'disabled' | 'inactive' | 'today' | '';
+
+/**
+ * The app's language for the days, given once by the calendar's screen: a month
+ * draws some forty days, and each day's own language hooks cost more than the
+ * day itself. A new language is a new value, so the memoised days draw again.
+ */
+export const DayLanguage = createContext<{ language: Language; t: TFunction }>({
+  get language() {
+    return activeLanguage();
+  },
+  t: i18n.t.bind(i18n),
+});
 
 interface Props {
   date?: DateData;
@@ -61,9 +72,7 @@ export const CalendarDay = memo(function CalendarDay({
   onPress,
   testID,
 }: Props) {
-  // Hooks of its own: the calendar's memoised days draw again when the language changes.
-  const { t } = useTranslation();
-  const language = useLanguage();
+  const { t, language } = useContext(DayLanguage);
   const mark = marking as DayMark | undefined;
   const key = date?.dateString ?? '';
   const kind = STATUS_KINDS.find((k) => k.key === mark?.status.toLowerCase());

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type AttendanceTotals } from './monthRules';
 
@@ -18,6 +18,7 @@ const BOX = 8;
  * a diamond for a holiday. The day marks and the legend draw the same shapes.
  */
 export function StatusShape({ kind, color, testID }: Props) {
+  const paint = paintOf(color);
   return (
     <View
       testID={testID ?? `status-shape-${kind}`}
@@ -25,17 +26,32 @@ export function StatusShape({ kind, color, testID }: Props) {
       aria-hidden
       pointerEvents="none"
     >
-      {kind === 'present' ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      {kind === 'present' ? <View style={[styles.dot, paint.fill]} /> : null}
       {kind === 'absent' ? (
         <>
-          <View style={[styles.bar, styles.barDown, { backgroundColor: color }]} />
-          <View style={[styles.bar, styles.barUp, { backgroundColor: color }]} />
+          <View style={[styles.bar, styles.barDown, paint.fill]} />
+          <View style={[styles.bar, styles.barUp, paint.fill]} />
         </>
       ) : null}
-      {kind === 'late' ? <View style={[styles.triangle, { borderBottomColor: color }]} /> : null}
-      {kind === 'holiday' ? <View style={[styles.diamond, { backgroundColor: color }]} /> : null}
+      {kind === 'late' ? <View style={[styles.triangle, paint.edge]} /> : null}
+      {kind === 'holiday' ? <View style={[styles.diamond, paint.fill]} /> : null}
     </View>
   );
+}
+
+// A few colours, each made a style sheet once: a month draws a shape on most of
+// its days, and the browser build converts a plain style object on every draw.
+const paints = new Map<string, { fill: ViewStyle; edge: ViewStyle }>();
+function paintOf(color: string) {
+  let paint = paints.get(color);
+  if (!paint) {
+    paint = StyleSheet.create({
+      fill: { backgroundColor: color },
+      edge: { borderBottomColor: color },
+    });
+    paints.set(color, paint);
+  }
+  return paint;
 }
 
 const styles = StyleSheet.create({

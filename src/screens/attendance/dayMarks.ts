@@ -1,4 +1,4 @@
-import { type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { type CalendarProps } from 'react-native-calendars';
 
 import { type AttendanceMonth } from '../../api/records';
@@ -12,6 +12,26 @@ export interface DayMark extends MarkingProps {
   status: string;
 }
 
+// One style sheet per status, made once: the browser build converts a plain
+// style object on every draw of every day.
+const stylesByStatus = new Map<string, DayMark['customStyles']>();
+function dayStyles(status: string): DayMark['customStyles'] {
+  let made = stylesByStatus.get(status);
+  if (!made) {
+    made = StyleSheet.create({
+      container: {
+        backgroundColor: '#fff',
+        borderRadius: 0,
+        borderWidth: 1,
+        borderColor: status === NO_RECORD ? 'transparent' : getStatusColor(status),
+      },
+      text: { color: getStatusTextColor(status) },
+    });
+    stylesByStatus.set(status, made);
+  }
+  return made;
+}
+
 /**
  * The calendar's marks for a month: a white square cell framed in the colour of
  * the trimmed status, its number in the readable shade of that colour. Days
@@ -22,18 +42,7 @@ export function buildDayMarks(records: AttendanceMonth): Record<string, DayMark>
   for (const [key, day] of Object.entries(records)) {
     const status = day.status?.trim();
     if (!status) continue;
-    marks[key] = {
-      status,
-      customStyles: {
-        container: {
-          backgroundColor: '#fff',
-          borderRadius: 0,
-          borderWidth: 1,
-          borderColor: status === NO_RECORD ? 'transparent' : getStatusColor(status),
-        },
-        text: { color: getStatusTextColor(status) },
-      },
-    };
+    marks[key] = { status, customStyles: dayStyles(status) };
   }
   return marks;
 }

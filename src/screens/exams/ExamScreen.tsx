@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -15,7 +15,7 @@ import {
 import { List } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import { type ExamClass, type StudentId } from '../../api/records';
+import { type ExamResult, type ExamClass, type StudentId } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';
 import { ErrorView } from '../../components/screenState/ErrorView';
@@ -165,6 +165,12 @@ export function ExamScreen({ navigation }: Props) {
     }, [fetchClasses, store]),
   );
 
+  const openDetails = useCallback(
+    (exam: ExamResult) =>
+      navigation.navigate('Exam Details', { examId: exam._id ?? '', ExamData: exam }),
+    [navigation],
+  );
+
   const retry = () => {
     void fetchClasses();
     if (activeStudent) void fetchExamsOf(activeStudent, selected);
@@ -188,38 +194,12 @@ export function ExamScreen({ navigation }: Props) {
     }
     if (exams.data.length === 0) return <NoDataFound message={t('exams.noExams')} />;
     return (
-      <List.Section style={styles.list}>
-        {exams.data.map((exam, index) => {
-          const expanded = openIndex === index;
-          return (
-            <ExpandedOnWeb key={index} expanded={expanded}>
-              <List.Accordion
-                testID={`exam-${index}`}
-                title={exam.examName ?? ''}
-                expanded={expanded}
-                onPress={() => setOpenIndex(expanded ? null : index)}
-                titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
-                titleMaxFontSizeMultiplier={0}
-                // The whole name on as many lines as large text needs, never cut short.
-                titleNumberOfLines={0}
-                right={renderChevron}
-                accessibilityLabel={exam.examName ?? ''}
-                style={styles.accordion}
-              >
-                <ExamResultBlock
-                  exam={exam}
-                  onViewMore={() =>
-                    navigation.navigate('Exam Details', {
-                      examId: exam._id ?? '',
-                      ExamData: exam,
-                    })
-                  }
-                />
-              </List.Accordion>
-            </ExpandedOnWeb>
-          );
-        })}
-      </List.Section>
+      <ExamList
+        exams={exams.data}
+        openIndex={openIndex}
+        onToggle={setOpenIndex}
+        onViewMore={openDetails}
+      />
     );
   };
 
@@ -254,6 +234,49 @@ export function ExamScreen({ navigation }: Props) {
     </ScreenStates>
   );
 }
+
+/**
+ * The exams of the class, one fold each. Drawn again only when the exams or the
+ * open fold change: not when the screen loses focus to an exam's details.
+ */
+const ExamList = memo(function ExamList({
+  exams,
+  openIndex,
+  onToggle,
+  onViewMore,
+}: {
+  exams: ExamResult[];
+  openIndex: number | null;
+  onToggle: (index: number | null) => void;
+  onViewMore: (exam: ExamResult) => void;
+}) {
+  return (
+    <List.Section style={styles.list}>
+      {exams.map((exam, index) => {
+        const expanded = openIndex === index;
+        return (
+          <ExpandedOnWeb key={index} expanded={expanded}>
+            <List.Accordion
+              testID={`exam-${index}`}
+              title={exam.examName ?? ''}
+              expanded={expanded}
+              onPress={() => onToggle(expanded ? null : index)}
+              titleStyle={[styles.title, expanded ? styles.titleOpen : styles.titleFolded]}
+              titleMaxFontSizeMultiplier={0}
+              // The whole name on as many lines as large text needs, never cut short.
+              titleNumberOfLines={0}
+              right={renderChevron}
+              accessibilityLabel={exam.examName ?? ''}
+              style={styles.accordion}
+            >
+              <ExamResultBlock exam={exam} onViewMore={() => onViewMore(exam)} />
+            </List.Accordion>
+          </ExpandedOnWeb>
+        );
+      })}
+    </List.Section>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { AVA, BEN, listOf, MARK_READ, renderNoticeStack, serveNotices } from './noticesHarness';
 import * as noticeCard from './NoticeCard';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
+import { FIRST_ROWS } from './NoticeScreen';
 import { type Notice } from '../../api/records';
 import { queryKeys } from '../../query/keys';
 import { queryClient } from '../../query/queryClient';
@@ -316,5 +317,33 @@ describe('saved notices', () => {
     await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair']));
     expect(screen.queryByTestId('saved-banner')).toBeNull();
     expect(server().requestsTo(listOf(AVA))).toHaveLength(2);
+  });
+});
+
+describe('a long board', () => {
+  it('draws its first rows at once and the others as the parent scrolls to them', async () => {
+    const notices = Array.from({ length: 200 }, (_, index) =>
+      buildNotice({ _id: `m${index + 1}`, title: `Notice ${index + 1}`, isRead: true }),
+    );
+    serveNotices(server(), { [AVA]: notices });
+    await renderNoticeStack();
+    await eventually(() => expect(titles()[0]).toBe('Notice 1'));
+    // The first commit holds a screenful, not the 200 rows.
+    expect(titles()).toHaveLength(FIRST_ROWS);
+
+    const board = screen.getByTestId('notice-board');
+    const phone = { width: 400, height: 800 };
+    fireEvent(board, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...phone } } });
+    fireEvent(board, 'contentSizeChange', phone.width, 200 * 90);
+    fireEvent.scroll(board, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 200 * 90 - phone.height },
+        contentSize: { width: phone.width, height: 200 * 90 },
+        layoutMeasurement: phone,
+      },
+    });
+    await eventually(() => expect(titles()).toContain('Notice 200'));
+    // The rows between were never drawn on the way.
+    expect(titles()).not.toContain('Notice 100');
   });
 });

@@ -56,24 +56,44 @@ export function NoticeScreen() {
   const keys = useMemo(() => listKeys(notices.data ?? [], (notice) => notice._id), [notices.data]);
   const keyOf = useCallback((_: Notice, index: number) => keys[index] ?? String(index), [keys]);
 
+  const { onRefresh } = refreshControl;
+  // The same list element while nothing it shows has changed: a focus, a fetch
+  // that brought the same notices, or a redraw around it leaves the rows alone.
+  const list = useMemo(
+    () => (
+      // Windowed: only the rows near the screen are drawn, however long the list.
+      <FlatList
+        testID="notice-board"
+        data={notices.data}
+        keyExtractor={keyOf}
+        renderItem={renderNotice}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        refreshControl={<RefreshControl {...refreshControl} />}
+        style={styles.list}
+        contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
+        ListEmptyComponent={<NoDataFound message={t('notices.none')} />}
+      />
+    ),
+    // refreshControl is rebuilt each render from refreshing and onRefresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [notices.data, keyOf, renderNotice, refreshing, onRefresh, t],
+  );
+
   return (
     <ScreenStates status={screenStatus([notices])} onRetry={() => void fetchNotices()}>
-      {() => (
-        // Windowed: only the rows near the screen are drawn, however long the list.
-        <FlatList
-          testID="notice-board"
-          data={notices.data}
-          keyExtractor={keyOf}
-          renderItem={renderNotice}
-          refreshControl={<RefreshControl {...refreshControl} />}
-          style={styles.list}
-          contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
-          ListEmptyComponent={<NoDataFound message={t('notices.none')} />}
-        />
-      )}
+      {() => list}
     </ScreenStates>
   );
 }
+
+// A row is about 90 points tall: ten fill a phone's first screen. The rest
+// follow in small batches, each in a task of its own, and only about two
+// screens above and below the one in view stay drawn.
+export const FIRST_ROWS = 10;
+const ROWS_PER_BATCH = 5;
+const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: globalStyles.colors.white },

@@ -3,10 +3,13 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
+import * as screenStates from '../../components/screenState/screenStatus';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
 import { type AttendanceMonth, type Notice, type StudentProfile } from '../../api/records';
 import { HomeStackNavigator } from '../../navigation/HomeStackNavigator';
 import { type DrawerParamList } from '../../navigation/routes';
+import { queryKeys } from '../../query/keys';
+import { queryClient } from '../../query/queryClient';
 import { type AuthState, setActiveStudent } from '../../state/authSlice';
 import { fetchNotices } from '../../navigation/unreadCount';
 import { eventually, realWait } from '../../test/eventually';
@@ -630,5 +633,31 @@ describe('push token refresh', () => {
 
     screen.unmount();
     expect(fakePush.listenerCount().refresh).toBe(0);
+  });
+});
+
+describe('drawing', () => {
+  it('takes a new full list and its count to the badge without drawing the dashboard again', async () => {
+    serveStudent(AVA, AVA_DATA);
+    const { store } = await showDashboard();
+    await eventually(() => expect(recentTitles()).toHaveLength(3));
+    await settle();
+    // Each drawing of the dashboard reads its state once.
+    const draws = jest.spyOn(screenStates, 'screenStatus');
+    try {
+      // The board (or a push) brought the full list with one notice fewer unread.
+      const list = AVA_DATA.notices.map((notice) =>
+        notice._id === 'n1' ? { ...notice, isRead: true } : notice,
+      );
+      act(() => {
+        queryClient.setQueryData(queryKeys.notices(AVA), list);
+      });
+      await eventually(() => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD - 1));
+      // The blocks it then fetches again answer as before: nothing to draw.
+      await settle();
+      expect(draws).not.toHaveBeenCalled();
+    } finally {
+      draws.mockRestore();
+    }
   });
 });

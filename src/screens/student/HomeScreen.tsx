@@ -3,7 +3,7 @@ import { type DrawerScreenProps } from '@react-navigation/drawer';
 import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -20,12 +20,18 @@ import { useStore } from 'react-redux';
 
 import { MOBILE_NUMBER_SERVICE } from '../../api/credentials';
 import { registerPushToken } from '../../api/pushTokens';
-import { type Notice, type StudentId } from '../../api/records';
+import {
+  type AttendanceMonth,
+  type Notice,
+  type StudentId,
+  type StudentProfile,
+} from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
 import { useLanguage } from '../../i18n/i18n';
+import { type Language } from '../../i18n/language';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { useUnreadCountSync } from '../../navigation/unreadCount';
@@ -95,26 +101,34 @@ function useBoundedRerun(
   focused: boolean,
   rerun: () => void,
 ): { ownListFetch: (fetch: () => Promise<void>) => Promise<void>; newFocus: () => void } {
-  const unreadCount = useAppSelector((state) => state.notices.unreadCount);
+  const store = useStore<RootState>();
   const ownFetches = useRef(0);
   // When the list was fetched by this screen last: a list of that moment set the count itself.
   const ownStamp = useRef(0);
   const rerunDone = useRef(false);
-  const seenCount = useRef(unreadCount);
-  const latestRerun = useRef(rerun);
+  const latest = useRef({ rerun, focused, studentId });
   useEffect(() => {
-    latestRerun.current = rerun;
+    latest.current = { rerun, focused, studentId };
   });
 
+  // Watched in the store, not through a selector: a new count redraws the badge, not the dashboard.
   useEffect(() => {
-    if (seenCount.current === unreadCount) return;
-    seenCount.current = unreadCount;
-    if (!focused || !studentId || ownFetches.current > 0 || rerunDone.current) return;
-    const listUpdatedAt = queryClient.getQueryState(queryKeys.notices(studentId))?.dataUpdatedAt;
-    if (listUpdatedAt === undefined || listUpdatedAt <= ownStamp.current) return;
-    rerunDone.current = true;
-    latestRerun.current();
-  }, [unreadCount, focused, studentId]);
+    let seenCount = store.getState().notices.unreadCount;
+    return store.subscribe(() => {
+      const { unreadCount } = store.getState().notices;
+      if (seenCount === unreadCount) return;
+      seenCount = unreadCount;
+      // Read once the change is through, as an effect of it would.
+      queueMicrotask(() => {
+        const { focused: hasFocus, studentId: id, rerun: run } = latest.current;
+        if (!hasFocus || !id || ownFetches.current > 0 || rerunDone.current) return;
+        const listUpdatedAt = queryClient.getQueryState(queryKeys.notices(id))?.dataUpdatedAt;
+        if (listUpdatedAt === undefined || listUpdatedAt <= ownStamp.current) return;
+        rerunDone.current = true;
+        run();
+      });
+    });
+  }, [store]);
 
   const ownListFetch = useCallback(async (fetch: () => Promise<void>) => {
     ownFetches.current += 1;
@@ -133,7 +147,6 @@ function useBoundedRerun(
 
 /** The active student's card, this month's attendance and the latest notices. */
 export function HomeScreen({ navigation }: Props) {
-  const { t } = useTranslation();
   const language = useLanguage();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
@@ -142,7 +155,6 @@ export function HomeScreen({ navigation }: Props) {
   const id = activeStudent ?? '';
   const enabled = focused && activeStudent !== null;
   const monthKey = thisMonthKey();
-  const { fontScale } = useWindowDimensions();
 
   // Keyed by the child: after a switch, that child's saved content or the loader, never the other's.
   const profile = useQuery({ ...profileQuery(id), enabled });
@@ -204,12 +216,21 @@ export function HomeScreen({ navigation }: Props) {
   const status = screenStatus([profile], [attendance, recent]);
   const retry = () => void fetchData();
 
+  // Stable for the blocks below, which are drawn again only when what they show changes.
+  const viewProfile = useCallback(
+    () => navigation.navigate('Dashboard', { screen: 'Student Profile' }),
+    [navigation],
+  );
+  const viewAttendance = useCallback(() => navigation.navigate('Attendence'), [navigation]);
+  // The list itself, also when the board was left on a notice.
+  const viewNotices = useCallback(
+    () => navigation.navigate('Notice Board', { screen: 'Notice' }),
+    [navigation],
+  );
+
   return (
     <ScreenStates status={status} onRetry={retry}>
       {() => {
-        const record = profile.data;
-        const totals = attendance.data ? calculateTotals(attendance.data) : undefined;
-        const { year, month } = getCurrentMonth();
         const dim = refreshing && styles.dimmed;
         return (
           <ScrollView
@@ -218,103 +239,20 @@ export function HomeScreen({ navigation }: Props) {
             refreshControl={<RefreshControl {...refreshControl} />}
           >
             <View style={globalStyles.container}>
-              <View testID="student-card" style={styles.studentCard}>
-                <Text testID="student-card-year" style={[styles.year, dim]}>
-                  {text(record?.academicyear)}
-                </Text>
-                <View testID="student-card-lines" style={dim}>
-                  {/* Room on the right for the year pinned there, which grows with the text size. */}
-                  <Text style={[styles.name, { marginRight: YEAR_ROOM * Math.max(1, fontScale) }]}>
-                    {text(record?.name)}
-                  </Text>
-                  <Text style={styles.line}>{text(record?.branch)}</Text>
-                  <Text style={styles.line}>
-                    {`${text(record?.class)} ${record?.section ? `(${record.section})` : ''}`}
-                  </Text>
-                  <Text style={styles.line}>
-                    {t('common.rollNo', { roll: text(record?.roll) })}
-                  </Text>
-                </View>
-                <Button
-                  mode="contained"
-                  buttonColor={RED}
-                  labelStyle={globalStyles.onBrandLabel}
-                  maxFontSizeMultiplier={0}
-                  contentStyle={globalStyles.buttonContent}
-                  style={styles.button}
-                  onPress={() => navigation.navigate('Dashboard', { screen: 'Student Profile' })}
-                >
-                  {t('dashboard.viewProfile')}
-                </Button>
-              </View>
-
-              <Heading level={2} style={styles.heading}>
-                {t('dashboard.attendance')}
-              </Heading>
-              <View style={styles.blockRow}>
-                <Text testID="attendance-month" style={[styles.month, dim]}>
-                  {formatMonthLabel(year, month, language)}
-                </Text>
-                <View style={dim}>
-                  <ViewMore
-                    testID="attendance-view-more"
-                    onPress={() => navigation.navigate('Attendence')}
-                  />
-                </View>
-              </View>
-
-              <View style={styles.grid}>
-                {STATUS_KINDS.map(({ key, label, color, tileTextColor }) => (
-                  <View
-                    key={key}
-                    testID={`summary-${key}`}
-                    style={[styles.summaryCard, { backgroundColor: color }, dim]}
-                  >
-                    <Text
-                      testID={`summary-${key}-count`}
-                      style={[styles.summaryCount, { color: tileTextColor }]}
-                      accessibilityLabel={totals ? undefined : t('common.notLoadedYet')}
-                    >
-                      {totals ? totals[key] : NO_COUNT}
-                    </Text>
-                    <Text style={[styles.summaryLabel, { color: tileTextColor }]}>{t(label)}</Text>
-                  </View>
-                ))}
-              </View>
-
-              <View style={styles.blockRow}>
-                <Heading level={2} style={styles.heading}>
-                  {t('dashboard.recentNotices')}
-                </Heading>
-                <View style={dim}>
-                  <ViewMore
-                    testID="notices-view-more"
-                    // The list itself, also when the board was left on a notice.
-                    onPress={() => navigation.navigate('Notice Board', { screen: 'Notice' })}
-                  />
-                </View>
-              </View>
-              {recent.data === undefined ? (
-                recent.status === 'error' ? (
-                  <Text style={styles.noNotices}>{t('dashboard.noticesFailed')}</Text>
-                ) : (
-                  <ActivityIndicator
-                    testID="recent-notices-loading"
-                    accessibilityLabel={t('dashboard.loadingNotices')}
-                    color={RED}
-                    style={styles.noticesLoading}
-                  />
-                )
-              ) : recent.data.length > 0 ? (
-                <NoticeList
-                  testID="recent-notices"
-                  // The rows it asked for, whatever the server sent.
-                  notices={recent.data.slice(0, RECENT_NOTICES)}
-                  onPress={pressNotice}
-                />
-              ) : (
-                <Text style={styles.noNotices}>{t('dashboard.noNotices')}</Text>
-              )}
+              <StudentCardBlock record={profile.data} dim={dim} onViewProfile={viewProfile} />
+              <AttendanceBlock
+                records={attendance.data}
+                dim={dim}
+                onViewMore={viewAttendance}
+                language={language}
+              />
+              <RecentNoticesBlock
+                notices={recent.data}
+                failed={recent.status === 'error'}
+                dim={dim}
+                onViewMore={viewNotices}
+                onPressNotice={pressNotice}
+              />
             </View>
           </ScrollView>
         );
@@ -322,6 +260,150 @@ export function HomeScreen({ navigation }: Props) {
     </ScreenStates>
   );
 }
+
+type Dim = false | typeof styles.dimmed;
+
+const StudentCardBlock = memo(function StudentCardBlock({
+  record,
+  dim,
+  onViewProfile,
+}: {
+  record: StudentProfile | null | undefined;
+  dim: Dim;
+  onViewProfile: () => void;
+}) {
+  const { t } = useTranslation();
+  const { fontScale } = useWindowDimensions();
+  return (
+    <View testID="student-card" style={styles.studentCard}>
+      <Text testID="student-card-year" style={[styles.year, dim]}>
+        {text(record?.academicyear)}
+      </Text>
+      <View testID="student-card-lines" style={dim}>
+        {/* Room on the right for the year pinned there, which grows with the text size. */}
+        <Text style={[styles.name, { marginRight: YEAR_ROOM * Math.max(1, fontScale) }]}>
+          {text(record?.name)}
+        </Text>
+        <Text style={styles.line}>{text(record?.branch)}</Text>
+        <Text style={styles.line}>
+          {`${text(record?.class)} ${record?.section ? `(${record.section})` : ''}`}
+        </Text>
+        <Text style={styles.line}>{t('common.rollNo', { roll: text(record?.roll) })}</Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={RED}
+        labelStyle={globalStyles.onBrandLabel}
+        maxFontSizeMultiplier={0}
+        contentStyle={globalStyles.buttonContent}
+        style={styles.button}
+        onPress={onViewProfile}
+      >
+        {t('dashboard.viewProfile')}
+      </Button>
+    </View>
+  );
+});
+
+const AttendanceBlock = memo(function AttendanceBlock({
+  records,
+  dim,
+  onViewMore,
+  language,
+}: {
+  records: AttendanceMonth | undefined;
+  dim: Dim;
+  onViewMore: () => void;
+  /** The month's name follows the language. */
+  language: Language;
+}) {
+  const { t } = useTranslation();
+  const totals = records ? calculateTotals(records) : undefined;
+  const { year, month } = getCurrentMonth();
+  return (
+    <>
+      <Heading level={2} style={styles.heading}>
+        {t('dashboard.attendance')}
+      </Heading>
+      <View style={styles.blockRow}>
+        <Text testID="attendance-month" style={[styles.month, dim]}>
+          {formatMonthLabel(year, month, language)}
+        </Text>
+        <View style={dim}>
+          <ViewMore testID="attendance-view-more" onPress={onViewMore} />
+        </View>
+      </View>
+
+      <View style={styles.grid}>
+        {STATUS_KINDS.map(({ key, label, color, tileTextColor }) => (
+          <View
+            key={key}
+            testID={`summary-${key}`}
+            style={[styles.summaryCard, { backgroundColor: color }, dim]}
+          >
+            <Text
+              testID={`summary-${key}-count`}
+              style={[styles.summaryCount, { color: tileTextColor }]}
+              accessibilityLabel={totals ? undefined : t('common.notLoadedYet')}
+            >
+              {totals ? totals[key] : NO_COUNT}
+            </Text>
+            <Text style={[styles.summaryLabel, { color: tileTextColor }]}>{t(label)}</Text>
+          </View>
+        ))}
+      </View>
+    </>
+  );
+});
+
+const RecentNoticesBlock = memo(function RecentNoticesBlock({
+  notices,
+  failed,
+  dim,
+  onViewMore,
+  onPressNotice,
+}: {
+  notices: Notice[] | undefined;
+  failed: boolean;
+  dim: Dim;
+  onViewMore: () => void;
+  onPressNotice: (notice: Notice) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <View style={styles.blockRow}>
+        <Heading level={2} style={styles.heading}>
+          {t('dashboard.recentNotices')}
+        </Heading>
+        <View style={dim}>
+          <ViewMore testID="notices-view-more" onPress={onViewMore} />
+        </View>
+      </View>
+      {notices === undefined ? (
+        failed ? (
+          <Text style={styles.noNotices}>{t('dashboard.noticesFailed')}</Text>
+        ) : (
+          <ActivityIndicator
+            testID="recent-notices-loading"
+            accessibilityLabel={t('dashboard.loadingNotices')}
+            color={RED}
+            style={styles.noticesLoading}
+          />
+        )
+      ) : notices.length > 0 ? (
+        <NoticeList
+          testID="recent-notices"
+          // The rows it asked for, whatever the server sent.
+          notices={notices.slice(0, RECENT_NOTICES)}
+          onPress={onPressNotice}
+        />
+      ) : (
+        <Text style={styles.noNotices}>{t('dashboard.noNotices')}</Text>
+      )}
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
