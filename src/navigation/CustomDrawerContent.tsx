@@ -6,9 +6,9 @@ import {
 import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BrandButton } from '../components/BrandButton';
 import { globalStyles } from '../components/globalStyles';
 import { useAppDispatch } from '../state/hooks';
 import { DrawerLogo } from './DrawerLogo';
@@ -59,14 +59,7 @@ const LogoutFooter = memo(function LogoutFooter() {
 
   return (
     <View style={styles.footer}>
-      <Button
-        mode="contained"
-        buttonColor={globalStyles.colors.BtnColor}
-        textColor="white"
-        labelStyle={globalStyles.onBrandLabel}
-        // Paper caps label scaling at 150 %; the phone's own text size wins here.
-        maxFontSizeMultiplier={0}
-        contentStyle={globalStyles.buttonContent}
+      <BrandButton
         style={styles.logoutButton}
         onPress={onLogout}
         disabled={loggingOut}
@@ -75,7 +68,7 @@ const LogoutFooter = memo(function LogoutFooter() {
         testID="drawer-logout"
       >
         {t('navigation.logout')}
-      </Button>
+      </BrandButton>
     </View>
   );
 });

@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useOnline } from '../../query/useOnline';
-import { globalStyles } from '../globalStyles';
+import { BrandButton } from '../BrandButton';
 import { describeFailure } from './failureCause';
 
 interface Props {
@@ -36,20 +35,14 @@ export function ErrorView({ error, onRetry, compact = false }: Props) {
       )}
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.detail}>{detail}</Text>
-      <Button
+      <BrandButton
         testID="error-retry"
-        mode="contained"
-        buttonColor={globalStyles.colors.BtnColor}
-        textColor="white"
         onPress={onRetry}
         style={styles.button}
-        contentStyle={[globalStyles.buttonContent, styles.buttonContent]}
-        // White on the brand red reads only as large text.
-        labelStyle={globalStyles.onBrandLabel}
-        maxFontSizeMultiplier={0}
+        contentStyle={styles.buttonContent}
       >
         {t('common.retry')}
-      </Button>
+      </BrandButton>
     </View>
   );
 }

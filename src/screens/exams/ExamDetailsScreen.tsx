@@ -4,9 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { handleExamResultDownload } from '../../components/downloads/handleDownload';
+import { BrandButton } from '../../components/BrandButton';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -66,9 +66,8 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
             <MarksTable marks={marks} summary={shownSummary} />
             <ExamSummaryCard summary={shownSummary} />
             {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
-            <Button
+            <BrandButton
               testID="exam-download"
-              mode="contained"
               disabled={!downloadable}
               onPress={handleDownload}
               style={[
@@ -79,12 +78,9 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
                     : DOWNLOAD_DISABLED_COLOUR,
                 },
               ]}
-              labelStyle={globalStyles.onBrandLabel}
-              maxFontSizeMultiplier={0}
-              contentStyle={globalStyles.buttonContent}
             >
               {t('exams.download')}
-            </Button>
+            </BrandButton>
             {downloadable ? null : <Text style={styles.info}>{t('exams.downloadLater')}</Text>}
           </ScrollView>
         );

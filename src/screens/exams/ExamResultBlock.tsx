@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { type ExamResult } from '../../api/records';
+import { BrandButton } from '../../components/BrandButton';
 import { globalStyles } from '../../components/globalStyles';
 import { tableRowProps } from '../../components/tableRow';
 import { WideTable } from './WideTable';
@@ -47,18 +47,9 @@ export function ExamResultBlock({ exam, onViewMore }: Props) {
           </View>
         </View>
       </WideTable>
-      <Button
-        mode="contained"
-        onPress={onViewMore}
-        buttonColor={globalStyles.colors.BtnColor}
-        textColor="white"
-        labelStyle={globalStyles.onBrandLabel}
-        maxFontSizeMultiplier={0}
-        contentStyle={globalStyles.buttonContent}
-        style={styles.viewMore}
-      >
+      <BrandButton onPress={onViewMore} style={styles.viewMore}>
         {t('common.viewMore')}
-      </Button>
+      </BrandButton>
     </View>
   );
 }

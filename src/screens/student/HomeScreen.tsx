@@ -15,7 +15,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { MOBILE_NUMBER_SERVICE } from '../../api/credentials';
@@ -26,6 +25,7 @@ import {
   type StudentId,
   type StudentProfile,
 } from '../../api/records';
+import { BrandButton } from '../../components/BrandButton';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -290,17 +290,9 @@ const StudentCardBlock = memo(function StudentCardBlock({
         </Text>
         <Text style={styles.line}>{t('common.rollNo', { roll: text(record?.roll) })}</Text>
       </View>
-      <Button
-        mode="contained"
-        buttonColor={RED}
-        labelStyle={globalStyles.onBrandLabel}
-        maxFontSizeMultiplier={0}
-        contentStyle={globalStyles.buttonContent}
-        style={styles.button}
-        onPress={onViewProfile}
-      >
+      <BrandButton style={styles.button} onPress={onViewProfile}>
         {t('dashboard.viewProfile')}
-      </Button>
+      </BrandButton>
     </View>
   );
 });
