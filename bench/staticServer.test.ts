@@ -1,38 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, get, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveStatic, type StaticServer } from './staticServer';
+import { rawGet } from '../server/test/rawGet';
 
 // The bench compares builds only if every side is delivered alike: this is the
 // delivery it claims (compressed text, hashed files kept for a year, a fresh page).
 
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-function fetchRaw(url: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    get(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-    }).on('error', reject);
-  });
-}
 
 let root: string;
 let api: Server;
@@ -69,7 +48,7 @@ describe('serveStatic', () => {
     ['gzip when brotli is not taken', 'gzip', 'gzip'],
     ['as it is when nothing is taken', 'identity', undefined],
   ])('sends text %s', async (_, accepted, encoding) => {
-    const answer = await fetchRaw(`${server.url}${SCRIPT_PATH}`, { 'accept-encoding': accepted });
+    const answer = await rawGet(`${server.url}${SCRIPT_PATH}`, { 'accept-encoding': accepted });
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toBe('accept-encoding');
     const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? Buffer.from;
@@ -82,13 +61,13 @@ describe('serveStatic', () => {
     ['/assets/logo.0123abcd.png', 'public, max-age=31536000, immutable'],
     ['/index.html', 'no-cache'],
   ])('caches %s as %s', async (path, cacheControl) => {
-    const answer = await fetchRaw(`${server.url}${path}`, { 'accept-encoding': 'br' });
+    const answer = await rawGet(`${server.url}${path}`, { 'accept-encoding': 'br' });
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
   it('leaves pictures uncompressed', async () => {
-    const answer = await fetchRaw(`${server.url}/assets/logo.0123abcd.png`, {
+    const answer = await rawGet(`${server.url}/assets/logo.0123abcd.png`, {
       'accept-encoding': 'br',
     });
     expect(answer.headers['content-encoding']).toBeUndefined();
@@ -96,9 +75,9 @@ describe('serveStatic', () => {
   });
 
   it('revalidates the page: the same page answers 304 to its tag', async () => {
-    const first = await fetchRaw(`${server.url}/`);
+    const first = await rawGet(`${server.url}/`);
     expect(first.body.toString()).toContain('page');
-    const again = await fetchRaw(`${server.url}/`, { 'if-none-match': String(first.headers.etag) });
+    const again = await rawGet(`${server.url}/`, { 'if-none-match': String(first.headers.etag) });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
   });
@@ -107,7 +86,7 @@ describe('serveStatic', () => {
     ['a page path of the app', '/Dashboard/Student%20Profile', 200],
     ['a missing file', '/assets/missing.png', 404],
   ])('answers %s (%s) with %i', async (_, path, status) => {
-    const answer = await fetchRaw(`${server.url}${path}`);
+    const answer = await rawGet(`${server.url}${path}`);
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.body.toString()).toContain('page');
   });
@@ -115,7 +94,7 @@ describe('serveStatic', () => {
   it.each(['/api/app/parent/getprofile/s1?x=1', '/files/photos/s1.png', '/terms-conditions/'])(
     'passes %s to the API server with the host name the browser used',
     async (path) => {
-      const answer = await fetchRaw(`${server.url}${path}`);
+      const answer = await rawGet(`${server.url}${path}`);
       const host = new URL(server.url).host;
       expect(JSON.parse(answer.body.toString())).toEqual({ path, host });
     },

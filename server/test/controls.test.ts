@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { PRIVATE_HOST_CASES } from '../../src/test/privateHostCases';
 import { DEMO_PARENTS, STUDENT_IDS, type TestServer, openStream, startTestServer } from './helpers';
+import { rawGet } from './rawGet';
 
 // Test controls, cross-origin access, the push stream and the web export.
 
@@ -398,29 +398,11 @@ describe('web delivery', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  /** The bytes as sent, without the decoding fetch does by itself. */
-  function rawGet(path: string, acceptEncoding?: string) {
-    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>(
-      (resolve, reject) => {
-        const request = httpGet(
-          server.url + path,
-          { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } },
-          (response) => {
-            const chunks: Buffer[] = [];
-            response.on('data', (chunk: Buffer) => chunks.push(chunk));
-            response.on('end', () =>
-              resolve({
-                status: response.statusCode ?? 0,
-                headers: response.headers,
-                body: Buffer.concat(chunks),
-              }),
-            );
-          },
-        );
-        request.on('error', reject);
-      },
+  const getFile = (path: string, acceptEncoding?: string) =>
+    rawGet(
+      server.url + path,
+      acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding },
     );
-  }
 
   const decode = (encoding: string | undefined, body: Buffer) =>
     encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
@@ -439,7 +421,7 @@ describe('web delivery', () => {
         ['/', page, /^text\/html/],
         ['/notice-board', page, /^text\/html/],
       ] as const) {
-        const { status, headers, body } = await rawGet(path, accept);
+        const { status, headers, body } = await getFile(path, accept);
         const what = `${path} with ${accept}`;
         assert.equal(status, 200, what);
         assert.equal(headers['content-encoding'], expected, what);
@@ -461,13 +443,13 @@ describe('web delivery', () => {
       ['/notice-board', 'no-cache'],
     ] as const) {
       for (const accept of ['br', 'gzip', undefined]) {
-        const { status, headers } = await rawGet(path, accept);
+        const { status, headers } = await getFile(path, accept);
         assert.equal(status, 200, path);
         assert.equal(headers['cache-control'], cache, `${path} with ${accept}`);
       }
     }
     // Pictures are sent as they are.
-    const { headers, body } = await rawGet(PICTURE, 'gzip, deflate, br');
+    const { headers, body } = await getFile(PICTURE, 'gzip, deflate, br');
     assert.equal(headers['content-encoding'], undefined);
     assert.deepEqual(body, picture);
   });
@@ -480,15 +462,8 @@ describe('web delivery', () => {
     const again = await startTestServer({ webDir: dir });
     try {
       for (const accept of ['br', 'gzip']) {
-        const response = await new Promise<Buffer>((resolve, reject) => {
-          httpGet(`${again.url}/`, { headers: { 'accept-encoding': accept } }, (res) => {
-            const chunks: Buffer[] = [];
-            res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () =>
-              resolve(decode(res.headers['content-encoding'], Buffer.concat(chunks))),
-            );
-          }).on('error', reject);
-        });
+        const { headers, body } = await rawGet(`${again.url}/`, { 'accept-encoding': accept });
+        const response = decode(headers['content-encoding'], body);
         assert.equal(response.toString(), rebuilt, accept);
       }
     } finally {
