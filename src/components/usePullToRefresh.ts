@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { globalStyles } from './globalStyles';
 
 export const REFRESH_WAIT_MS = 2000;
 
 const { BtnColor } = globalStyles.colors;
+const COLOURS = [BtnColor];
 
 /**
  * Pull-to-refresh as every data screen has it: the indicator (in the theme
@@ -50,6 +51,10 @@ export function usePullToRefresh(fetchAgain: () => Promise<void>) {
     }, REFRESH_WAIT_MS);
   }, []);
 
-  const refreshControl = { refreshing, onRefresh, colors: [BtnColor], tintColor: BtnColor };
+  // The same object until `refreshing` changes, so a memoised list can depend on it.
+  const refreshControl = useMemo(
+    () => ({ refreshing, onRefresh, colors: COLOURS, tintColor: BtnColor }),
+    [refreshing, onRefresh],
+  );
   return { refreshing, refreshControl };
 }

@@ -56,7 +56,6 @@ export function NoticeScreen() {
   const keys = useMemo(() => listKeys(notices.data ?? [], (notice) => notice._id), [notices.data]);
   const keyOf = useCallback((_: Notice, index: number) => keys[index] ?? String(index), [keys]);
 
-  const { onRefresh } = refreshControl;
   // The same list element while nothing it shows has changed: a focus, a fetch
   // that brought the same notices, or a redraw around it leaves the rows alone.
   const list = useMemo(
@@ -76,9 +75,7 @@ export function NoticeScreen() {
         ListEmptyComponent={<NoDataFound message={t('notices.none')} />}
       />
     ),
-    // refreshControl is rebuilt each render from refreshing and onRefresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [notices.data, keyOf, renderNotice, refreshing, onRefresh, t],
+    [notices.data, keyOf, renderNotice, refreshControl, refreshing, t],
   );
 
   return (
