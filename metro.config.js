@@ -4,6 +4,17 @@
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+const gestureHandlerDir = `${path.sep}react-native-gesture-handler${path.sep}`;
+const reanimatedForGestureHandler = path.join(__dirname, 'metro', 'reanimatedForGestureHandler.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'react-native-reanimated' && context.originModulePath.includes(gestureHandlerDir)
+    ? { type: 'sourceFile', filePath: reanimatedForGestureHandler }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;
