@@ -38,6 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
+  // Code shared by the lazily loaded screens comes with the first screen that needs
+  // it, not with the first page (the default strategy loads it up front).
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

@@ -1,4 +1,4 @@
-import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
+import { baseUrl, demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
 import {
   collectAlerts,
   enterOtp,
@@ -25,6 +25,27 @@ test('the one-child parent signs in and lands on the drawer', async ({ app }) =>
   ).toBeVisible();
   await expect(app.getByTestId('section-child').filter({ visible: true })).toHaveText('Aarav');
   await expectAccessible(app, 'dashboard');
+});
+
+test("when the next screen's code does not arrive the parent is told, and Retry opens it", async ({
+  page,
+}) => {
+  await demo.reset();
+  // The OTP screen is a bundle of its own, fetched while the login screen is in use.
+  let arrives = false;
+  await page.route(/\/_expo\/static\/js\/web\/OtpScreen-[^/]*\.js$/, (route) =>
+    arrives ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await page.goto(baseUrl());
+  await requestOtp(page, DEMO_PARENTS.oneChild);
+  await expect(page.getByTestId('error-view')).toBeVisible();
+  await expectAccessible(page, 'screen code failed');
+  arrives = true;
+  await page.getByTestId('error-retry').click();
+  await expect(page.getByTestId('otp-digit-1')).toBeVisible();
+  await enterOtp(page, '123456');
+  await page.getByTestId('otp-verify').click();
+  await expect(page.getByTestId('header-bell')).toBeVisible();
 });
 
 test('a pasted code fills all six boxes', async ({ app }) => {

@@ -8,14 +8,7 @@ import { fetchStudentProfile, fetchStudentSummaries } from '../api/students';
 import { log } from '../platform/log';
 import { queryKeys } from './keys';
 import { APP_STARTED_AT } from './queryClient';
-
-/** An answer without the part the screen needs: a failure, never an empty result. */
-export class UnreadableAnswer extends Error {
-  constructor(what: string) {
-    super(`The answer holds no ${what}`);
-    this.name = 'UnreadableAnswer';
-  }
-}
+import { UnreadableAnswer } from './UnreadableAnswer';
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new UnreadableAnswer(what);

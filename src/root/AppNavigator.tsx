@@ -1,30 +1,15 @@
 import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { DrawerScreen, OtpStep, preloadScreensAfter, ProfileStep } from './laterScreens';
 import { type RootStackParamList } from '../navigation/routes';
 import { LoginScreen } from '../screens/signin/LoginScreen';
-import { OtpScreen } from '../screens/signin/OtpScreen';
-import { ProfilePage } from '../screens/signin/ProfilePage';
 import { useAppSelector } from '../state/hooks';
 import { type RootState } from '../state/store';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The signed-in app is its own bundle in the browser build, so the sign-in
-// screen does not wait for the calendar, the HTML renderer and the rest.
-const loadDrawer = () =>
-  import('../navigation/DrawerNavigator').then((module) => ({ default: module.DrawerNavigator }));
-const LazyDrawer = lazy(loadDrawer);
-
-function SignedInApp() {
-  return (
-    <Suspense fallback={null}>
-      <LazyDrawer />
-    </Suspense>
-  );
-}
 
 type RootRoute = keyof RootStackParamList;
 
@@ -76,11 +61,15 @@ export function AppNavigator({ navigationRef }: Props) {
   }, [isLoggedIn, studentProfiles, navigationRef]);
 
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false }}
+      screenListeners={({ route }) => ({ focus: () => preloadScreensAfter(route.name) })}
+    >
       <Stack.Screen name="login" component={LoginScreen} />
-      <Stack.Screen name="otp" component={OtpScreen} />
-      <Stack.Screen name="ProfilePage" component={ProfilePage} />
-      <Stack.Screen name="DRAWER" component={SignedInApp} />
+      <Stack.Screen name="otp" component={OtpStep} />
+      <Stack.Screen name="ProfilePage" component={ProfileStep} />
+      <Stack.Screen name="DRAWER" component={DrawerScreen} />
     </Stack.Navigator>
   );
 }

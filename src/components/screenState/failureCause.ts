@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { type TFunction } from 'i18next';
 
-import { UnreadableAnswer } from '../../query/queries';
+import { UnreadableAnswer } from '../../query/UnreadableAnswer';
 
 export type FailureCause = 'offline' | 'unreachable' | 'timeout' | 'server' | 'unreadable';
 

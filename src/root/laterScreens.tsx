@@ -1,0 +1,87 @@
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useReducer } from 'react';
+
+import { ErrorView } from '../components/screenState/ErrorView';
+import { type RootStackParamList } from '../navigation/routes';
+
+interface FailureProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A screen whose code did not arrive (the browser build on a lost connection). */
+class LoadFailure extends Component<FailureProps, { error: unknown }> {
+  state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private retry = () => {
+    this.setState({ error: null });
+    this.props.onRetry();
+  };
+
+  render() {
+    if (this.state.error === null) return this.props.children;
+    return <ErrorView error={this.state.error} onRetry={this.retry} />;
+  }
+}
+
+/**
+ * In the browser build a screen after the sign-in one is a bundle of its own,
+ * so the first page carries the sign-in screen and not the code that follows.
+ * A load that fails is tried again by Retry or the next `preload`.
+ */
+export function laterScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  // React keeps a failed lazy component failed, so a retry needs a new one.
+  let Lazy = lazy(preload);
+
+  function LaterScreen(props: Props) {
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    const retry = () => {
+      Lazy = lazy(preload);
+      redraw();
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return Object.assign(LaterScreen, { preload });
+}
+
+export const OtpStep = laterScreen(() =>
+  import('../screens/signin/OtpScreen').then((module) => module.OtpScreen),
+);
+export const ProfileStep = laterScreen(() =>
+  import('../screens/signin/ProfilePage').then((module) => module.ProfilePage),
+);
+export const DrawerScreen = laterScreen(() =>
+  import('../navigation/DrawerNavigator').then((module) => module.DrawerNavigator),
+);
+
+// While a parent reads one screen, the screens it can lead to arrive: the time
+// spent typing the OTP covers the whole signed-in app on slow data.
+const NEXT: Record<keyof RootStackParamList, { preload: () => Promise<unknown> }[]> = {
+  login: [OtpStep],
+  otp: [ProfileStep, DrawerScreen],
+  ProfilePage: [DrawerScreen],
+  DRAWER: [],
+};
+
+export const preloadScreensAfter = (route: keyof RootStackParamList) => {
+  // A failed preload is tried again when the screen opens.
+  for (const screen of NEXT[route]) screen.preload().catch(() => undefined);
+};
