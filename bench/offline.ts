@@ -14,7 +14,7 @@ const ROUND_TRIP_MS = 150;
 const BOARD_NOTICES = 10_000;
 const CPU_SLOWDOWN = 4;
 /** The browser build's key of the saved answers (cacheStore.web + the persister's key). */
-const SAVED_ANSWERS = 'cache:answers';
+export const SAVED_ANSWERS = 'cache:answers';
 const WAIT_MS = 60_000;
 
 type Control = (method: string, path: string, body?: unknown) => Promise<unknown>;

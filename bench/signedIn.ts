@@ -4,6 +4,7 @@ import { createSeed, DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { type Conditions } from './conditions';
 import { enterOtp, inView, monthKey, shown, signInSteps } from './journeys';
+import { SAVED_ANSWERS } from './offline';
 import { LOADS, type Load, type Ready, type Target, timedPage } from './startup';
 
 /** This month's totals of the one-child parent's child, counted from the demo school's seed. */
@@ -35,6 +36,31 @@ export async function signInOneChild(page: Page): Promise<void> {
   await shown(inView(page.getByTestId('student-card')), 'the dashboard');
 }
 
+/**
+ * Until the dashboard's answers fetched by this load are saved, as they are on
+ * a phone the parent keeps using: the app writes them at most once a second,
+ * and a reload before that would start without them.
+ */
+async function answersSaved(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (key) => {
+      type Saved = {
+        clientState?: { queries?: { queryKey: unknown[]; state: { dataUpdatedAt: number } }[] };
+      };
+      const saved = JSON.parse(localStorage.getItem(key) ?? 'null') as Saved | null;
+      const shown = (saved?.clientState?.queries ?? []).filter((query) =>
+        ['profile', 'attendance'].includes(String(query.queryKey[0])),
+      );
+      return (
+        shown.length >= 2 &&
+        shown.every((query) => query.state.dataUpdatedAt >= performance.timeOrigin)
+      );
+    },
+    SAVED_ANSWERS,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
 export interface SignedInResult {
   reloads: Map<string, Load[]>;
   /** What a signed-in start in a fresh cache fetched of the app's own pictures. */
@@ -61,6 +87,7 @@ export async function signedInReloads(
     await appPage.page.goto(app.url);
     await signInOneChild(appPage.page);
     await appPage.marks();
+    await answersSaved(appPage.page);
     const barePage = await timedPage(bareContext, bare, {});
     await barePage.load(bare.url);
     for (const side of [appPage, barePage]) {
@@ -77,9 +104,11 @@ export async function signedInReloads(
       [bare.name, []],
     ]);
     await appPage.load();
+    await answersSaved(appPage.page);
     await barePage.load();
     for (let run = 0; run < runs; run += 1) {
       reloads.get(app.name)!.push(await appPage.load());
+      await answersSaved(appPage.page);
       reloads.get(bare.name)!.push(await barePage.load());
     }
 
