@@ -36,7 +36,11 @@ test("when the next screen's code does not arrive the parent is told, and Retry 
   await page.route(/\/_expo\/static\/js\/web\/OtpScreen-[^/]*\.js$/, (route) =>
     arrives ? route.continue() : route.abort('internetdisconnected'),
   );
+  const fetchedAhead = page.waitForRequest(/\/OtpScreen-[^/]*\.js$/);
   await page.goto(baseUrl());
+  await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible();
+  // Asked for while the login screen is in use, before the parent goes on.
+  await fetchedAhead;
   await requestOtp(page, DEMO_PARENTS.oneChild);
   await expect(page.getByTestId('error-view')).toBeVisible();
   await expectAccessible(page, 'screen code failed');

@@ -1,4 +1,5 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useReducer } from 'react';
+import { Platform } from 'react-native';
 
 import { ErrorView } from '../components/screenState/ErrorView';
 import { type RootStackParamList } from '../navigation/routes';
@@ -73,7 +74,9 @@ export const DrawerScreen = laterScreen(() =>
 );
 
 // While a parent reads one screen, the screens it can lead to arrive: the time
-// spent typing the OTP covers the whole signed-in app on slow data.
+// spent typing the OTP covers the whole signed-in app on slow data. Phones have
+// the code already; loading it early there would only move its start-up work
+// onto the screen the parent is typing in.
 const NEXT: Record<keyof RootStackParamList, { preload: () => Promise<unknown> }[]> = {
   login: [OtpStep],
   otp: [ProfileStep, DrawerScreen],
@@ -82,6 +85,7 @@ const NEXT: Record<keyof RootStackParamList, { preload: () => Promise<unknown> }
 };
 
 export const preloadScreensAfter = (route: keyof RootStackParamList) => {
+  if (Platform.OS !== 'web') return;
   // A failed preload is tried again when the screen opens.
   for (const screen of NEXT[route]) screen.preload().catch(() => undefined);
 };
