@@ -7,12 +7,16 @@ import { createTestStore } from '../test/testStore';
 
 const Arrived = ({ name }: { name: string }) => <Text>{`${name} arrived`}</Text>;
 
+// What the browser build's loader does on a lost connection, then once it is back.
+const arrivesOnSecondTry = () =>
+  jest
+    .fn<Promise<typeof Arrived>, []>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    .mockResolvedValue(Arrived);
+
 describe('a screen whose code is fetched later', () => {
   it('shows the failure with Retry when its code does not arrive, and the screen after Retry', async () => {
-    const load = jest
-      .fn<Promise<typeof Arrived>, []>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValue(Arrived);
+    const load = arrivesOnSecondTry();
     const Later = laterScreen(load);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
@@ -26,10 +30,7 @@ describe('a screen whose code is fetched later', () => {
   });
 
   it('fetches once for a preload and the screen, and again after a failed preload', async () => {
-    const load = jest
-      .fn<Promise<typeof Arrived>, []>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValue(Arrived);
+    const load = arrivesOnSecondTry();
     const Later = laterScreen(load);
 
     await expect(Later.preload()).rejects.toThrow('Failed to fetch');
