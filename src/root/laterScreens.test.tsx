@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { laterScreen } from './laterScreens';
@@ -39,4 +40,38 @@ describe('a screen whose code is fetched later', () => {
     expect(screen.getByText('Profile arrived')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('leaves an error of the screen itself to the app, not to the error view and its Retry', async () => {
+    const Broken = (): ReactNode => {
+      throw new Error('a fault in the screen');
+    };
+    const Later = laterScreen(() => Promise.resolve(Broken));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    await renderInApp(
+      <Above>
+        <Later />
+      </Above>,
+      createTestStore().store,
+    );
+    expect(screen.getByText('above: a fault in the screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+  });
 });
+
+/** Whatever stands above the screens and catches what they let through. */
+class Above extends Component<{ children: ReactNode }, { message: string | null }> {
+  state = { message: null as string | null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { message: error.message };
+  }
+
+  render() {
+    return this.state.message === null ? (
+      this.props.children
+    ) : (
+      <Text>{`above: ${this.state.message}`}</Text>
+    );
+  }
+}

@@ -9,7 +9,18 @@ interface FailureProps {
   children: ReactNode;
 }
 
-/** A screen whose code did not arrive (the browser build on a lost connection). */
+/** A screen's code that did not arrive (the browser build on a lost connection). */
+class CodeNotLoaded extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'CodeNotLoaded';
+  }
+}
+
+/**
+ * The error view with Retry for a screen whose code did not arrive. Any other
+ * error goes on up: a fault in a screen is not a connection to try again.
+ */
 class LoadFailure extends Component<FailureProps, { error: unknown }> {
   state = { error: null as unknown };
 
@@ -23,8 +34,10 @@ class LoadFailure extends Component<FailureProps, { error: unknown }> {
   };
 
   render() {
-    if (this.state.error === null) return this.props.children;
-    return <ErrorView error={this.state.error} onRetry={this.retry} />;
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof CodeNotLoaded)) throw error;
+    return <ErrorView error={error.reason} onRetry={this.retry} />;
   }
 }
 
@@ -40,7 +53,7 @@ export function laterScreen<Props extends object>(load: () => Promise<ComponentT
       (component) => ({ default: component }),
       (error: unknown) => {
         loading = undefined;
-        throw error;
+        throw new CodeNotLoaded(error);
       },
     ));
   // React keeps a failed lazy component failed, so a retry needs a new one.
