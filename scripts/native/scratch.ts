@@ -2,7 +2,7 @@
 // they run in (prebuild writes android/, ios/ and package.json).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -25,7 +25,7 @@ export function scratchCopy(root: string): string {
   )
     .toString()
     .split('\0')
-    .filter((file) => file && existsSync(join(root, file)));
+    .filter((file) => file && statSync(join(root, file), { throwIfNoEntry: false })?.isFile());
   for (const file of files) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     copyFileSync(join(root, file), join(dir, file));
