@@ -17,7 +17,6 @@ interface ReactNativeConfig {
 
 interface ExpoModules {
   modules: {
-    packageName: string;
     debugOnly?: boolean;
     projects?: { sourceDir: string }[];
     pods?: { podspecDir: string }[];
@@ -37,16 +36,10 @@ const NOT_SHIPPED = new Set(['test', 'androidTest', 'build', 'example', 'node_mo
 const shipped = (folder: string) => !NOT_SHIPPED.has(folder) && !folder.startsWith('debug');
 
 /** Files under `dir` whose name passes `wanted`, outside the folders above. */
-export function findFiles(dir: string, wanted: (name: string) => boolean): string[] {
+function findFiles(dir: string, wanted: (name: string) => boolean): string[] {
   const found: string[] = [];
   const walk = (folder: string) => {
-    let entries;
-    try {
-      entries = readdirSync(folder, { withFileTypes: true });
-    } catch {
-      return;
-    }
-    for (const entry of entries) {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) {
         if (shipped(entry.name)) walk(path);

@@ -16,13 +16,9 @@ export function scratchCopy(root: string): string {
   const dir = join(tmpdir(), `quorin-native-${id}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir);
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-    },
-  )
+  // A checkout owned by another user (a CI container) is still read.
+  const listing = ['ls-files', '-z', '--cached', '--others', '--exclude-standard'];
+  const files = execFileSync('git', ['-c', `safe.directory=${root}`, ...listing], { cwd: root })
     .toString()
     .split('\0')
     .filter((file) => file && statSync(join(root, file), { throwIfNoEntry: false })?.isFile());
