@@ -182,3 +182,12 @@ test('a wrong OTP shows the server message under "Warning"', async ({ app }) => 
   await expect(app.getByTestId('otp-verify')).toBeVisible();
   await expectAccessible(app, 'OTP after a wrong code');
 });
+
+test("the browser tab shows the app's mark", async ({ app }) => {
+  const link = app.locator('link[rel="icon"]');
+  await expect(link).toHaveAttribute('href', /\S/);
+  const icon = await app.request.get(new URL((await link.getAttribute('href'))!, app.url()).href);
+  expect(icon.status()).toBe(200);
+  // An icon file starts with a reserved zero word and the type 1.
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+});

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
 import { fakePermissions } from '../test/fakePermissions';
@@ -21,9 +22,12 @@ describe('App start-up', () => {
     render(<App />);
     await act(async () => {});
     expect(screen.toJSON()).toBeNull();
+    // Until then the phone shows the launch screen, not a blank one.
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
 
     await act(async () => answer(true));
     expect(await screen.findByText('login route')).toBeOnTheScreen();
+    expect(SplashScreen.hide).toHaveBeenCalled();
   });
 
   it.each([
@@ -50,5 +54,7 @@ describe('App start-up', () => {
     render(<App />);
     expect(await screen.findByText('login route')).toBeOnTheScreen();
     expect(logged).toContainEqual({ level: 'error', text: line, value: expect.any(String) });
+    // Nor does the launch screen stay for ever.
+    expect(SplashScreen.hide).toHaveBeenCalled();
   });
 });

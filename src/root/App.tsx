@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { initializeApp } from './initializeApp';
+import { SplashRelease } from './splash';
 import { StatusBarArea } from './StatusBarArea';
 import { configResult } from '../config';
 import { type RootStackParamList } from '../navigation/routes';
@@ -40,7 +41,14 @@ export function App() {
       .finally(() => setLoading(false));
   }, [navigationRef]);
 
-  if (!configResult.ok) return <ConfigErrorScreen message={configResult.error} />;
+  if (!configResult.ok) {
+    return (
+      <>
+        <ConfigErrorScreen message={configResult.error} />
+        <SplashRelease />
+      </>
+    );
+  }
   if (loading) return null;
 
   return (

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { AppNavigator } from './AppNavigator';
 import { type RootStackParamList } from '../navigation/routes';
@@ -54,6 +55,8 @@ describe('root routing', () => {
   ] as const)('start: %s', async (_, auth, routes) => {
     const { stack } = await start(auth as Partial<AuthState>);
     expect(stack()).toEqual(routes);
+    // Whichever screen the session chose is drawn, and the launch screen goes.
+    expect(SplashScreen.hide).toHaveBeenCalled();
   });
 
   // The login screen would fetch its pictures, and a second drawer its data.

@@ -1,9 +1,10 @@
 import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { DrawerScreen, OtpStep, preloadScreensAfter, ProfileStep } from './laterScreens';
+import { SplashRelease } from './splash';
 import { type RootStackParamList } from '../navigation/routes';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { useAppSelector } from '../state/hooks';
@@ -24,6 +25,15 @@ export function rootRouteFor(session: {
   if (session.activeStudent) return 'DRAWER';
   return null;
 }
+
+// The login screen's code is at hand, so the splash goes as it is drawn; the screens
+// loaded later let it go themselves, once their code has come.
+const withSplashRelease = ({ children }: { children: ReactNode }) => (
+  <>
+    {children}
+    <SplashRelease />
+  </>
+);
 
 interface Props {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
@@ -66,7 +76,7 @@ export function AppNavigator({ navigationRef }: Props) {
       screenOptions={{ headerShown: false }}
       screenListeners={({ route }) => ({ focus: () => preloadScreensAfter(route.name) })}
     >
-      <Stack.Screen name="login" component={LoginScreen} />
+      <Stack.Screen name="login" component={LoginScreen} layout={withSplashRelease} />
       <Stack.Screen name="otp" component={OtpStep} />
       <Stack.Screen name="ProfilePage" component={ProfileStep} />
       <Stack.Screen name="DRAWER" component={DrawerScreen} />

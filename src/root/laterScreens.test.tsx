@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -28,6 +29,18 @@ describe('a screen whose code is fetched later', () => {
     await act(async () => {});
     expect(screen.getByText('Otp arrived')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the launch screen go when its content is drawn, not while its code is coming', async () => {
+    let arrive!: (screen: typeof Arrived) => void;
+    const Later = laterScreen(() => new Promise<typeof Arrived>((resolve) => (arrive = resolve)));
+
+    await renderInApp(<Later name="Drawer" />, createTestStore().store);
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+
+    await act(async () => arrive(Arrived));
+    expect(screen.getByText('Drawer arrived')).toBeOnTheScreen();
+    expect(SplashScreen.hide).toHaveBeenCalled();
   });
 
   it('fetches once for a preload and the screen, and again after a failed preload', async () => {

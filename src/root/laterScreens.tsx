@@ -1,6 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useReducer } from 'react';
 import { Platform } from 'react-native';
 
+import { SplashRelease } from './splash';
 import { ErrorView } from '../components/screenState/ErrorView';
 import { type RootStackParamList } from '../navigation/routes';
 
@@ -37,7 +38,12 @@ class LoadFailure extends Component<FailureProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof CodeNotLoaded)) throw error;
-    return <ErrorView error={error.reason} onRetry={this.retry} />;
+    return (
+      <>
+        <ErrorView error={error.reason} onRetry={this.retry} />
+        <SplashRelease />
+      </>
+    );
   }
 }
 
@@ -69,6 +75,7 @@ export function laterScreen<Props extends object>(load: () => Promise<ComponentT
       <LoadFailure onRetry={retry}>
         <Suspense fallback={null}>
           <Lazy {...props} />
+          <SplashRelease />
         </Suspense>
       </LoadFailure>
     );

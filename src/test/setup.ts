@@ -29,6 +29,12 @@ jest.mock('../platform/cacheStore', () => ({
 }));
 jest.mock('../platform/network', () => ({ network: require('./fakeNetwork').fakeNetwork }));
 
+// The launch screen: tests see when the app lets it go.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
+
 // A phone without a language of its own: English. Tests that need one set `getLocales`.
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
