@@ -5,7 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { chooseLanguage } from './i18n';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
 import { formatDayName, getTodayKey } from '../screens/attendance/monthRules';
-import { AVA, renderNoticeStack, serveNotices } from '../screens/notices/noticesHarness';
+import { AVA, renderNoticeStack, serveNotices } from '../test/noticesHarness';
 import { eventually } from '../test/eventually';
 import { allAnswered, withFixtureServer } from '../test/fixtureApi';
 import { buildNotice } from '../test/records';

@@ -12,7 +12,7 @@ import { BrandButton } from '../components/BrandButton';
 import { globalStyles } from '../components/globalStyles';
 import { useAppDispatch } from '../state/hooks';
 import { DrawerLogo } from './DrawerLogo';
-import { handleLogout } from './handleLogout';
+import { handleLogout } from '../state/handleLogout';
 import { LanguageItem } from './LanguageChoice';
 
 /** The drawer panel: the logo, the sections, the language and the logout button. */

@@ -22,7 +22,7 @@ import { HomeStackNavigator } from './HomeStackNavigator';
 import { NoticeStackNavigator } from './NoticeStackNavigator';
 import { type DrawerParamList } from './routes';
 import { renderSectionTitle } from './SectionTitle';
-import { UnreadCountKeeper } from './unreadCount';
+import { UnreadCountKeeper } from '../query/unreadCount';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

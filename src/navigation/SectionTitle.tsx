@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { globalStyles } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
-import { useActiveChildFirstName } from './activeChild';
+import { useActiveChildFirstName } from '../query/activeChild';
 
 interface Props {
   children?: string;

@@ -3,7 +3,7 @@
  */
 // Node environment: the client talks over node's http to a real local server.
 import { apiClient, REFRESH_PATH, SessionEndedError } from '../api/apiClient';
-import { handleLogout } from '../navigation/handleLogout';
+import { handleLogout } from './handleLogout';
 import { eventually, realWait } from '../test/eventually';
 import { fakePush } from '../test/fakePush';
 import { fakeSecureStore } from '../test/fakeSecureStore';

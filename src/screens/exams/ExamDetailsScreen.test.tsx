@@ -8,7 +8,7 @@ import { shownAlerts } from '../../test/fakeAlert';
 import { fakeFiles } from '../../test/fakeFiles';
 import { logged } from '../../test/logCapture';
 import { buildExamResult, buildExamSummary, buildSubjectMark } from '../../test/records';
-import { AVA, BEN, cellsOf, renderExams, settle } from './examHarness';
+import { AVA, BEN, cellsOf, renderExams, settle } from '../../test/examHarness';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';

@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { handleExamResultDownload } from '../../components/downloads/handleDownload';
+import { handleExamResultDownload } from '../../downloads/handleDownload';
 import { BrandButton } from '../../components/BrandButton';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';

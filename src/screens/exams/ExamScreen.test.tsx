@@ -5,7 +5,7 @@ import { globalStyles } from '../../components/globalStyles';
 import { setActiveStudent } from '../../state/authSlice';
 import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
-import { AVA, BEN, renderExams, settle } from './examHarness';
+import { AVA, BEN, renderExams, settle } from '../../test/examHarness';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';

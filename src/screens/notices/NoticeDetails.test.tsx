@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderNoticeStack } from './noticesHarness';
+import { renderNoticeStack } from '../../test/noticesHarness';
 import { type Notice } from '../../api/records';
 import { fakeFiles } from '../../test/fakeFiles';
 import { buildNotice } from '../../test/records';

@@ -9,7 +9,7 @@ import { handleLinkPress, removeLineBreaks, shownFileName } from './noticeDetail
 import { formatNoticeMoment } from './noticeDate';
 import { type Notice } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
-import { handleNoticeAttachmentDownload } from '../../components/downloads/handleDownload';
+import { handleNoticeAttachmentDownload } from '../../downloads/handleDownload';
 import { globalStyles } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { useLanguage } from '../../i18n/i18n';

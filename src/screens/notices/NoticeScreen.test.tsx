@@ -2,7 +2,14 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { AVA, BEN, listOf, MARK_READ, renderNoticeStack, serveNotices } from './noticesHarness';
+import {
+  AVA,
+  BEN,
+  listOf,
+  MARK_READ,
+  renderNoticeStack,
+  serveNotices,
+} from '../../test/noticesHarness';
 import * as noticeCard from './NoticeCard';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
 import { FIRST_ROWS } from './NoticeScreen';

@@ -14,7 +14,7 @@ import { NoDataFound } from '../../components/NoDataFound';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
-import { useUnreadCountSync } from '../../navigation/unreadCount';
+import { useUnreadCountSync } from '../../query/unreadCount';
 import { queryKeys } from '../../query/keys';
 import { noticeListQuery } from '../../query/queries';
 import { refresh } from '../../query/refresh';

@@ -2,7 +2,7 @@ import { configureStore, type Middleware, Tuple } from '@reduxjs/toolkit';
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderSignIn } from './signInHarness';
+import { renderSignIn } from '../../test/signInHarness';
 import { config } from '../../config';
 import { authSlice, loginUser } from '../../state/authSlice';
 import { noticesSlice } from '../../state/noticesSlice';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { MOBILE, renderSignIn, type RootNavigation } from './signInHarness';
+import { MOBILE, renderSignIn, type RootNavigation } from '../../test/signInHarness';
 import { rootRouteFor } from '../../root/AppNavigator';
 import { useAppSelector } from '../../state/hooks';
 import { eventually } from '../../test/eventually';

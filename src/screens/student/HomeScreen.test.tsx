@@ -11,7 +11,7 @@ import { type DrawerParamList } from '../../navigation/routes';
 import { queryKeys } from '../../query/keys';
 import { queryClient } from '../../query/queryClient';
 import { type AuthState, setActiveStudent } from '../../state/authSlice';
-import { fetchNotices } from '../../navigation/unreadCount';
+import { fetchNotices } from '../../query/unreadCount';
 import { eventually, realWait } from '../../test/eventually';
 import { fakePush } from '../../test/fakePush';
 import { fakeSecureStore } from '../../test/fakeSecureStore';

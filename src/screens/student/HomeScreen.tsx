@@ -34,7 +34,7 @@ import { useLanguage } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
-import { useUnreadCountSync } from '../../navigation/unreadCount';
+import { useUnreadCountSync } from '../../query/unreadCount';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secureStore';

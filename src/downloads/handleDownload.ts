@@ -3,10 +3,10 @@ import { prepareDownloadUrl } from './downloadUrl';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
 import { requestStoragePermission } from './requestStoragePermission';
-import { fetchResultDownloadUrl } from '../../api/exams';
-import { i18n } from '../../i18n/i18n';
-import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
+import { fetchResultDownloadUrl } from '../api/exams';
+import { i18n } from '../i18n/i18n';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 
 // Alerts and the system's download notification are in the language of the moment they show.
 
