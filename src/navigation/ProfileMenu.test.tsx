@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet } from 'react-native';
 
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { withFixtureServer } from '../test/fixtureApi';
 import { queryOf } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
@@ -65,7 +65,7 @@ describe('account switcher', () => {
     expect(cards()).toHaveLength(2);
     // Ava's placeholder, name and class line with the section in brackets.
     expect(first).toHaveTextContent('Aava Lindqvist5(A)');
-    expect(StyleSheet.flatten(first!.props.style).borderColor).toBe(globalStyles.colors.BtnColor);
+    expect(StyleSheet.flatten(first!.props.style).borderColor).toBe(palette.brand);
     expect(within(first!).getByTestId('active-student-dot')).toBeOnTheScreen();
     expect(second).toHaveTextContent('Ben Okafor7');
     expect(within(second!).UNSAFE_getByType(Image).props.source).toEqual({ uri: BEN.image });

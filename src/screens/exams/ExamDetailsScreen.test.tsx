@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { setActiveStudent } from '../../state/authSlice';
 import { shownAlerts } from '../../test/fakeAlert';
 import { fakeFiles } from '../../test/fakeFiles';
@@ -15,7 +15,7 @@ import { queryOf } from '../../test/httpFixture';
 
 const DETAILS = 'GET /app/parent/exam/details';
 // Red text is the deeper red: the brand red reads at 4:1 only on white.
-const RED = globalStyles.colors.redText;
+const RED = palette.brandDark;
 const INFO = 'Download will be enabled once all subject marks are assigned.';
 const MID_TERM = { examId: 'exm-mid', ExamData: buildExamResult() };
 
@@ -256,7 +256,7 @@ describe('fetching', () => {
       void control().props.onRefresh();
     });
     expect(control().props.refreshing).toBe(true);
-    expect(control().props.colors).toEqual([globalStyles.colors.BtnColor]);
+    expect(control().props.colors).toEqual([palette.brand]);
     expect(screen.getByTestId('exam-details-page')).toHaveProp(
       'contentContainerStyle',
       expect.arrayContaining([{ opacity: 0.5 }]),

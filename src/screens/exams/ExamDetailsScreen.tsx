@@ -7,7 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { handleExamResultDownload } from '../../downloads/handleDownload';
 import { BrandButton } from '../../components/BrandButton';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
@@ -73,9 +73,7 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
               style={[
                 styles.download,
                 {
-                  backgroundColor: downloadable
-                    ? globalStyles.colors.BtnColor
-                    : DOWNLOAD_DISABLED_COLOUR,
+                  backgroundColor: downloadable ? palette.brand : DOWNLOAD_DISABLED_COLOUR,
                 },
               ]}
             >
@@ -101,5 +99,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   download: { alignSelf: 'stretch', borderRadius: 6 },
-  info: { color: globalStyles.colors.redText, textAlign: 'center', marginTop: 8 },
+  info: { color: palette.brandDark, textAlign: 'center', marginTop: 8 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type ExamResult } from '../../api/records';
 import { BrandButton } from '../../components/BrandButton';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { tableRowProps } from '../../components/tableRow';
 import { WideTable } from './WideTable';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   none: {
     textAlign: 'center',
     paddingVertical: 14,
-    color: globalStyles.colors.secondaryText,
+    color: palette.secondaryText,
     fontSize: 15,
   },
 });

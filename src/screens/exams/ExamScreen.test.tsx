@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type ExamClass, type ExamResult } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { setActiveStudent } from '../../state/authSlice';
 import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
@@ -15,7 +15,7 @@ const profileOf = (id: string) => `GET /app/parent/getprofile/${id}`;
 const EXAMS = 'GET /app/parent/exam/student';
 const DETAILS = 'GET /app/parent/exam/details';
 // Red text is the deeper red: the brand red reads at 4:1 only on white.
-const RED = globalStyles.colors.redText;
+const RED = palette.brandDark;
 
 const GRADE_3 = buildExamClass({ _id: 'cls-3', className: 'Grade 3' });
 const GRADE_4 = buildExamClass({ _id: 'cls-4', className: 'Grade 4' });
@@ -360,7 +360,7 @@ describe('refresh', () => {
       void control().props.onRefresh();
     });
     expect(control().props.refreshing).toBe(true);
-    expect(control().props.colors).toEqual([globalStyles.colors.BtnColor]);
+    expect(control().props.colors).toEqual([palette.brand]);
     expect(screen.getByTestId('exam-page-area')).toHaveStyle({ opacity: 0.5 });
     act(() => jest.advanceTimersByTime(1999));
     await settle();

@@ -16,7 +16,7 @@ import { List } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
 import { type ExamResult, type ExamClass, type StudentId } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
@@ -186,7 +186,7 @@ export function ExamScreen({ navigation }: Props) {
         <ActivityIndicator
           testID="exams-loading"
           size="large"
-          color={globalStyles.colors.BtnColor}
+          color={palette.brand}
           accessibilityLabel={t('exams.loadingExams')}
           style={styles.examsLoading}
         />
@@ -294,6 +294,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   title: { fontWeight: 'bold' },
-  titleOpen: { color: globalStyles.colors.redText },
+  titleOpen: { color: palette.brandDark },
   titleFolded: { color: 'black' },
 });

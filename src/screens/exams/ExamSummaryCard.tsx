@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { type ExamSummary } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { isSet, shown } from './gradeFlags';
 
@@ -14,7 +14,7 @@ export const PASS_COLOUR = 'green';
  * red: the deeper red of red text, as the brand red reads at 4:1 only.
  */
 export function statusColour(status: string | undefined): string {
-  return status === 'Pass' ? PASS_COLOUR : globalStyles.colors.redText;
+  return status === 'Pass' ? PASS_COLOUR : palette.brandDark;
 }
 
 interface LineProps {
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
   card: { backgroundColor: '#FFFFFF', marginBottom: 16 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontSize: 15, color: globalStyles.colors.secondaryText },
+  label: { fontSize: 15, color: palette.secondaryText },
   value: { fontSize: 15, fontWeight: 'bold', color: '#222' },
 });

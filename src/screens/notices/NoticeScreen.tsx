@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
 import { type Notice } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { listKeys } from '../../components/listKeys';
 import { NoDataFound } from '../../components/NoDataFound';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
@@ -93,7 +93,7 @@ const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: globalStyles.colors.white },
+  list: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingVertical: 8 },
   dimmed: { opacity: 0.5 },
 });

@@ -5,7 +5,7 @@ import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-nat
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AuthLayout, authStyles } from './AuthLayout';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { config } from '../../config';
 import { type RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
@@ -15,7 +15,7 @@ import { loginUser, signedOutNoticeShown } from '../../state/authSlice';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
-const { BtnColor, redText, secondaryText } = globalStyles.colors;
+const { brand, brandDark, secondaryText } = palette;
 // The footer's line is about 16 points: padding reaches 44, the margin keeps the layout.
 const LINK_SLOP = 15;
 
@@ -137,7 +137,7 @@ export function LoginScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   subtitle: {
-    color: redText,
+    color: brandDark,
     fontSize: 18,
     fontWeight: '600',
     marginBottom: 28,
@@ -155,9 +155,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginBottom: 16,
   },
-  button: { backgroundColor: BtnColor },
+  button: { backgroundColor: brand },
   footerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   footerText: { fontSize: 12, color: secondaryText, textAlign: 'center' },
   linkTarget: { paddingVertical: LINK_SLOP, marginVertical: -LINK_SLOP },
-  link: { color: redText, textDecorationLine: 'underline' },
+  link: { color: brandDark, textDecorationLine: 'underline' },
 });

@@ -16,7 +16,7 @@ import { Snackbar } from 'react-native-paper';
 import { AuthLayout, authStyles } from './AuthLayout';
 import { REFRESH_TOKEN_SERVICE } from '../../api/credentials';
 import { registerPushToken } from '../../api/pushTokens';
-import { globalStyles } from '../../components/globalStyles';
+import { globalStyles, palette } from '../../components/globalStyles';
 import { type RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { log, maskToken } from '../../platform/log';
@@ -32,7 +32,7 @@ export const RESEND_NOTICE_MS = 7000;
 const LENGTH = 6;
 const EMPTY: readonly string[] = Array.from({ length: LENGTH }, () => '');
 const GREY = '#ccc';
-const { BtnColor, redText, secondaryText } = globalStyles.colors;
+const { brand, brandDark, secondaryText } = palette;
 // A text button's line is about 20 points: padding reaches 44, the margin keeps the layout.
 const TEXT_BUTTON_SLOP = 12;
 
@@ -236,7 +236,7 @@ export function OtpScreen({ navigation, route }: Props) {
         ))}
       </View>
       <Pressable
-        style={[authStyles.button, { backgroundColor: canVerify ? BtnColor : GREY }]}
+        style={[authStyles.button, { backgroundColor: canVerify ? brand : GREY }]}
         onPress={handleVerify}
         disabled={!canVerify}
         accessibilityRole="button"
@@ -266,7 +266,7 @@ export function OtpScreen({ navigation, route }: Props) {
         testID="otp-resend"
         style={styles.textButton}
       >
-        <Text style={[styles.resend, { color: locked ? redText : GREY }]}>{t('otp.resend')}</Text>
+        <Text style={[styles.resend, { color: locked ? brandDark : GREY }]}>{t('otp.resend')}</Text>
       </Pressable>
       <Pressable
         onPress={handleChangeNumber}
@@ -281,7 +281,7 @@ export function OtpScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  subtitle: { color: redText, fontSize: 16, fontWeight: '600', marginBottom: 24 },
+  subtitle: { color: brandDark, fontSize: 16, fontWeight: '600', marginBottom: 24 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
   changeNumber: {
     marginTop: 12,
     fontSize: 15,
-    color: redText,
+    color: brandDark,
     textDecorationLine: 'underline',
   },
 });

@@ -8,7 +8,7 @@ import { Card } from 'react-native-paper';
 
 import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { listKeys } from '../../components/listKeys';
 import { ErrorView } from '../../components/screenState/ErrorView';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 22,
     fontWeight: 'bold',
-    color: globalStyles.colors.BtnColor,
+    color: palette.brand,
   },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { marginBottom: 12, backgroundColor: '#FFFFFF' },

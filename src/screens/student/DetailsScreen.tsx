@@ -14,7 +14,7 @@ import { useStore } from 'react-redux';
 
 import { classWithSection, orNA, orNADate, orNothing } from './profileValues';
 import { type StudentInfo, type StudentProfile } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -29,7 +29,6 @@ import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { useAppSelector } from '../../state/hooks';
 import { type RootState } from '../../state/store';
 
-const RED = globalStyles.colors.BtnColor;
 const PHOTO_SIZE = 110;
 
 type TextField = {
@@ -278,15 +277,15 @@ const styles = StyleSheet.create({
   headerTop: { alignItems: 'center', marginBottom: 12 },
   photoRing: {
     borderWidth: 3,
-    borderColor: RED,
+    borderColor: palette.brand,
     borderRadius: PHOTO_SIZE / 2 + 3,
   },
   name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#000000' },
-  year: { marginTop: 2, fontSize: 14, color: globalStyles.colors.secondaryText },
+  year: { marginTop: 2, fontSize: 14, color: palette.secondaryText },
   cardTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: globalStyles.colors.redText,
+    color: palette.brandDark,
     marginBottom: 8,
   },
   subHeading: { fontSize: 16, fontWeight: 'bold', color: '#333333' },

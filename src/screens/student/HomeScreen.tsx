@@ -26,7 +26,7 @@ import {
   type StudentProfile,
 } from '../../api/records';
 import { BrandButton } from '../../components/BrandButton';
-import { globalStyles } from '../../components/globalStyles';
+import { globalStyles, palette } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
@@ -66,8 +66,7 @@ type Props = CompositeScreenProps<
   DrawerScreenProps<DrawerParamList>
 >;
 
-const RED = globalStyles.colors.BtnColor;
-const LINK_BLUE = globalStyles.colors.linkText;
+const LINK_BLUE = palette.linkText;
 // The link's line is about 18 points tall: padding reaches a 44-point target, the margin keeps its place.
 const LINK_SLOP = 14;
 const YEAR_ROOM = 64;
@@ -379,7 +378,7 @@ const RecentNoticesBlock = memo(function RecentNoticesBlock({
           <ActivityIndicator
             testID="recent-notices-loading"
             accessibilityLabel={t('dashboard.loadingNotices')}
-            color={RED}
+            color={palette.brand}
             style={styles.noticesLoading}
           />
         )
@@ -415,7 +414,7 @@ const styles = StyleSheet.create({
     top: 10,
     right: 12,
     fontSize: 12,
-    color: globalStyles.colors.redText,
+    color: palette.brandDark,
   },
   name: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 4 },
   line: { fontSize: 15, color: '#444444', marginBottom: 2 },
@@ -450,7 +449,7 @@ const styles = StyleSheet.create({
   noNotices: {
     textAlign: 'center',
     fontWeight: 'bold',
-    color: globalStyles.colors.secondaryText,
+    color: palette.secondaryText,
     marginVertical: 24,
   },
 });
