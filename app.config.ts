@@ -1,6 +1,6 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-const APP_NAME = 'QuorinApp';
+import { APP_NAME } from './src/appName';
 
 // Firebase's platform files hold project keys: they come from a path given at
 // build time and are never committed.

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { buildStudentProfile } from '../test/records';
 import { eventually } from '../test/eventually';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
@@ -11,7 +10,6 @@ import {
   loginUser,
   logout,
   setActiveStudent,
-  setStudentProfile,
   signedOutNoticeShown,
   VerifyUser,
   type AuthState,
@@ -24,16 +22,12 @@ const signedOut = {
   isLoggedIn: false,
   studentProfiles: [],
   activeStudent: null,
-  error: null,
 };
 
 it('names its actions as the rest of the app expects', () => {
-  expect(
-    [logout, setActiveStudent, setStudentProfile, setUnreadCount].map((action) => action.type),
-  ).toEqual([
+  expect([logout, setActiveStudent, setUnreadCount].map((action) => action.type)).toEqual([
     'auth/logout',
     'auth/setActiveStudent',
-    'auth/setStudentProfile',
     'notices/setUnreadCount',
   ]);
   expect([loadToken, loginUser, VerifyUser].map((thunk) => thunk.typePrefix)).toEqual([
@@ -54,10 +48,8 @@ describe('loginUser', () => {
 
     expect(loginUser.fulfilled.match(outcome)).toBe(true);
     expect(server().requests[0]?.body).toEqual({ mobileno: '5550100' });
-    expect(store.getState().auth).toMatchObject({
-      data: { name: 'R. Lindqvist' },
-      isLoggedIn: false,
-    });
+    expect(outcome.payload).toEqual({ parent: { name: 'R. Lindqvist' } });
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: false });
     expect(JSON.stringify([outcome, store.getState()])).not.toContain('otp-ticket');
   });
 
@@ -102,8 +94,7 @@ describe('loginUser', () => {
     const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
 
     expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({ title, message });
-    // The server's words travel in the value; the state keeps the generic mark.
-    expect(store.getState().auth).toMatchObject({ ...signedOut, error: 'Rejected' });
+    expect(store.getState().auth).toMatchObject(signedOut);
   });
 });
 
@@ -138,8 +129,8 @@ describe('VerifyUser', () => {
         mobileNumber: '5550100',
         studentProfiles: profiles,
         activeStudent: active,
-        data: expect.objectContaining({ extra: 'kept', mobileNumber: '5550100' }),
       });
+      expect(outcome.payload).toMatchObject({ extra: 'kept', mobileNumber: '5550100' });
       // The answer is kept without its tokens, in the state and in the outcome.
       expect(store.getState().auth).not.toHaveProperty('token');
       expect(JSON.stringify([outcome, store.getState()])).not.toMatch(/acc-1|ref-1/);
@@ -178,7 +169,7 @@ describe('VerifyUser', () => {
       const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '000000' }));
 
       expect(VerifyUser.rejected.match(outcome) && outcome.error.message).toBe(message);
-      expect(store.getState().auth).toMatchObject({ ...signedOut, error: message });
+      expect(store.getState().auth).toMatchObject(signedOut);
       expect(fakeSecureStore.entries.has('refresh_token')).toBe(false);
     },
   );
@@ -189,10 +180,7 @@ describe('logout', () => {
     isLoggedIn: true,
     studentProfiles: ['s1', 's2'],
     activeStudent: 's2',
-    error: 'Rejected',
-    data: { mobileNumber: '5550100' },
     mobileNumber: '5550100',
-    studentProfileData: buildStudentProfile(),
   };
 
   it.each([
@@ -213,9 +201,7 @@ describe('logout', () => {
       // Synchronously: nothing waits for the keychain.
       expect(store.getState().auth).toEqual({
         ...signedOut,
-        data: {},
         mobileNumber: '',
-        studentProfileData: '',
         signedOutNotice: null,
         _persist: expect.anything(),
       });

@@ -7,7 +7,7 @@ import {
   REFRESH_TOKEN_SERVICE,
 } from '../api/credentials';
 import { asRecord, asText, asTextList, type JsonRecord } from '../api/read';
-import { type StudentId, type StudentProfile } from '../api/records';
+import { type StudentId } from '../api/records';
 import { sendOtp, verifyUser } from '../api/signIn';
 import { i18n } from '../i18n/i18n';
 import { secureStore } from '../platform/secureStore';
@@ -16,15 +16,9 @@ export interface AuthState {
   studentProfiles: StudentId[];
   activeStudent: StudentId | null;
   isLoggedIn: boolean;
-  /** Message of the last failed sign-in request; no screen shows it. */
-  error: string | null;
-  /** The active student's profile as the dashboard last fetched it; "" before that. */
-  studentProfileData: StudentProfile | '';
   mobileNumber: string;
   /** Why the server ended the last session, until the login screen has said so. */
   signedOutNotice: string | null;
-  /** The last sign-in answer without its tokens: those live in the secure store only. */
-  data?: JsonRecord;
 }
 
 /** How a session ended: the parent's LOGOUT, or the server, with what the parent is told. */
@@ -34,8 +28,6 @@ const initialState: AuthState = {
   studentProfiles: [],
   activeStudent: null,
   isLoggedIn: false,
-  error: null,
-  studentProfileData: '',
   mobileNumber: '',
   signedOutNotice: null,
 };
@@ -131,11 +123,8 @@ export const authSlice = createSlice({
     // the family stays for whoever signs in next.
     logout(state, action: PayloadAction<SessionEnd | undefined>) {
       state.isLoggedIn = false;
-      state.data = {};
       state.studentProfiles = [];
       state.activeStudent = null;
-      state.error = null;
-      state.studentProfileData = '';
       state.mobileNumber = '';
       state.signedOutNotice = action.payload?.by === 'server' ? action.payload.notice : null;
     },
@@ -145,9 +134,6 @@ export const authSlice = createSlice({
     setActiveStudent(state, action: PayloadAction<StudentId>) {
       state.activeStudent = action.payload;
     },
-    setStudentProfile(state, action: PayloadAction<StudentProfile>) {
-      state.studentProfileData = action.payload;
-    },
   },
   extraReducers: (builder) => {
     builder
@@ -155,16 +141,9 @@ export const authSlice = createSlice({
         // Only the fact counts: the value stays in the secure store.
         if (action.payload) state.isLoggedIn = true;
       })
-      .addCase(loginUser.fulfilled, (state, action) => {
-        state.data = action.payload.parent;
-      })
-      .addCase(loginUser.rejected, (state, action) => {
-        state.error = action.error.message ?? null;
-      })
       .addCase(VerifyUser.fulfilled, (state, action) => {
         const body = action.payload;
         state.isLoggedIn = true;
-        state.data = body;
         state.mobileNumber = body.mobileNumber ?? '';
         if (body.students.length === 1) {
           state.studentProfiles = body.students;
@@ -173,12 +152,8 @@ export const authSlice = createSlice({
           state.studentProfiles = body.students;
           state.activeStudent = null;
         }
-      })
-      .addCase(VerifyUser.rejected, (state, action) => {
-        state.error = action.error.message ?? null;
       });
   },
 });
 
-export const { logout, setActiveStudent, setStudentProfile, signedOutNoticeShown } =
-  authSlice.actions;
+export const { logout, setActiveStudent, signedOutNoticeShown } = authSlice.actions;

@@ -19,15 +19,13 @@ import {
   getCurrentMonth,
   getDayStatus,
   getTodayKey,
+  NOT_LOADED,
 } from './monthRules';
 
 interface MonthSelection {
   year: number;
   month: number;
 }
-
-/** The header's status while its day's month has no answer yet: never "No Record" before the server says so. */
-export const NOT_LOADED = '–';
 
 const keyOf = (selection: MonthSelection) => formatMonthYear(selection.year, selection.month);
 const monthOfDay = (dayKey: string) => dayKey.slice(0, 7);

@@ -126,8 +126,8 @@ describe('class filter', () => {
       { 'cls-4': TERM_4, 'cls-5': [exam('e5-1', 'Grade 5 Term 1')] },
       { [BEN]: { body: { student: bens } } },
     );
-    // The dashboard stored Ava's profile (class cls-4) in the session.
-    const { store } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    // Ava's profile (class cls-4) is the one fetched last.
+    const { store } = await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
 
     act(() => {

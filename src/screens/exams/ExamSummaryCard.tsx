@@ -5,7 +5,8 @@ import { Card } from 'react-native-paper';
 import { type ExamSummary } from '../../api/records';
 import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
-import { isSet, shown } from './gradeFlags';
+import { orNothing } from '../../components/orNothing';
+import { isSet } from './gradeFlags';
 
 export const PASS_COLOUR = 'green';
 
@@ -51,17 +52,17 @@ export function ExamSummaryCard({ summary }: { summary: ExamSummary | undefined 
           <Line
             id="Total Marks:"
             label={t('exams.totalMarksLabel')}
-            value={shown(summary?.grandTotalMaxMarks)}
+            value={orNothing(summary?.grandTotalMaxMarks)}
           />
           <Line
             id="Obtained Marks:"
             label={t('exams.obtainedMarksLabel')}
-            value={shown(summary?.grandTotalObtainedMarks)}
+            value={orNothing(summary?.grandTotalObtainedMarks)}
           />
           <Line
             id="Percentage:"
             label={t('exams.percentageLabel')}
-            value={shown(summary?.percentage)}
+            value={orNothing(summary?.percentage)}
           />
           <Line
             id="Status:"
@@ -70,7 +71,11 @@ export function ExamSummaryCard({ summary }: { summary: ExamSummary | undefined 
             colour={statusColour(summary?.resultStatus)}
           />
           {isSet(summary?.overallGrade) ? (
-            <Line id="Grade:" label={t('exams.gradeLabel')} value={shown(summary?.overallGrade)} />
+            <Line
+              id="Grade:"
+              label={t('exams.gradeLabel')}
+              value={orNothing(summary?.overallGrade)}
+            />
           ) : null}
         </Card.Content>
       </Card>

@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { classWithSection, orNA, orNADate, orNothing } from './profileValues';
+import { classWithSection, orNA, orNADate } from './profileValues';
 import { type StudentInfo, type StudentProfile } from '../../api/records';
 import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
+import { orNothing } from '../../components/orNothing';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { usePullToRefresh } from '../../components/usePullToRefresh';

@@ -30,6 +30,7 @@ import { globalStyles, palette } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
+import { orNothing } from '../../components/orNothing';
 import { useLanguage } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
@@ -56,6 +57,7 @@ import {
   formatMonthLabel,
   formatMonthYear,
   getCurrentMonth,
+  NOT_LOADED,
   STATUS_KINDS,
 } from '../attendance/monthRules';
 import { NoticeList } from '../notices/NoticeRow';
@@ -70,10 +72,6 @@ const LINK_BLUE = palette.linkText;
 // The link's line is about 18 points tall: padding reaches a 44-point target, the margin keeps its place.
 const LINK_SLOP = 14;
 const YEAR_ROOM = 64;
-/** Stands in for a count until the month's answer (or a saved one) is there. */
-export const NO_COUNT = '–';
-
-const text = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
 const thisMonthKey = () => {
   const { year, month } = getCurrentMonth();
@@ -276,18 +274,18 @@ const StudentCardBlock = memo(function StudentCardBlock({
   return (
     <View testID="student-card" style={styles.studentCard}>
       <Text testID="student-card-year" style={[styles.year, dim]}>
-        {text(record?.academicyear)}
+        {orNothing(record?.academicyear)}
       </Text>
       <View testID="student-card-lines" style={dim}>
         {/* Room on the right for the year pinned there, which grows with the text size. */}
         <Text style={[styles.name, { marginRight: YEAR_ROOM * Math.max(1, fontScale) }]}>
-          {text(record?.name)}
+          {orNothing(record?.name)}
         </Text>
-        <Text style={styles.line}>{text(record?.branch)}</Text>
+        <Text style={styles.line}>{orNothing(record?.branch)}</Text>
         <Text style={styles.line}>
-          {`${text(record?.class)} ${record?.section ? `(${record.section})` : ''}`}
+          {`${orNothing(record?.class)} ${record?.section ? `(${record.section})` : ''}`}
         </Text>
-        <Text style={styles.line}>{t('common.rollNo', { roll: text(record?.roll) })}</Text>
+        <Text style={styles.line}>{t('common.rollNo', { roll: orNothing(record?.roll) })}</Text>
       </View>
       <BrandButton style={styles.button} onPress={onViewProfile}>
         {t('dashboard.viewProfile')}
@@ -337,7 +335,7 @@ const AttendanceBlock = memo(function AttendanceBlock({
               style={[styles.summaryCount, { color: tileTextColor }]}
               accessibilityLabel={totals ? undefined : t('common.notLoadedYet')}
             >
-              {totals ? totals[key] : NO_COUNT}
+              {totals ? totals[key] : NOT_LOADED}
             </Text>
             <Text style={[styles.summaryLabel, { color: tileTextColor }]}>{t(label)}</Text>
           </View>
