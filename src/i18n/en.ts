@@ -72,8 +72,6 @@ export const en = {
     changeNumber: 'Change number',
     newCodeSent: 'A new OTP has been sent to {{number}}',
     enterValidCode: 'Please enter a valid 6-digit OTP',
-    // The verification's own fallback has no full stop.
-    somethingWentWrong: 'Something went wrong',
     footer: 'Quorin School ERP Software · secure parent sign-in',
   },
   accounts: {

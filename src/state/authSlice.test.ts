@@ -65,37 +65,40 @@ describe('loginUser', () => {
       case: 'a title only',
       answer: refusal({ error: { title: 'Blocked' } }),
       title: 'Blocked',
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'empty texts',
       answer: refusal({ error: { title: '', message: '' } }),
-      title: 'Warning',
-      message: 'Failed to login',
+      title: '',
+      message: '',
     },
     {
       case: 'texts of the wrong type',
       answer: refusal({ error: { title: 5, message: {} } }),
       title: '5',
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'no error record',
       answer: { status: 500, body: 'Internal error' },
-      title: 'Warning',
-      message: 'Failed to login',
+      title: '',
+      message: '',
     },
-    { case: 'no answer at all', answer: null, title: 'Warning', message: 'Failed to login' },
-  ])('a refusal with $case gives "$title" / "$message"', async ({ answer, title, message }) => {
-    if (answer) server().on('POST /app/parent/sendotp', answer);
-    else await pointAtClosedPort();
-    const { store } = createTestStore();
+    { case: 'no answer at all', answer: null, title: '', message: '' },
+  ])(
+    'a refusal with $case carries the server\'s words only: "$title" / "$message"',
+    async ({ answer, title, message }) => {
+      if (answer) server().on('POST /app/parent/sendotp', answer);
+      else await pointAtClosedPort();
+      const { store } = createTestStore();
 
-    const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
+      const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
 
-    expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({ title, message });
-    expect(store.getState().auth).toMatchObject(signedOut);
-  });
+      expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({ title, message });
+      expect(store.getState().auth).toMatchObject(signedOut);
+    },
+  );
 });
 
 describe('VerifyUser', () => {
@@ -146,18 +149,18 @@ describe('VerifyUser', () => {
     {
       case: 'the server fails without one',
       answer: { status: 500, body: {} },
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'the credential store fails',
       answer: verifiedWith(['s1']),
       prepare: () => fakeSecureStore.fail('write'),
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'the answer lacks the refresh token',
       answer: { body: { token: 'acc-1', students: ['s1'] } },
-      message: 'Failed to login',
+      message: '',
     },
   ])(
     'when $case rejects with "$message" and stays signed out',
@@ -236,11 +239,15 @@ describe('logout', () => {
 
   it.each([
     ['by the parent', { by: 'parent' as const }, null],
-    ['by the server', { by: 'server' as const, notice: 'Why' }, 'Why'],
+    [
+      'by the server',
+      { by: 'server' as const, why: { reason: 'suspended' as const, message: 'Why' } },
+      { reason: 'suspended', message: 'Why' },
+    ],
   ])('%s keeps the notice the login screen shows, until it is shown', (_, end, notice) => {
     const { store } = createTestStore({ auth: signedIn });
     store.dispatch(logout(end));
-    expect(store.getState().auth.signedOutNotice).toBe(notice);
+    expect(store.getState().auth.signedOutNotice).toEqual(notice);
     store.dispatch(signedOutNoticeShown());
     expect(store.getState().auth.signedOutNotice).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isAxiosError } from 'axios';
 
+import { type ForcedSessionEnd } from '../api/apiClient';
 import {
   ACCESS_TOKEN_SERVICE,
   MOBILE_NUMBER_SERVICE,
@@ -9,7 +10,6 @@ import {
 import { asRecord, asText, asTextList, type JsonRecord } from '../api/read';
 import { type StudentId } from '../api/records';
 import { sendOtp, verifyUser } from '../api/signIn';
-import { i18n } from '../i18n/i18n';
 import { secureStore } from '../platform/secureStore';
 
 export interface AuthState {
@@ -18,11 +18,11 @@ export interface AuthState {
   isLoggedIn: boolean;
   mobileNumber: string;
   /** Why the server ended the last session, until the login screen has said so. */
-  signedOutNotice: string | null;
+  signedOutNotice: ForcedSessionEnd | null;
 }
 
-/** How a session ended: the parent's LOGOUT, or the server, with what the parent is told. */
-export type SessionEnd = { by: 'parent' } | { by: 'server'; notice: string };
+/** How a session ended: the parent's LOGOUT, or the server, and why. */
+export type SessionEnd = { by: 'parent' } | { by: 'server'; why: ForcedSessionEnd };
 
 const initialState: AuthState = {
   studentProfiles: [],
@@ -44,13 +44,11 @@ export interface VerifyResponse extends JsonRecord {
   students: StudentId[];
 }
 
+/** The server's own words for a refused code request; empty where it gave none. */
 export interface LoginRejection {
   title: string;
   message: string;
 }
-
-// Ours where the server gave no words of its own, in the language of that moment.
-const failedToLogin = () => i18n.t('signIn.failedToLogin');
 
 /**
  * The rejected verification's `error.code` when the server has voided the code
@@ -82,8 +80,8 @@ export const loginUser = createAsyncThunk<
   } catch (error) {
     const reason = asRecord(failureBody(error)?.error);
     return rejectWithValue({
-      title: asText(reason?.title) || i18n.t('common.warning'),
-      message: asText(reason?.message) || failedToLogin(),
+      title: asText(reason?.title) ?? '',
+      message: asText(reason?.message) ?? '',
     });
   }
 });
@@ -96,7 +94,7 @@ export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; o
       const token = asText(accessToken);
       const refreshToken = asText(refresh);
       // An answer without both tokens cannot start a session.
-      if (!token || !refreshToken) throw new Error(failedToLogin());
+      if (!token || !refreshToken) throw new Error('The answer holds no tokens');
       await secureStore.write(ACCESS_TOKEN_SERVICE, token);
       await secureStore.write(REFRESH_TOKEN_SERVICE, refreshToken);
       // The number the push token is registered under, so any later end can remove it.
@@ -107,8 +105,8 @@ export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; o
         students: asTextList(body.students),
       };
     } catch (error) {
-      // Only the server's words are shown; a keychain failure has none.
-      const failure = new Error(asText(failureBody(error)?.message) || failedToLogin());
+      // The message is the server's words only ('' for none): a keychain failure has none.
+      const failure = new Error(asText(failureBody(error)?.message) ?? '');
       throw codeVoided(error) ? Object.assign(failure, { code: OTP_VOIDED }) : failure;
     }
   },
@@ -126,7 +124,7 @@ export const authSlice = createSlice({
       state.studentProfiles = [];
       state.activeStudent = null;
       state.mobileNumber = '';
-      state.signedOutNotice = action.payload?.by === 'server' ? action.payload.notice : null;
+      state.signedOutNotice = action.payload?.by === 'server' ? action.payload.why : null;
     },
     signedOutNoticeShown(state) {
       state.signedOutNotice = null;

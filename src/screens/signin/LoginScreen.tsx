@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loginUser, signedOutNoticeShown } from '../../state/authSlice';
+import { codeRefusal, signedOutReason } from './refusals';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
@@ -49,7 +50,7 @@ export function LoginScreen({ navigation }: Props) {
     if (!signedOutNotice) return;
     const shown = setTimeout(() => {
       dispatch(signedOutNoticeShown());
-      showAlert(t('session.signedOut'), signedOutNotice);
+      showAlert(t('session.signedOut'), signedOutReason(signedOutNotice, t), t('common.ok'));
     }, 0);
     return () => clearTimeout(shown);
   }, [dispatch, signedOutNotice, t]);
@@ -57,7 +58,7 @@ export function LoginScreen({ navigation }: Props) {
   const handleLogin = async () => {
     if (busyRef.current) return;
     if (!mobileNumber) {
-      showAlert(t('common.validationError'), t('signIn.enterMobileNumber'));
+      showAlert(t('common.validationError'), t('signIn.enterMobileNumber'), t('common.ok'));
       return;
     }
     busyRef.current = true;
@@ -69,11 +70,8 @@ export function LoginScreen({ navigation }: Props) {
         navigation.navigate('otp', { mobileNumber });
       } else {
         log.log('resultAction.error.title', resultAction.error.message);
-        // The server's own title and message as sent; ours only where it gave none.
-        showAlert(
-          resultAction.payload?.title || t('common.warning'),
-          resultAction.payload?.message || t('common.somethingWentWrong'),
-        );
+        const { title, message } = codeRefusal(resultAction.payload, t);
+        showAlert(title, message, t('common.ok'));
       }
     } finally {
       busyRef.current = false;

@@ -14,16 +14,14 @@ import {
 import { Snackbar } from 'react-native-paper';
 
 import { AuthLayout, authStyles } from './AuthLayout';
-import { REFRESH_TOKEN_SERVICE } from '../../api/credentials';
-import { registerPushToken } from '../../api/pushTokens';
 import { globalStyles, palette } from '../../components/globalStyles';
 import { type RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
-import { log, maskToken } from '../../platform/log';
-import { push } from '../../platform/push';
-import { secureStore } from '../../platform/secureStore';
+import { log } from '../../platform/log';
 import { loginUser, OTP_VOIDED, VerifyUser } from '../../state/authSlice';
 import { useAppDispatch } from '../../state/hooks';
+import { refreshTokenKept, registerForPush } from '../../state/signInSteps';
+import { codeRefusal, verificationRefusal } from './refusals';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'otp'>;
 
@@ -131,7 +129,7 @@ export function OtpScreen({ navigation, route }: Props) {
   const handleVerify = async () => {
     if (verifyingRef.current) return;
     if (otp.length !== LENGTH) {
-      showAlert(t('common.validationError'), t('otp.enterValidCode'));
+      showAlert(t('common.validationError'), t('otp.enterValidCode'), t('common.ok'));
       return;
     }
     verifyingRef.current = true;
@@ -148,20 +146,15 @@ export function OtpScreen({ navigation, route }: Props) {
     const resultAction = await dispatch(VerifyUser({ mobileno: mobileNumber, otp }));
     if (VerifyUser.rejected.match(resultAction)) {
       // A refused password registers nothing: the number is not proven to be this phone's.
-      // The server's own message as sent; ours only where it gave none.
-      const message = resultAction.error.message || t('otp.somethingWentWrong');
-      showAlert(t('common.warning'), message);
+      const message = verificationRefusal(resultAction.error.message, t);
+      showAlert(t('common.warning'), message, t('common.ok'));
       // A voided code cannot be tried again: a new one can be asked for at once.
       if (resultAction.error.code === OTP_VOIDED) setVoided(message);
       return;
     }
     try {
-      const token = await push.getToken();
-      log.log('FCM Token:', maskToken(token));
-      await registerPushToken(mobileNumber, token);
-      log.log('FCM Token sent successfully');
-      const refreshToken = await secureStore.read(REFRESH_TOKEN_SERVICE);
-      if (refreshToken) {
+      await registerForPush(mobileNumber);
+      if (await refreshTokenKept()) {
         const { students } = resultAction.payload;
         if (students.length === 1) navigation.navigate('DRAWER');
         else if (students.length > 1) navigation.navigate('ProfilePage');
@@ -176,10 +169,8 @@ export function OtpScreen({ navigation, route }: Props) {
     const resultAction = await dispatch(loginUser({ mobileno: mobileNumber }));
     // A refused resend says why and stays available: no new code is on its way.
     if (loginUser.rejected.match(resultAction)) {
-      showAlert(
-        resultAction.payload?.title || t('common.warning'),
-        resultAction.payload?.message || t('common.somethingWentWrong'),
-      );
+      const { title, message } = codeRefusal(resultAction.payload, t);
+      showAlert(title, message, t('common.ok'));
       return;
     }
     setSecondsLeft(OTP_LIFETIME_S);

@@ -17,8 +17,6 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { MOBILE_NUMBER_SERVICE } from '../../api/credentials';
-import { registerPushToken } from '../../api/pushTokens';
 import {
   type AttendanceMonth,
   type Notice,
@@ -36,9 +34,6 @@ import { type Language } from '../../i18n/language';
 import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { type DrawerParamList, type HomeStackParamList } from '../../navigation/routes';
 import { useUnreadCountSync } from '../../query/unreadCount';
-import { log } from '../../platform/log';
-import { push } from '../../platform/push';
-import { secureStore } from '../../platform/secureStore';
 import { queryKeys } from '../../query/keys';
 import {
   attendanceMonthQuery,
@@ -51,6 +46,7 @@ import { queryClient } from '../../query/queryClient';
 import { refresh } from '../../query/refresh';
 import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
 import { useAppSelector } from '../../state/hooks';
+import { useRefreshedTokenRegistration } from '../../state/pushTokenRefresh';
 import { type RootState } from '../../state/store';
 import {
   calculateTotals,
@@ -147,7 +143,6 @@ export function HomeScreen({ navigation }: Props) {
   const language = useLanguage();
   const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  const mobileNumber = useAppSelector((state) => state.auth.mobileNumber);
   const focused = useIsFocused();
   const id = activeStudent ?? '';
   const enabled = focused && activeStudent !== null;
@@ -190,24 +185,8 @@ export function HomeScreen({ navigation }: Props) {
     void fetchData();
   }, activeStudent);
 
-  // A new push token goes to the server under the session's number; after a
-  // restart only the secure store knows it.
-  useEffect(() => {
-    const sendTokenToServer = async (token: string) => {
-      const number =
-        mobileNumber || (await secureStore.read(MOBILE_NUMBER_SERVICE).catch(() => null));
-      if (!number) {
-        log.warn('⚠️ mobileNumber is missing, cannot update FCM token.');
-        return;
-      }
-      try {
-        await registerPushToken(number, token);
-      } catch (error) {
-        log.error('❌ Error sending token to backend:', error);
-      }
-    };
-    return push.onTokenRefresh((token) => void sendTokenToServer(token));
-  }, [mobileNumber]);
+  // While the dashboard exists, a new push token of this phone goes to the server.
+  useRefreshedTokenRegistration();
 
   const { refreshing, refreshControl } = usePullToRefresh(fetchData);
   const status = screenStatus([profile], [attendance, recent]);
