@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { type TFunction } from 'i18next';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   RefreshControl,
@@ -10,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { classWithSection, orNA, orNADate } from './profileValues';
 import { type StudentInfo, type StudentProfile } from '../../api/records';
@@ -19,16 +17,13 @@ import { Heading } from '../../components/Heading';
 import { orNothing } from '../../components/orNothing';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
-import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type en } from '../../i18n/en';
 import { useLanguage } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 import { profileQuery } from '../../query/queries';
-import { refresh } from '../../query/refresh';
-import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
-import { useAppSelector } from '../../state/hooks';
-import { type RootState } from '../../state/store';
+import { useDataScreen } from '../../query/useDataScreen';
+import { useStudentQuery } from '../../query/useStudentQuery';
 
 const PHOTO_SIZE = 110;
 
@@ -170,28 +165,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The active student's full record, as four read-only cards. */
 export function DetailsScreen() {
   const { t } = useTranslation();
-  const store = useStore<RootState>();
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   // Shared with the dashboard: its saved record shows at once, then the answer.
-  const profileAnswer = useQuery({
-    ...profileQuery(activeStudent ?? ''),
-    enabled: activeStudent !== null,
-  });
-
-  const fetchStudentProfile = useCallback(async () => {
-    const studentId = store.getState().auth.activeStudent;
-    if (studentId) await refresh(profileQuery(studentId));
-  }, [store]);
-
-  // On opening, and again whenever the active student changes while it exists.
-  useRefreshOnFocus(() => void fetchStudentProfile(), activeStudent);
-  const { refreshing, refreshControl } = usePullToRefresh(fetchStudentProfile);
+  const profileAnswer = useStudentQuery(profileQuery);
+  const { refreshing, refreshControl, retry } = useDataScreen(profileAnswer.refresh);
 
   // Without an active student nothing is fetched: the cards show their empty values.
   const status =
-    activeStudent === null ? { phase: 'content' as const } : screenStatus([profileAnswer]);
+    profileAnswer.studentId === null
+      ? { phase: 'content' as const }
+      : screenStatus([profileAnswer]);
   return (
-    <ScreenStates status={status} onRetry={() => void fetchStudentProfile()}>
+    <ScreenStates status={status} onRetry={retry}>
       {() => renderProfile(profileAnswer.data ?? undefined, refreshing, refreshControl, t)}
     </ScreenStates>
   );
