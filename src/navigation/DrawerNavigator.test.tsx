@@ -79,7 +79,7 @@ async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
 
 const drawerLayout = () => screen.UNSAFE_getByProps({ drawerType: 'front' });
 const bell = () => screen.getByRole('button', { name: /^Notifications/ });
-const headerShown = () => screen.queryByRole('button', { name: /^Notifications/ }) !== null;
+const headerShown = () => screen.queryByTestId('header-bell') !== null;
 /** A switch from the header, as a screen reader user makes it. */
 async function switchTo(name: string) {
   fireEvent.press(screen.getByRole('button', { name: /^Switch account/ }));

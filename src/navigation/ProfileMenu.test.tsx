@@ -9,6 +9,7 @@ import { buildStudentSummary } from '../test/records';
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { ProfileMenu } from './ProfileMenu';
+import { textOf } from '../test/texts';
 
 const STUDENTS = 'GET /app/parent/getstudentsprofile';
 const AVA = buildStudentSummary({
@@ -40,7 +41,7 @@ async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 2
 }
 
 const headerAvatar = () => screen.queryByTestId('header-avatar');
-const menuShown = () => screen.queryByText('Switch Account') !== null;
+const menuShown = () => screen.queryByText(textOf('navigation.switchAccountTitle')) !== null;
 const cards = () => screen.queryAllByTestId(/^account-card-/);
 // Found as a screen reader finds it: a button named for switching, with the active child.
 const avatarButton = () => screen.getByRole('button', { name: /^Switch account/ });

@@ -16,6 +16,7 @@ import { createTestStore } from '../../test/testStore';
 import { AttendenceScreen } from './AttendenceScreen';
 import * as monthRules from './monthRules';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
+import { textOf } from '../../test/texts';
 
 const AVA = 'stu-ava';
 const BEN = 'stu-ben';
@@ -201,7 +202,7 @@ describe('the month on screen', () => {
       expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
     );
     expect(screen.queryByTestId('attendance-calendar')).toBeNull();
-    expect(screen.queryByText('No Record')).toBeNull();
+    expect(screen.queryByText(textOf('attendance.noRecord'))).toBeNull();
     expect(logged.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
       'Error fetching attendance:',
     ]);
@@ -219,7 +220,7 @@ describe('the month on screen', () => {
     const answer = held();
     holds[`${AVA} 2024-05`] = answer.answer;
     await showAttendance();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(textOf('common.loading'))).toBeNull();
     expect(busy()).toBe(false);
     expect(summary()).toEqual({ present: 0, absent: 1, late: 0, holiday: 0 });
     await eventually(() => expect(monthsAsked()).toEqual(['2024-05']));

@@ -12,6 +12,7 @@ import { AVA, BEN, cellsOf, renderExams, settle } from '../../test/examHarness';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
+import { textOf } from '../../test/texts';
 
 const DETAILS = 'GET /app/parent/exam/details';
 // Red text is the deeper red: the brand red reads at 4:1 only on white.
@@ -80,7 +81,7 @@ describe('marks table', () => {
     expect(screen.queryByTestId(`marks-row-${rows.length}`)).toBeNull();
     expect(cellsOf('marks-total')).toEqual(total);
     if (overallGrade) expect(screen.getByTestId('summary-Grade:')).toHaveTextContent('A');
-    else expect(screen.queryByText('Grade:')).toBeNull();
+    else expect(screen.queryByText(textOf('exams.gradeLabel'))).toBeNull();
   });
 
   it.each([
@@ -175,7 +176,7 @@ describe('download button', () => {
     await showDetails(buildExamSummary({ allMarksAssigned }));
     if (enabled) {
       expect(download()).toBeEnabled();
-      expect(screen.queryByText(INFO)).toBeNull();
+      expect(screen.queryByText(textOf('exams.downloadLater'))).toBeNull();
     } else {
       expect(download()).toBeDisabled();
       expect(screen.getByTestId('exam-download-container')).toHaveStyle({

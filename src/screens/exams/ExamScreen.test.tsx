@@ -9,6 +9,7 @@ import { AVA, BEN, renderExams, settle } from '../../test/examHarness';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
+import { textOf } from '../../test/texts';
 
 const classesOf = (id: string) => `GET /app/parent/exam/classes/${id}`;
 const profileOf = (id: string) => `GET /app/parent/getprofile/${id}`;
@@ -111,7 +112,7 @@ describe('class filter', () => {
     );
     await renderExams();
     await eventually(() => expect(screen.getByTestId('exams-loading')).toBeOnTheScreen());
-    expect(screen.queryByText('No exams available')).toBeNull();
+    expect(screen.queryByText(textOf('exams.noExams'))).toBeNull();
 
     await eventually(() => expect(screen.getByText('Grade 4 Term 2')).toBeOnTheScreen());
     expect(selectField()).toHaveTextContent('Grade 4▼');
@@ -253,11 +254,11 @@ describe('result block', () => {
       expect(screen.getAllByText(String(totalObtainedMarks)).length).toBeGreaterThan(0);
       expect(screen.getByText(String(percentage))).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'View More' })).toBeOnTheScreen();
-      expect(screen.queryByText('Result Not Available')).toBeNull();
+      expect(screen.queryByText(textOf('exams.resultNotAvailable'))).toBeNull();
     } else {
       expect(screen.getByText('Result Not Available')).toBeOnTheScreen();
-      expect(screen.queryByText('View More')).toBeNull();
-      expect(screen.queryByText('Total Marks')).toBeNull();
+      expect(screen.queryByText(textOf('common.viewMore'))).toBeNull();
+      expect(screen.queryByText(textOf('exams.totalMarks'))).toBeNull();
     }
   });
 
@@ -313,7 +314,7 @@ describe('accordions', () => {
 
     fireEvent.press(screen.getByTestId('exam-2'));
     expect(unfolded(3)).toEqual([]);
-    expect(screen.queryByText('View More')).toBeNull();
+    expect(screen.queryByText(textOf('common.viewMore'))).toBeNull();
   });
 
   it.each([
@@ -392,7 +393,7 @@ describe('failures', () => {
       server().on(classesOf(AVA), answer, { body: { studentClass: [GRADE_4] } });
       await renderExams();
       await eventually(() => expect(screen.getByText(cause)).toBeOnTheScreen());
-      expect(screen.queryByText('No exams available')).toBeNull();
+      expect(screen.queryByText(textOf('exams.noExams'))).toBeNull();
       expect(logged).toContainEqual(
         expect.objectContaining({ level: 'error', text: 'Error fetching classes:' }),
       );
