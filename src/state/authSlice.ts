@@ -69,6 +69,7 @@ export const loadToken = createAsyncThunk<string | null, void>('auth/loadToken',
   return secureStore.read(undefined);
 });
 
+/** Asks the server to send a one-time code to the number; nobody is signed in yet. */
 export const loginUser = createAsyncThunk<
   SendOtpResponse,
   { mobileno: string },
@@ -86,6 +87,7 @@ export const loginUser = createAsyncThunk<
   }
 });
 
+/** Signs in with the one-time code: keeps the tokens in the secure store, the session in the state. */
 export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; otp: string }>(
   'auth/verify',
   async (arg) => {

@@ -20,7 +20,10 @@ import { useAttendance } from './useAttendance';
 
 const { brand } = palette;
 
-/** One month of the active child's attendance, with the day in the header band. */
+/**
+ * The attendance calendar (spelt like its route): one month of the active
+ * child's attendance, with the day in the header band.
+ */
 export function AttendenceScreen() {
   const { t } = useTranslation();
   const language = useLanguage();

@@ -27,6 +27,7 @@ export function classLine(student: StudentSummary, t: TFunction): string {
   return t('accounts.classLine', { className: orNothing(student.class), section });
 }
 
+/** The child chooser: a parent of several children picks the one the app shows. */
 export function ProfilePage({ navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();

@@ -162,7 +162,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** The active student's full record, as four read-only cards. */
+/** The student profile: the active student's full record, as four read-only cards. */
 export function DetailsScreen() {
   const { t } = useTranslation();
   // Shared with the dashboard: its saved record shows at once, then the answer.
