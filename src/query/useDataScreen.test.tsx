@@ -1,17 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setActiveStudent } from '../state/authSlice';
-import { renderInApp } from '../test/renderInApp';
-import { createTestStore } from '../test/testStore';
+import { BEN, renderSection } from '../test/sectionRig';
 import { useDataScreen } from './useDataScreen';
-
-type Routes = { Shown: undefined; Elsewhere: undefined };
-const Drawer = createDrawerNavigator<Routes>();
-const Elsewhere = () => <Text>Elsewhere</Text>;
 
 /** A data screen whose fetches the test counts; `shows` as a detail screen names it. */
 async function showScreen(options: { shows?: string } = {}) {
@@ -20,20 +13,7 @@ async function showScreen(options: { shows?: string } = {}) {
     useDataScreen(fetchAgain, options);
     return <Text>Shown</Text>;
   }
-  const { store, rehydrated } = createTestStore({
-    auth: { isLoggedIn: true, studentProfiles: ['stu-ava', 'stu-ben'], activeStudent: 'stu-ava' },
-  });
-  await rehydrated();
-  const navigation = createNavigationContainerRef<Routes>();
-  await renderInApp(
-    <Drawer.Navigator initialRouteName="Shown">
-      <Drawer.Screen name="Shown" component={Shown} />
-      <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-    </Drawer.Navigator>,
-    store,
-    navigation,
-  );
-  const go = (route: keyof Routes) => act(() => navigation.navigate(route));
+  const { store, go } = await renderSection(Shown);
   return { fetchAgain, store, go };
 }
 
@@ -56,7 +36,7 @@ describe('a data screen fetches again', () => {
     expect(fetchAgain).toHaveBeenCalledTimes(1);
 
     act(() => {
-      store.dispatch(setActiveStudent('stu-ben'));
+      store.dispatch(setActiveStudent(BEN));
     });
     expect(fetchAgain).toHaveBeenCalledTimes(2);
     await backOnline();
@@ -65,7 +45,7 @@ describe('a data screen fetches again', () => {
     expect(fetchAgain).toHaveBeenCalledTimes(4);
 
     await go('Elsewhere');
-    await go('Shown');
+    await go('Section');
     expect(fetchAgain).toHaveBeenCalledTimes(5);
   });
 
@@ -73,20 +53,20 @@ describe('a data screen fetches again', () => {
     const { fetchAgain, store, go } = await showScreen();
     await go('Elsewhere');
     act(() => {
-      store.dispatch(setActiveStudent('stu-ben'));
+      store.dispatch(setActiveStudent(BEN));
     });
     await backOnline();
     await backToForeground();
     expect(fetchAgain).toHaveBeenCalledTimes(1);
 
-    await go('Shown');
+    await go('Section');
     expect(fetchAgain).toHaveBeenCalledTimes(2);
   });
 
   it('on a detail screen, for what it shows: a switch of child is not its trigger', async () => {
     const { fetchAgain, store } = await showScreen({ shows: 'exam-1' });
     act(() => {
-      store.dispatch(setActiveStudent('stu-ben'));
+      store.dispatch(setActiveStudent(BEN));
     });
     expect(fetchAgain).toHaveBeenCalledTimes(1);
   });
