@@ -1,6 +1,7 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-const APP_NAME = 'QuorinApp';
+import { APP_NAME } from './src/appName';
+
 // The theme colour: the adaptive icon's background and the notification accent.
 const BRAND_COLOUR = '#FB0F01';
 const NOTIFICATION_ICONS = './src/assets/notification-icon';

@@ -3,10 +3,9 @@ import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
+import { APP_NAME } from './src/appName';
 import { App } from './src/root/App';
 import { push } from './src/platform/push';
-
-const APP_NAME = 'QuorinApp';
 
 // Messages in the background or while the app is not running need no work of our own.
 push.setBackgroundMessageHandler(async () => {});

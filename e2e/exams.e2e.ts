@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import { DEMO_PARENTS } from './demoServer';
 import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
+import { textOf } from '../src/test/texts';
 
 // Aarav's classes come as Class 4, Class 5, then Class 6, the one he is in now.
 test('the exams open on the current class; another class, its details with grades and the result PDF; back on the current class', async ({
@@ -19,7 +20,7 @@ test('the exams open on the current class; another class, its details with grade
   const exams = app.getByTestId('exam-page');
   await expect(exams.getByText('Periodic Test 1')).toBeVisible();
   // The first exam is unfolded, the others are not.
-  await expect(exams.getByText('Result Not Available')).toHaveCount(0);
+  await expect(exams.getByText(textOf('exams.resultNotAvailable'))).toHaveCount(0);
   await expect(exams.getByText('View More')).toHaveCount(1);
   await expect(app.getByRole('combobox', { name: 'Filter By Class, Class 6' })).toHaveAttribute(
     'aria-expanded',

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { DEMO_PARENTS } from './demoServer';
 import { expect, expectAccessible, signIn, test } from './journeys';
+import { textOf } from '../src/test/texts';
 
 // Hindi as Intl writes it, with Western digits: what the app must show for today.
 const HINDI = 'hi-IN-u-nu-latn';
@@ -153,7 +154,7 @@ test('a parent switches to Hindi from the drawer, reads every section in Hindi, 
   await app.reload();
   await expect(app.getByRole('button', { name: /^सूचनाएँ/ }).first()).toBeVisible();
   await expect(app.locator('html')).toHaveAttribute('lang', 'hi');
-  await expect(app.getByRole('button', { name: 'Show navigation menu' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: textOf('navigation.openMenu') })).toHaveCount(0);
 
   // Back to English: every text as before.
   dialog = await chooseLanguage(app, 'नेविगेशन मेनू खोलें', 'भाषा', 'भाषा');

@@ -2,6 +2,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
 import { expect, expectAccessible, signIn, test } from './journeys';
+import { textOf } from '../src/test/texts';
 
 // Every section stays in the page once shown: only the one in view counts.
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -98,7 +99,12 @@ test('nothing saved and the server failing: each section shows why, with Retry, 
   const failed = async () => {
     await expect(errorView()).toContainText("The school's server failed.");
     await expect(errorView().getByText('Retry')).toBeVisible();
-    for (const empty of ['No notices available', 'No exams available', 'No Record']) {
+    for (const empty of [
+      textOf('dashboard.noNotices'),
+      textOf('notices.none'),
+      textOf('exams.noExams'),
+      textOf('attendance.noRecord'),
+    ]) {
       await expect(app.getByText(empty).filter({ visible: true })).toHaveCount(0);
     }
   };

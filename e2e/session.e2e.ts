@@ -1,5 +1,6 @@
 import { demo, DEMO_PARENTS } from './demoServer';
 import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
+import { textOf } from '../src/test/texts';
 
 // The app's API requests, without the file downloads that images cause.
 const paths = (requests: { method: string; url: string }[]) =>
@@ -36,7 +37,7 @@ test('an expired access token is renewed and the request goes through', async ({
   await expect
     .poll(async () => paths(await demo.requests()).slice(renewal + 1))
     .toEqual(expect.arrayContaining(refused));
-  await expect(app.getByPlaceholder('Enter mobile number')).toHaveCount(0);
+  await expect(app.getByPlaceholder(textOf('signIn.mobilePlaceholder'))).toHaveCount(0);
 });
 
 const SIGNED_OUT = 'Signed out';

@@ -8,6 +8,7 @@ import {
   signIn,
   test,
 } from './journeys';
+import { textOf } from '../src/test/texts';
 
 test('the one-child parent signs in and lands on the drawer', async ({ app }) => {
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
@@ -126,7 +127,7 @@ test('the three-children parent chooses an account, then switches child from the
   await expect(dialog).toBeVisible();
   await expectAccessible(app, 'account switcher');
   await dialog.getByRole('button', { name: /^kavya Menon/ }).click();
-  await expect(app.getByText('Switch Account')).toBeHidden();
+  await expect(app.getByText(textOf('navigation.switchAccountTitle'))).toBeHidden();
   await expect(app.getByTestId('section-child').filter({ visible: true })).toHaveText('kavya');
 
   // The shell counts the new child's notices at once.
@@ -152,7 +153,7 @@ test('a reload keeps the parent signed in; logout returns to login for good', as
   await expect(app.getByTestId('header-bell')).toBeVisible();
 
   // The closed drawer is out of the accessibility tree; open, LOGOUT is there.
-  await expect(app.getByRole('button', { name: 'LOGOUT' })).toHaveCount(0);
+  await expect(app.getByRole('button', { name: textOf('navigation.logout') })).toHaveCount(0);
   // After the reload only the secure store knows the number the push token is registered under.
   await app.getByLabel('Show navigation menu').click();
   await expect(app.getByRole('button', { name: 'LOGOUT' })).toBeVisible();

@@ -28,6 +28,8 @@ export interface RunningServer {
   /** "http://127.0.0.1:PORT"; the API is under url + "/api". */
   url: string;
   port: number;
+  /** Every route it answers, as registered: the access test checks each parent route. */
+  routes: readonly string[];
   close(): Promise<void>;
 }
 
@@ -75,12 +77,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     push: new PushHub(resolved.keepAliveMs),
     files: await buildFileLibrary(state.seed),
     origin: `http://${resolved.host}:${resolved.port}`,
+    routes: [],
   };
   const withControls = resolved.mode !== 'production';
 
   const app = Fastify({ logger: false, forceCloseConnections: true });
   app.decorateRequest('parent', null);
   app.decorate('demo', ctx);
+  app.addHook('onRoute', ({ method, url }) => {
+    for (const verb of [method].flat()) if (verb !== 'HEAD') ctx.routes.push(`${verb} ${url}`);
+  });
   await app.register(cookie);
   if (withControls) {
     await app.register(cors, {
@@ -148,5 +154,5 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
   app.demo.origin = url;
-  return { url, port, close: () => app.close() };
+  return { url, port, routes: app.demo.routes, close: () => app.close() };
 }

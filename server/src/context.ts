@@ -48,6 +48,8 @@ export interface ServerContext {
   files: FileLibrary;
   /** Used for addresses when a request's Host header is unusable. */
   origin: string;
+  /** Every route as registered, "GET /api/app/parent/getprofile/:id" (HEAD ones aside). */
+  routes: string[];
 }
 
 declare module 'fastify' {

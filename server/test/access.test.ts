@@ -7,9 +7,11 @@ import {
   OTP,
   STUDENT_IDS,
   type TestServer,
+  type Family,
+  parentEndpoints,
+  SIGN_IN_ROUTES,
   sleep,
   startTestServer,
-  studentEndpoints,
 } from './helpers';
 
 // Who may read what: sign-in, tokens that expire and renew, own children only, suspension.
@@ -248,22 +250,34 @@ describe('families', () => {
     token?: string,
   ) => server.api(parent(endpoint.path), { method: endpoint.method, token, body: endpoint.body });
 
+  // Aarav is the one-child parent's; Zoya the suspended parent's.
+  const AARAV: Family = {
+    studentId: STUDENT_IDS.aarav,
+    examId: 'ex-aarav-6-hy',
+    noticeId: '67b0a1f3c2d4e5f600000001',
+    mobileNumber: DEMO_PARENTS.oneChild,
+  };
+  const ZOYA: Family = {
+    studentId: STUDENT_IDS.zoya,
+    examId: 'ex-zoya-7-hy',
+    noticeId: '67b0a1f3c2d4e5f600000001',
+    mobileNumber: DEMO_PARENTS.suspended,
+  };
+
+  it('every parent route is a request checked below, or sign-in: a new one must join them', () => {
+    const checked = [...SIGN_IN_ROUTES, ...parentEndpoints(AARAV).map((e) => e.route)];
+    const registered = server.routes.filter((route) => route.includes(' /api/app/parent/'));
+    assert.deepEqual([...registered].sort(), [...new Set(checked)].sort());
+  });
+
   it('each request answers for the parent’s own child', async () => {
-    for (const endpoint of studentEndpoints(
-      STUDENT_IDS.aarav,
-      'ex-aarav-6-hy',
-      '67b0a1f3c2d4e5f600000001',
-    )) {
+    for (const endpoint of parentEndpoints(AARAV)) {
       assert.equal((await call(endpoint, oneChild)).status, 200, endpoint.name);
     }
   });
 
   it('no request answers for another parent’s child (403), or without a token (401)', async () => {
-    for (const endpoint of studentEndpoints(
-      STUDENT_IDS.aarav,
-      'ex-aarav-6-hy',
-      '67b0a1f3c2d4e5f600000001',
-    )) {
+    for (const endpoint of parentEndpoints(AARAV)) {
       assert.equal((await call(endpoint, threeChildren)).status, 403, endpoint.name);
       assert.equal((await call(endpoint)).status, 401, endpoint.name);
     }
@@ -280,15 +294,7 @@ describe('families', () => {
 
   it('a suspended account signs in, renews, and gets 402 on every data request', async () => {
     const { token, refresh } = await server.signIn(DEMO_PARENTS.suspended);
-    const endpoints = [
-      ...studentEndpoints(STUDENT_IDS.zoya, 'ex-zoya-7-hy', '67b0a1f3c2d4e5f600000001'),
-      {
-        name: 'push token',
-        method: 'POST' as const,
-        path: '/setfcmtoken',
-        body: { mobileNumber: DEMO_PARENTS.suspended, token: 't' },
-      },
-    ];
+    const endpoints = parentEndpoints(ZOYA);
     for (const endpoint of endpoints) {
       const answer = await call(endpoint, token);
       assert.equal(answer.status, 402, endpoint.name);

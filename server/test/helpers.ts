@@ -74,33 +74,61 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
 export interface Endpoint {
   name: string;
+  /** The route that answers it, as the server registers it. */
+  route: string;
   method: 'GET' | 'POST';
   path: string;
   body?: Record<string, unknown>;
 }
 
-/** Every parent request of the app that names a student, for that student. */
-export function studentEndpoints(studentId: string, examId: string, noticeId: string): Endpoint[] {
+/** What a request names of one family: a child, an exam and a notice of that child, the parent's number. */
+export interface Family {
+  studentId: string;
+  examId: string;
+  noticeId: string;
+  mobileNumber: string;
+}
+
+/**
+ * Every parent request of the app, for one family: one per route behind the
+ * bearer check, each naming a child (or the number) that the server must
+ * check against the signed-in parent. A new route belongs here.
+ */
+export function parentEndpoints({ studentId, examId, noticeId, mobileNumber }: Family): Endpoint[] {
+  const get = (name: string, route: string, path: string): Endpoint => ({
+    name,
+    route: `GET /api/app/parent${route}`,
+    method: 'GET',
+    path,
+  });
+  const post = (name: string, route: string, body: Record<string, unknown>): Endpoint => ({
+    name,
+    route: `POST /api/app/parent${route}`,
+    method: 'POST',
+    path: route,
+    body,
+  });
   return [
-    { name: 'student list', method: 'GET', path: `/getstudentsprofile?studentIds=${studentId}` },
-    { name: 'profile', method: 'GET', path: `/getprofile/${studentId}` },
-    { name: 'attendance', method: 'GET', path: `/getAttendance/${studentId}?monthYear=2025-01` },
-    { name: 'notices', method: 'GET', path: `/recentlytnotice/${studentId}?limit=3` },
-    { name: 'mark read', method: 'POST', path: '/notice/mark-read', body: { noticeId, studentId } },
-    { name: 'exam classes', method: 'GET', path: `/exam/classes/${studentId}` },
-    { name: 'exams', method: 'GET', path: `/exam/student?studentId=${studentId}&classId=1` },
-    {
-      name: 'exam details',
-      method: 'GET',
-      path: `/exam/details?student_id=${studentId}&exam_id=${examId}`,
-    },
-    {
-      name: 'result',
-      method: 'GET',
-      path: `/result/download?student_id=${studentId}&exam_id=${examId}`,
-    },
+    get('student list', '/getstudentsprofile', `/getstudentsprofile?studentIds=${studentId}`),
+    get('profile', '/getprofile/:id', `/getprofile/${studentId}`),
+    get('attendance', '/getAttendance/:id', `/getAttendance/${studentId}?monthYear=2025-01`),
+    get('notices', '/recentlytnotice/:id', `/recentlytnotice/${studentId}?limit=3`),
+    post('mark read', '/notice/mark-read', { noticeId, studentId }),
+    get('exam classes', '/exam/classes/:id', `/exam/classes/${studentId}`),
+    get('exams', '/exam/student', `/exam/student?studentId=${studentId}&classId=1`),
+    get('exam details', '/exam/details', `/exam/details?student_id=${studentId}&exam_id=${examId}`),
+    get('result', '/result/download', `/result/download?student_id=${studentId}&exam_id=${examId}`),
+    post('push token', '/setfcmtoken', { mobileNumber, token: 'tok-access' }),
+    post('push token removal', '/removefcmtoken', { mobileNumber, token: 'tok-access' }),
   ];
 }
+
+/** The parent routes open without a bearer: signing in and renewing. */
+export const SIGN_IN_ROUTES = [
+  'POST /api/app/parent/sendotp',
+  'POST /api/app/parent/verifyuser',
+  'POST /api/app/parent/refreshtoken',
+];
 
 /** Reads a server-sent-events stream event by event. */
 export async function openStream(url: string, headers: Record<string, string> = {}) {

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { globalStyles } from './globalStyles';
+import { palette } from './globalStyles';
 import { TurningLayer } from './TurningLayer';
 
 const logo = require('../assets/quorin_logo.png') as ImageSourcePropType;
@@ -32,7 +32,7 @@ export function AnimatedLoader() {
               cy={100}
               r={90}
               fill="transparent"
-              stroke={globalStyles.colors.BtnColor}
+              stroke={palette.brand}
               strokeWidth={10}
               strokeDasharray="150 150"
               strokeLinecap="round"

@@ -1,6 +1,6 @@
 import { Button, type ButtonProps } from 'react-native-paper';
 
-import { globalStyles } from './globalStyles';
+import { globalStyles, palette } from './globalStyles';
 
 /**
  * The app's filled red button: a white label large enough to read on the red,
@@ -11,7 +11,7 @@ export function BrandButton({ labelStyle, contentStyle, ...props }: Omit<ButtonP
   return (
     <Button
       mode="contained"
-      buttonColor={globalStyles.colors.BtnColor}
+      buttonColor={palette.brand}
       textColor="white"
       {...props}
       labelStyle={[globalStyles.onBrandLabel, labelStyle]}

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { globalStyles, LARGE_LABEL_SIZE } from './globalStyles';
+import { LARGE_LABEL_SIZE, palette } from './globalStyles';
 
-const { BtnColor, redText, white } = globalStyles.colors;
+const { brand, brandDark, white } = palette;
 
 /** The placeholder letter: the name's first character, upper-cased; "?" without a name. */
 export function initialOf(name: unknown): string {
@@ -40,7 +40,7 @@ export function StudentAvatar({ name, image, size, ring = false, testID }: Props
   return (
     <View testID={testID} style={[round, ring ? styles.onHeader : styles.placeholder]}>
       <Text
-        style={[styles.initial, { fontSize, color: ring ? redText : white }]}
+        style={[styles.initial, { fontSize, color: ring ? brandDark : white }]}
         // The control around it names the child; the letter alone says nothing.
         aria-hidden
       >
@@ -52,7 +52,7 @@ export function StudentAvatar({ name, image, size, ring = false, testID }: Props
 
 const styles = StyleSheet.create({
   ring: { borderWidth: 1.5, borderColor: white },
-  placeholder: { backgroundColor: BtnColor, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: brand, alignItems: 'center', justifyContent: 'center' },
   onHeader: {
     backgroundColor: white,
     borderWidth: 1.5,

@@ -1,13 +1,12 @@
 import { processColor } from 'react-native';
 
 import { CHILD_BAND } from '../navigation/SectionTitle';
-import { BADGE_RED } from '../navigation/UnreadBadge';
 import { OTHER_MONTH_TEXT } from '../screens/attendance/CalendarDay';
 import { ARROW_COLOR } from '../screens/attendance/CalendarMonthHeader';
 import { STATUS_KINDS } from '../screens/attendance/monthRules';
 import { PASS_COLOUR } from '../screens/exams/ExamSummaryCard';
 import { UNREAD_BACKGROUND } from '../screens/notices/NoticeRow';
-import { globalStyles } from './globalStyles';
+import { palette } from './globalStyles';
 import { BANNER_BACKGROUND, BANNER_TEXT } from './screenState/SavedBanner';
 
 // WCAG 2.2 contrast of the theme's text and marks against what they are drawn
@@ -43,13 +42,13 @@ function contrast(foreground: Rgba, background: Rgba): number {
   return (light! + 0.05) / (dark! + 0.05);
 }
 
-const { BtnColor: BRAND, white, redText, secondaryText, linkText } = globalStyles.colors;
+const { brand: BRAND, white, brandDark, secondaryText, linkText } = palette;
 const TEXT = 4.5;
 const LARGE = 3;
 const MARK = 3;
 const WHITE = rgba(white);
 // The drawer's active row: its tint colour at 12 % over white.
-const ACTIVE_ROW = over(`${redText}1F`, white);
+const ACTIVE_ROW = over(`${brandDark}1F`, white);
 
 const pairs: [string, string, Rgba, number][] = [
   [
@@ -59,9 +58,9 @@ const pairs: [string, string, Rgba, number][] = [
     LARGE,
   ],
   ["the child's name on its band on the red bar", white, over(CHILD_BAND, BRAND), TEXT],
-  ['the unread count on its badge', white, rgba(BADGE_RED), TEXT],
-  ['red text on white', redText, WHITE, TEXT],
-  ["the drawer's active item on its tinted row", redText, ACTIVE_ROW, TEXT],
+  ['the unread count on its badge', white, rgba(brandDark), TEXT],
+  ['red text on white', brandDark, WHITE, TEXT],
+  ["the drawer's active item on its tinted row", brandDark, ACTIVE_ROW, TEXT],
   ['secondary text on white', secondaryText, WHITE, TEXT],
   ['secondary text on an unread notice', secondaryText, rgba(UNREAD_BACKGROUND), TEXT],
   ['secondary text in a locked OTP box', secondaryText, rgba('#F2F2F2'), TEXT],
@@ -72,7 +71,7 @@ const pairs: [string, string, Rgba, number][] = [
   ['"Pass" on white', PASS_COLOUR, WHITE, TEXT],
   ['the unread dot on an unread notice', BRAND, rgba(UNREAD_BACKGROUND), MARK],
   ['the saved-content banner', BANNER_TEXT, rgba(BANNER_BACKGROUND), TEXT],
-  ["the banner's Retry", redText, rgba(BANNER_BACKGROUND), TEXT],
+  ["the banner's Retry", brandDark, rgba(BANNER_BACKGROUND), TEXT],
   ...STATUS_KINDS.flatMap(
     ({ label, color, textColor, tileTextColor }): [string, string, Rgba, number][] => [
       [`"${label}" written on white`, textColor, WHITE, TEXT],

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { globalStyles } from './globalStyles';
+import { palette } from './globalStyles';
 
 export const REFRESH_WAIT_MS = 2000;
 
-const { BtnColor } = globalStyles.colors;
-const COLOURS = [BtnColor];
+const { brand } = palette;
+const COLOURS = [brand];
 
 /**
  * Pull-to-refresh as every data screen has it: the indicator (in the theme
@@ -53,7 +53,7 @@ export function usePullToRefresh(fetchAgain: () => Promise<void>) {
 
   // The same object until `refreshing` changes, so a memoised list can depend on it.
   const refreshControl = useMemo(
-    () => ({ refreshing, onRefresh, colors: COLOURS, tintColor: BtnColor }),
+    () => ({ refreshing, onRefresh, colors: COLOURS, tintColor: brand }),
     [refreshing, onRefresh],
   );
   return { refreshing, refreshControl };

@@ -72,8 +72,6 @@ export const en = {
     changeNumber: 'Change number',
     newCodeSent: 'A new OTP has been sent to {{number}}',
     enterValidCode: 'Please enter a valid 6-digit OTP',
-    // The verification's own fallback has no full stop.
-    somethingWentWrong: 'Something went wrong',
     footer: 'Quorin School ERP Software · secure parent sign-in',
   },
   accounts: {
@@ -233,6 +231,13 @@ export const en = {
   },
 } as const;
 
-/** Every language file has exactly this shape, with texts of its own. */
+/** A complete language file has exactly this shape, with texts of its own. */
 type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
 export type Translations = Texts<typeof en>;
+
+/**
+ * A language file with part of the texts: any it lacks are shown in English.
+ * A key English does not have is still a type error.
+ */
+type SomeTexts<T> = { readonly [K in keyof T]?: T[K] extends string ? string : SomeTexts<T[K]> };
+export type PartialTranslations = SomeTexts<typeof en>;

@@ -1,7 +1,7 @@
 import XDate from 'xdate';
 
 import { i18n } from './i18n';
-import { type Language } from './language';
+import { type Language, LANGUAGES } from './language';
 import { savedAtText, savedContentText } from '../components/screenState/savedAt';
 import { monthNames, showCalendarIn, weekdayNames } from '../screens/attendance/calendarLocale';
 import {
@@ -19,40 +19,35 @@ const SUNDAY_EVENING = new Date(2024, 2, 3, 18, 5);
 
 const na = (language: Language) => i18n.getFixedT(language)('common.notAvailable');
 
-// Every date the app writes, through the app's own format functions, in both
-// languages: English exactly as it has always been written, Hindi from Intl's
-// hi-IN with Western digits.
-it.each<[string, (language: Language) => string, string, string]>([
+// Every date the app writes, through the app's own format functions, in every
+// language: English exactly as it has always been written, Hindi from Intl's
+// hi-IN with Western digits. A new language adds its column.
+it.each<[string, (language: Language) => string, Record<Language, string>]>([
   [
     'the day in the attendance band',
     (language) => formatDayLabel('2024-03-01', language),
-    '01 March 2024',
-    '01 मार्च 2024',
+    { en: '01 March 2024', hi: '01 मार्च 2024' },
   ],
-  ['its weekday', (language) => getDayName('2024-03-01', language), 'Friday', 'शुक्रवार'],
+  ['its weekday', (language) => getDayName('2024-03-01', language), { en: 'Friday', hi: 'शुक्रवार' }],
   [
     'a calendar day as a screen reader names it',
     (language) => formatDayName('2024-12-01', language),
-    'Sunday 1 December 2024',
-    'रविवार 1 दिसंबर 2024',
+    { en: 'Sunday 1 December 2024', hi: 'रविवार 1 दिसंबर 2024' },
   ],
   [
     'the month over the calendar and on the dashboard',
     (language) => formatMonthLabel(2024, 9, language),
-    'September 2024',
-    'सितंबर 2024',
+    { en: 'September 2024', hi: 'सितंबर 2024' },
   ],
   [
     "the calendar's weekday row, Sunday first",
     (language) => weekdayNames(language, 'short').join(' '),
-    'Sun Mon Tue Wed Thu Fri Sat',
-    'रवि सोम मंगल बुध गुरु शुक्र शनि',
+    { en: 'Sun Mon Tue Wed Thu Fri Sat', hi: 'रवि सोम मंगल बुध गुरु शुक्र शनि' },
   ],
   [
     "the calendar control's own month names",
     (language) => monthNames(language, 'long').slice(0, 3).join(' '),
-    'January February March',
-    'जनवरी फ़रवरी मार्च',
+    { en: 'January February March', hi: 'जनवरी फ़रवरी मार्च' },
   ],
   [
     'the month the calendar control says aloud',
@@ -60,8 +55,7 @@ it.each<[string, (language: Language) => string, string, string]>([
       showCalendarIn(language, i18n.getFixedT(language)('attendance.today'));
       return new XDate(2024, 10, 1).toString('MMMM yyyy');
     },
-    'November 2024',
-    'नवंबर 2024',
+    { en: 'November 2024', hi: 'नवंबर 2024' },
   ],
   [
     // 20:00 UTC is 01:30 the next morning at the school: date and time both there.
@@ -70,20 +64,17 @@ it.each<[string, (language: Language) => string, string, string]>([
       const { date, time } = formatNoticeMoment('2024-03-05T20:00:00.000Z', language);
       return `${date} ${time}`;
     },
-    '06/03/2024 01:30 am',
-    '06/03/2024 01:30 am',
+    { en: '06/03/2024 01:30 am', hi: '06/03/2024 01:30 am' },
   ],
   [
     'a date of the profile',
     (language) => formatProfileDate('2012-03-05', language, na(language)),
-    'March 05, 2012',
-    '05 मार्च 2012',
+    { en: 'March 05, 2012', hi: '05 मार्च 2012' },
   ],
   [
     'a profile date that is none',
     (language) => formatProfileDate('next spring', language, na(language)),
-    'N/A',
-    'उपलब्ध नहीं',
+    { en: 'N/A', hi: 'उपलब्ध नहीं' },
   ],
   [
     'saved earlier today',
@@ -94,15 +85,13 @@ it.each<[string, (language: Language) => string, string, string]>([
         i18n.getFixedT(language),
         new Date(2024, 2, 5, 12, 0),
       ),
-    'at 10:42 am',
-    '10:42 am पर',
+    { en: 'at 10:42 am', hi: '10:42 am पर' },
   ],
   [
     'saved on an earlier day',
     (language) =>
       savedAtText(SUNDAY_EVENING.getTime(), language, i18n.getFixedT(language), TUESDAY_MORNING),
-    'on 3 March at 6:05 pm',
-    '3 मार्च को 6:05 pm पर',
+    { en: 'on 3 March at 6:05 pm', hi: '3 मार्च को 6:05 pm पर' },
   ],
   [
     'the banner over saved content',
@@ -114,10 +103,13 @@ it.each<[string, (language: Language) => string, string, string]>([
         i18n.getFixedT(language),
         TUESDAY_MORNING,
       ),
-    "Couldn't reach the school. Showing what was saved at 10:42 am.",
-    'स्कूल से संपर्क नहीं हो सका। 10:42 am पर सहेजी गई जानकारी दिखाई जा रही है।',
+    {
+      en: "Couldn't reach the school. Showing what was saved at 10:42 am.",
+      hi: 'स्कूल से संपर्क नहीं हो सका। 10:42 am पर सहेजी गई जानकारी दिखाई जा रही है।',
+    },
   ],
-])('%s', (_what, format, english, hindi) => {
-  expect(format('en')).toBe(english);
-  expect(format('hi')).toBe(hindi);
+])('%s', (_what, format, expected) => {
+  expect(Object.fromEntries(LANGUAGES.map((language) => [language, format(language)]))).toEqual(
+    expected,
+  );
 });

@@ -71,7 +71,6 @@ export const hi = {
     changeNumber: 'नंबर बदलें',
     newCodeSent: '{{number}} पर नया OTP भेज दिया गया है',
     enterValidCode: 'कृपया 6 अंकों का सही OTP दर्ज करें',
-    somethingWentWrong: 'कुछ गलत हो गया',
     footer: 'Quorin स्कूल ईआरपी सॉफ़्टवेयर · अभिभावकों के लिए सुरक्षित साइन इन',
   },
   accounts: {

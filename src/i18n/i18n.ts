@@ -1,16 +1,17 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { en, type Translations } from './en';
+import { en, type PartialTranslations } from './en';
 import { hi } from './hi';
 import { isLanguage, type Language, loadLanguage, saveLanguage } from './language';
 import { showPageLanguage } from '../platform/pageLanguage';
 
-// One entry per language of LANGUAGES: a language without its texts fails the type check.
-const resources = {
+// One entry per language of LANGUAGES: a language without its file fails the type check.
+// A file may hold part of the texts; English stands in for the rest.
+export const resources = {
   en: { translation: en },
   hi: { translation: hi },
-} as const satisfies Record<Language, { translation: Translations }>;
+} as const satisfies Record<Language, { translation: PartialTranslations }>;
 
 // Synchronous, with the texts inline: anything drawn before the stored choice is
 // read back shows English, and nothing waits on a network or a file.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
 import { chooseLanguage, i18n, restoreLanguage } from './i18n';
-import { LANGUAGE_STORAGE_KEY, languageFromLocales } from './language';
+import { LANGUAGE_STORAGE_KEY, languageFromLocales, LANGUAGES } from './language';
 import { logout } from '../state/authSlice';
 import { createAppStore } from '../state/store';
 
@@ -21,15 +21,21 @@ beforeEach(async () => {
   jest.mocked(getLocales).mockReturnValue(phoneLocales('en-US'));
 });
 
+// A language the app does not have.
+const FRENCH = 'fr-FR';
+
 it.each([
-  [['hi-IN'], 'hi'],
-  [['hi'], 'hi'],
-  [['en-IN'], 'en'],
-  [['ta-IN'], 'en'],
+  ...LANGUAGES.flatMap((language) => [
+    [[`${language}-IN`], language],
+    [[language], language],
+    // The first language counts: one the app lacks, then this one, is English.
+    [[FRENCH, `${language}-IN`], 'en'],
+  ]),
+  [[FRENCH], 'en'],
   [['en-IN', 'hi-IN'], 'en'],
   [[], 'en'],
 ])('a phone set to %j starts in %s', (tags, expected) => {
-  expect(languageFromLocales(phoneLocales(...tags))).toBe(expected);
+  expect(languageFromLocales(phoneLocales(...(tags as string[])))).toBe(expected);
 });
 
 it('starts in the phone language when nothing was chosen', async () => {

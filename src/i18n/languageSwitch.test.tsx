@@ -1,16 +1,13 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
 import { chooseLanguage } from './i18n';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
 import { formatDayName, getTodayKey } from '../screens/attendance/monthRules';
-import { AVA, renderNoticeStack, serveNotices } from '../screens/notices/noticesHarness';
+import { AVA, renderNoticeStack, serveNotices } from '../test/noticesHarness';
 import { eventually } from '../test/eventually';
 import { allAnswered, withFixtureServer } from '../test/fixtureApi';
 import { buildNotice } from '../test/records';
-import { renderInApp } from '../test/renderInApp';
-import { createTestStore } from '../test/testStore';
+import { renderSection } from '../test/sectionRig';
 
 // Rows and day cells are memoised: a new language must reach them all the same,
 // without a new answer from the school.
@@ -49,19 +46,7 @@ it('the attendance calendar: month, weekday row, day cells, legend and the band 
   server().on(`GET /app/parent/getAttendance/${AVA}`, {
     body: { formattedAttendance: { [today]: { status: 'Present' } } },
   });
-  const { store, rehydrated } = createTestStore({
-    auth: { isLoggedIn: true, studentProfiles: [AVA], activeStudent: AVA },
-  });
-  await rehydrated();
-  type Routes = { Attendence: undefined };
-  const Drawer = createDrawerNavigator<Routes>();
-  await renderInApp(
-    <Drawer.Navigator>
-      <Drawer.Screen name="Attendence" component={AttendenceScreen} />
-    </Drawer.Navigator>,
-    store,
-    createNavigationContainerRef<Routes>(),
-  );
+  await renderSection(AttendenceScreen, { studentProfiles: [AVA] });
   const hidden = { includeHiddenElements: true };
   const day = (name: string) => screen.getByRole('button', { name });
   await eventually(() => expect(day(`${formatDayName(today, 'en')}, today, Present`)).toBeTruthy());

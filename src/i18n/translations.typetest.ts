@@ -1,7 +1,7 @@
 // Compiled by `npm run typecheck` and never run: every line marked below must stay
 // a type error. Should the typing of the keys loosen, the marks go unused and the
 // type check fails.
-import { type Translations } from './en';
+import { type PartialTranslations, type Translations } from './en';
 import { hi } from './hi';
 import { i18n } from './i18n';
 
@@ -23,6 +23,11 @@ void ({ ...hi, exams: examsWithoutDownload } satisfies Translations);
 // A language file with a text the English file has not.
 // @ts-expect-error
 void ({ ...hi, exams: { ...hi.exams, downloadNow: 'अभी डाउनलोड करें' } } satisfies Translations);
+
+// A partial language may lack texts, never have one English has not.
+void ({ exams: { download: 'பதிவிறக்கு' } } satisfies PartialTranslations);
+// @ts-expect-error
+void ({ exams: { downloadNow: 'இப்போது பதிவிறக்கு' } } satisfies PartialTranslations);
 
 // And the real ones hold: these compile.
 void i18n.t('exams.download');

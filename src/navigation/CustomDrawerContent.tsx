@@ -9,10 +9,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandButton } from '../components/BrandButton';
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { useAppDispatch } from '../state/hooks';
 import { DrawerLogo } from './DrawerLogo';
-import { handleLogout } from './handleLogout';
+import { handleLogout } from '../state/handleLogout';
 import { LanguageItem } from './LanguageChoice';
 
 /** The drawer panel: the logo, the sections, the language and the logout button. */
@@ -79,12 +79,12 @@ const SIDE_PADDING = 12;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   noSidePadding: { paddingStart: 0, paddingEnd: 0 },
-  line: { height: 1, alignSelf: 'stretch', backgroundColor: globalStyles.colors.BtnColor },
+  line: { height: 1, alignSelf: 'stretch', backgroundColor: palette.brand },
   footerLine: {
     height: 1,
     width: '90%',
     alignSelf: 'center',
-    backgroundColor: globalStyles.colors.BtnColor,
+    backgroundColor: palette.brand,
   },
   footer: { padding: 16 },
   logoutButton: { borderRadius: 6 },

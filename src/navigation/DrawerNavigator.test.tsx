@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type Notice } from '../api/records';
 import { AppNavigator } from '../root/AppNavigator';
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { realWait } from '../test/eventually';
 import { shownAlerts } from '../test/fakeAlert';
@@ -79,7 +79,7 @@ async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
 
 const drawerLayout = () => screen.UNSAFE_getByProps({ drawerType: 'front' });
 const bell = () => screen.getByRole('button', { name: /^Notifications/ });
-const headerShown = () => screen.queryByRole('button', { name: /^Notifications/ }) !== null;
+const headerShown = () => screen.queryByTestId('header-bell') !== null;
 /** A switch from the header, as a screen reader user makes it. */
 async function switchTo(name: string) {
   fireEvent.press(screen.getByRole('button', { name: /^Switch account/ }));
@@ -98,7 +98,7 @@ describe('sections and header', () => {
   it('lists the four sections in order, the current one in the theme colour', async () => {
     const { ref } = await showDrawer();
     // The active item's deeper red: the brand red reads at 3.3:1 only on its tinted row.
-    const red = globalStyles.colors.redText;
+    const red = palette.brandDark;
     expect(screen.UNSAFE_getByProps({ name: 'bell-outline' }).props.color).toBe('white');
     // Each item is a button named by its text (the browser journey checks no glyph joins it).
     for (const name of ['Dashboard', 'Attendence', 'Exam', 'Notice Board']) {
@@ -135,7 +135,7 @@ describe('sections and header', () => {
     );
     const header = screen.UNSAFE_getByProps({ headerTintColor: 'white' }).props;
     expect(header.headerStyle).toEqual({
-      backgroundColor: globalStyles.colors.BtnColor,
+      backgroundColor: palette.brand,
       // Room for the title and the child's name, growing with the phone's text size.
       height: expect.any(Number),
     });

@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerChromeShown } from './drawerHeaderRule';
@@ -22,7 +22,7 @@ import { HomeStackNavigator } from './HomeStackNavigator';
 import { NoticeStackNavigator } from './NoticeStackNavigator';
 import { type DrawerParamList } from './routes';
 import { renderSectionTitle } from './SectionTitle';
-import { UnreadCountKeeper } from './unreadCount';
+import { UnreadCountKeeper } from '../query/unreadCount';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -95,12 +95,12 @@ const screenOptionsFor =
     return {
       drawerType: 'front',
       overlayColor: 'transparent',
-      sceneStyle: { backgroundColor: globalStyles.colors.BtnColor },
-      headerStyle: { backgroundColor: globalStyles.colors.BtnColor, height },
+      sceneStyle: { backgroundColor: palette.brand },
+      headerStyle: { backgroundColor: palette.brand, height },
       headerTintColor: 'white',
       headerTitle: renderSectionTitle,
       // The deeper red of red text: the brand red reads at 3.3:1 only on the active row's tint.
-      drawerActiveTintColor: globalStyles.colors.redText,
+      drawerActiveTintColor: palette.brandDark,
       drawerStyle: closedDrawerStyle(getDrawerStatusFromState(navigation.getState()) === 'open'),
       drawerInactiveTintColor: 'black',
       headerRight: renderHeaderRight,

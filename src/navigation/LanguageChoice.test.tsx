@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { LANGUAGE_STORAGE_KEY } from '../i18n/language';
+import { LANGUAGE_NAMES, LANGUAGE_STORAGE_KEY, LANGUAGES } from '../i18n/language';
 import { AppNavigator } from '../root/AppNavigator';
 import { allAnswered, withFixtureServer } from '../test/fixtureApi';
 import { buildNotice, buildStudentSummary } from '../test/records';
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { type RootStackParamList } from './routes';
+import { textOf } from '../test/texts';
 
 // The choice is under test, not the screens: each one draws its own name.
 const named = (name: string) => {
@@ -45,12 +46,13 @@ const dialog = () => within(screen.getByTestId('language-dialog'));
 const radio = (name: string) => dialog().getByRole('radio', { name });
 const checkedOf = (name: string) => radio(name).props.accessibilityState?.checked;
 
-it('the drawer\'s "Language" opens a choice of two radio buttons, each in its own script; a choice applies at once and is kept', async () => {
+it('the drawer\'s "Language" opens a radio button for each language, in its own script; a choice applies at once and is kept', async () => {
   await showDrawer();
   fireEvent.press(screen.getByRole('button', { name: 'Language' }));
 
   expect(dialog().getByRole('heading')).toHaveTextContent('Language');
-  expect(dialog().getAllByRole('radio')).toHaveLength(2);
+  expect(dialog().getAllByRole('radio')).toHaveLength(LANGUAGES.length);
+  for (const language of LANGUAGES) expect(radio(LANGUAGE_NAMES[language])).toBeOnTheScreen();
   expect(checkedOf('English')).toBe(true);
   expect(checkedOf('हिन्दी')).toBe(false);
 
@@ -65,7 +67,7 @@ it('the drawer\'s "Language" opens a choice of two radio buttons, each in its ow
   expect(screen.getByTestId('section-title')).toHaveTextContent('डैशबोर्ड');
   expect(screen.getByText('लॉग आउट')).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: 'सूचनाएँ, 2 सूचनाएँ अपठित हैं' })).toBeOnTheScreen();
-  expect(screen.queryByText('Dashboard')).toBeNull();
+  expect(screen.queryByText(textOf('navigation.dashboard'))).toBeNull();
   // The route names stay what they were.
   fireEvent.press(screen.getByRole('button', { name: 'उपस्थिति' }));
   expect(await screen.findByText('AttendenceScreen')).toBeOnTheScreen();

@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
 import { PopupDialog, popupPanel } from '../components/PopupDialog';
 import { chooseLanguage, useLanguage } from '../i18n/i18n';
 import { type Language, LANGUAGE_NAMES, LANGUAGES } from '../i18n/language';
 
-const { redText, secondaryText } = globalStyles.colors;
+const { brandDark, secondaryText } = palette;
 
 const renderIcon = ({ color, size }: { color: string; size: number }) => (
   <MaterialCommunityIcons name="translate" color={color} size={size} aria-hidden />
@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 14,
   },
-  ringChecked: { borderColor: redText },
-  dot: { width: RING / 2, height: RING / 2, borderRadius: RING / 4, backgroundColor: redText },
+  ringChecked: { borderColor: brandDark },
+  dot: { width: RING / 2, height: RING / 2, borderRadius: RING / 4, backgroundColor: brandDark },
   optionText: { flexShrink: 1, fontSize: 17, color: 'black' },
   close: {
     alignSelf: 'flex-end',
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { fontSize: 16, fontWeight: 'bold', color: redText },
+  closeText: { fontSize: 16, fontWeight: 'bold', color: brandDark },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Modal, StyleSheet } from 'react-native';
 
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { withFixtureServer } from '../test/fixtureApi';
 import { queryOf } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
@@ -9,6 +9,7 @@ import { buildStudentSummary } from '../test/records';
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { ProfileMenu } from './ProfileMenu';
+import { textOf } from '../test/texts';
 
 const STUDENTS = 'GET /app/parent/getstudentsprofile';
 const AVA = buildStudentSummary({
@@ -40,7 +41,7 @@ async function showMenu(students: unknown = { students: [BEN, AVA] }, status = 2
 }
 
 const headerAvatar = () => screen.queryByTestId('header-avatar');
-const menuShown = () => screen.queryByText('Switch Account') !== null;
+const menuShown = () => screen.queryByText(textOf('navigation.switchAccountTitle')) !== null;
 const cards = () => screen.queryAllByTestId(/^account-card-/);
 // Found as a screen reader finds it: a button named for switching, with the active child.
 const avatarButton = () => screen.getByRole('button', { name: /^Switch account/ });
@@ -65,7 +66,7 @@ describe('account switcher', () => {
     expect(cards()).toHaveLength(2);
     // Ava's placeholder, name and class line with the section in brackets.
     expect(first).toHaveTextContent('Aava Lindqvist5(A)');
-    expect(StyleSheet.flatten(first!.props.style).borderColor).toBe(globalStyles.colors.BtnColor);
+    expect(StyleSheet.flatten(first!.props.style).borderColor).toBe(palette.brand);
     expect(within(first!).getByTestId('active-student-dot')).toBeOnTheScreen();
     expect(second).toHaveTextContent('Ben Okafor7');
     expect(within(second!).UNSAFE_getByType(Image).props.source).toEqual({ uri: BEN.image });

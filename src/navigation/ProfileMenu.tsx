@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { type StudentSummary } from '../api/records';
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
 import { listKeys } from '../components/listKeys';
 import { PopupDialog, popupPanel } from '../components/PopupDialog';
@@ -179,10 +179,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  activeCard: { borderColor: globalStyles.colors.BtnColor },
+  activeCard: { borderColor: palette.brand },
   cardText: { marginLeft: 10, flex: 1 },
   name: { fontWeight: 'bold', color: 'black' },
-  classLine: { color: globalStyles.colors.secondaryText },
+  classLine: { color: palette.secondaryText },
   dot: {
     position: 'absolute',
     top: 4,

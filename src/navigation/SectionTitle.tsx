@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
-import { useActiveChildFirstName } from './activeChild';
+import { useActiveChildFirstName } from '../query/activeChild';
 
 interface Props {
   children?: string;
@@ -50,11 +50,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold' },
   child: { fontSize: 13, fontWeight: 'bold', marginTop: 1 },
   childOnBrand: {
-    color: globalStyles.colors.white,
+    color: palette.white,
     backgroundColor: CHILD_BAND,
     borderRadius: 8,
     paddingHorizontal: 6,
     overflow: 'hidden',
   },
-  childOnWhite: { color: globalStyles.colors.secondaryText },
+  childOnWhite: { color: palette.secondaryText },
 });

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../components/globalStyles';
+
 interface Props {
   count: number | null | undefined;
 }
-
-// A deeper red than the header's, so the white count reads at 4.5:1.
-export const BADGE_RED = '#C00B00';
 
 /** The count over the bell, in full; nothing at 0 or without a count. The bell's name carries it. */
 export function UnreadBadge({ count }: Props) {
@@ -28,7 +27,8 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     borderWidth: 1,
     borderColor: 'white',
-    backgroundColor: BADGE_RED,
+    // A deeper red than the header's, so the white count reads at 4.5:1.
+    backgroundColor: palette.brandDark,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -22,6 +22,7 @@ export type NoticeStackParamList = {
 
 export type DrawerParamList = {
   Dashboard: NavigatorScreenParams<HomeStackParamList> | undefined;
+  /** The attendance calendar; the route keeps this spelling. */
   Attendence: undefined;
   Exam: NavigatorScreenParams<ExamStackParamList> | undefined;
   'Notice Board': NavigatorScreenParams<NoticeStackParamList> | undefined;

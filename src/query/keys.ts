@@ -3,7 +3,13 @@ import { type QueryKey } from '@tanstack/react-query';
 import { type StudentId } from '../api/records';
 
 // Every key names the student its answer belongs to in second place (a list of
-// them for the summaries), then what else the answer depends on.
+// them for the summaries), then what else the answer depends on. That second
+// place is what keeps an answer for offline use: an answer is saved on the phone
+// only when every student it names is one of the signed-in parent's children
+// (savedAnswers.ts), so a key without a student there is never saved. Raise
+// CACHE_VERSION in savedAnswers.ts when a key here or the record of its answer
+// changes shape: answers saved by an older app are then dropped, not misread.
+// A new key needs no raise.
 export const queryKeys = {
   students: (ids: readonly StudentId[]) => ['students', [...ids]] as const,
   profile: (id: StudentId) => ['profile', id] as const,

@@ -6,7 +6,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { type StudentProfile } from '../api/records';
 import { logout, VerifyUser } from '../state/authSlice';
 import { eventually } from '../test/eventually';
-import { fakeCacheStore } from '../test/fakeCacheStore';
+import { fakeCacheStore } from '../test/memoryStorage';
 import { allAnswered, withFixtureServer } from '../test/fixtureApi';
 import { buildNotice, buildStudentProfile } from '../test/records';
 import { createTestStore } from '../test/testStore';

@@ -1,7 +1,7 @@
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globalStyles } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
 
 /** Android sets its status bar with edge to edge: the bar is transparent, so the app
     paints the brand colour under it and keeps the bottom inset unpainted. iOS keeps
@@ -18,5 +18,5 @@ export function StatusBarArea() {
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: globalStyles.colors.BtnColor },
+  background: { backgroundColor: palette.brand },
 });

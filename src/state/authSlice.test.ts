@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { buildStudentProfile } from '../test/records';
 import { eventually } from '../test/eventually';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
@@ -11,7 +10,6 @@ import {
   loginUser,
   logout,
   setActiveStudent,
-  setStudentProfile,
   signedOutNoticeShown,
   VerifyUser,
   type AuthState,
@@ -24,16 +22,12 @@ const signedOut = {
   isLoggedIn: false,
   studentProfiles: [],
   activeStudent: null,
-  error: null,
 };
 
 it('names its actions as the rest of the app expects', () => {
-  expect(
-    [logout, setActiveStudent, setStudentProfile, setUnreadCount].map((action) => action.type),
-  ).toEqual([
+  expect([logout, setActiveStudent, setUnreadCount].map((action) => action.type)).toEqual([
     'auth/logout',
     'auth/setActiveStudent',
-    'auth/setStudentProfile',
     'notices/setUnreadCount',
   ]);
   expect([loadToken, loginUser, VerifyUser].map((thunk) => thunk.typePrefix)).toEqual([
@@ -54,10 +48,8 @@ describe('loginUser', () => {
 
     expect(loginUser.fulfilled.match(outcome)).toBe(true);
     expect(server().requests[0]?.body).toEqual({ mobileno: '5550100' });
-    expect(store.getState().auth).toMatchObject({
-      data: { name: 'R. Lindqvist' },
-      isLoggedIn: false,
-    });
+    expect(outcome.payload).toEqual({ parent: { name: 'R. Lindqvist' } });
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: false });
     expect(JSON.stringify([outcome, store.getState()])).not.toContain('otp-ticket');
   });
 
@@ -73,38 +65,40 @@ describe('loginUser', () => {
       case: 'a title only',
       answer: refusal({ error: { title: 'Blocked' } }),
       title: 'Blocked',
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'empty texts',
       answer: refusal({ error: { title: '', message: '' } }),
-      title: 'Warning',
-      message: 'Failed to login',
+      title: '',
+      message: '',
     },
     {
       case: 'texts of the wrong type',
       answer: refusal({ error: { title: 5, message: {} } }),
       title: '5',
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'no error record',
       answer: { status: 500, body: 'Internal error' },
-      title: 'Warning',
-      message: 'Failed to login',
+      title: '',
+      message: '',
     },
-    { case: 'no answer at all', answer: null, title: 'Warning', message: 'Failed to login' },
-  ])('a refusal with $case gives "$title" / "$message"', async ({ answer, title, message }) => {
-    if (answer) server().on('POST /app/parent/sendotp', answer);
-    else await pointAtClosedPort();
-    const { store } = createTestStore();
+    { case: 'no answer at all', answer: null, title: '', message: '' },
+  ])(
+    'a refusal with $case carries the server\'s words only: "$title" / "$message"',
+    async ({ answer, title, message }) => {
+      if (answer) server().on('POST /app/parent/sendotp', answer);
+      else await pointAtClosedPort();
+      const { store } = createTestStore();
 
-    const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
+      const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
 
-    expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({ title, message });
-    // The server's words travel in the value; the state keeps the generic mark.
-    expect(store.getState().auth).toMatchObject({ ...signedOut, error: 'Rejected' });
-  });
+      expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({ title, message });
+      expect(store.getState().auth).toMatchObject(signedOut);
+    },
+  );
 });
 
 describe('VerifyUser', () => {
@@ -138,8 +132,8 @@ describe('VerifyUser', () => {
         mobileNumber: '5550100',
         studentProfiles: profiles,
         activeStudent: active,
-        data: expect.objectContaining({ extra: 'kept', mobileNumber: '5550100' }),
       });
+      expect(outcome.payload).toMatchObject({ extra: 'kept', mobileNumber: '5550100' });
       // The answer is kept without its tokens, in the state and in the outcome.
       expect(store.getState().auth).not.toHaveProperty('token');
       expect(JSON.stringify([outcome, store.getState()])).not.toMatch(/acc-1|ref-1/);
@@ -155,18 +149,18 @@ describe('VerifyUser', () => {
     {
       case: 'the server fails without one',
       answer: { status: 500, body: {} },
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'the credential store fails',
       answer: verifiedWith(['s1']),
       prepare: () => fakeSecureStore.fail('write'),
-      message: 'Failed to login',
+      message: '',
     },
     {
       case: 'the answer lacks the refresh token',
       answer: { body: { token: 'acc-1', students: ['s1'] } },
-      message: 'Failed to login',
+      message: '',
     },
   ])(
     'when $case rejects with "$message" and stays signed out',
@@ -178,7 +172,7 @@ describe('VerifyUser', () => {
       const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '000000' }));
 
       expect(VerifyUser.rejected.match(outcome) && outcome.error.message).toBe(message);
-      expect(store.getState().auth).toMatchObject({ ...signedOut, error: message });
+      expect(store.getState().auth).toMatchObject(signedOut);
       expect(fakeSecureStore.entries.has('refresh_token')).toBe(false);
     },
   );
@@ -189,10 +183,7 @@ describe('logout', () => {
     isLoggedIn: true,
     studentProfiles: ['s1', 's2'],
     activeStudent: 's2',
-    error: 'Rejected',
-    data: { mobileNumber: '5550100' },
     mobileNumber: '5550100',
-    studentProfileData: buildStudentProfile(),
   };
 
   it.each([
@@ -213,9 +204,7 @@ describe('logout', () => {
       // Synchronously: nothing waits for the keychain.
       expect(store.getState().auth).toEqual({
         ...signedOut,
-        data: {},
         mobileNumber: '',
-        studentProfileData: '',
         signedOutNotice: null,
         _persist: expect.anything(),
       });
@@ -250,11 +239,15 @@ describe('logout', () => {
 
   it.each([
     ['by the parent', { by: 'parent' as const }, null],
-    ['by the server', { by: 'server' as const, notice: 'Why' }, 'Why'],
+    [
+      'by the server',
+      { by: 'server' as const, why: { reason: 'suspended' as const, message: 'Why' } },
+      { reason: 'suspended', message: 'Why' },
+    ],
   ])('%s keeps the notice the login screen shows, until it is shown', (_, end, notice) => {
     const { store } = createTestStore({ auth: signedIn });
     store.dispatch(logout(end));
-    expect(store.getState().auth.signedOutNotice).toBe(notice);
+    expect(store.getState().auth.signedOutNotice).toEqual(notice);
     store.dispatch(signedOutNoticeShown());
     expect(store.getState().auth.signedOutNotice).toBeNull();
   });

@@ -1,41 +1,33 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isAxiosError } from 'axios';
 
+import { type ForcedSessionEnd } from '../api/apiClient';
 import {
   ACCESS_TOKEN_SERVICE,
   MOBILE_NUMBER_SERVICE,
   REFRESH_TOKEN_SERVICE,
 } from '../api/credentials';
 import { asRecord, asText, asTextList, type JsonRecord } from '../api/read';
-import { type StudentId, type StudentProfile } from '../api/records';
+import { type StudentId } from '../api/records';
 import { sendOtp, verifyUser } from '../api/signIn';
-import { i18n } from '../i18n/i18n';
 import { secureStore } from '../platform/secureStore';
 
 export interface AuthState {
   studentProfiles: StudentId[];
   activeStudent: StudentId | null;
   isLoggedIn: boolean;
-  /** Message of the last failed sign-in request; no screen shows it. */
-  error: string | null;
-  /** The active student's profile as the dashboard last fetched it; "" before that. */
-  studentProfileData: StudentProfile | '';
   mobileNumber: string;
   /** Why the server ended the last session, until the login screen has said so. */
-  signedOutNotice: string | null;
-  /** The last sign-in answer without its tokens: those live in the secure store only. */
-  data?: JsonRecord;
+  signedOutNotice: ForcedSessionEnd | null;
 }
 
-/** How a session ended: the parent's LOGOUT, or the server, with what the parent is told. */
-export type SessionEnd = { by: 'parent' } | { by: 'server'; notice: string };
+/** How a session ended: the parent's LOGOUT, or the server, and why. */
+export type SessionEnd = { by: 'parent' } | { by: 'server'; why: ForcedSessionEnd };
 
 const initialState: AuthState = {
   studentProfiles: [],
   activeStudent: null,
   isLoggedIn: false,
-  error: null,
-  studentProfileData: '',
   mobileNumber: '',
   signedOutNotice: null,
 };
@@ -52,13 +44,11 @@ export interface VerifyResponse extends JsonRecord {
   students: StudentId[];
 }
 
+/** The server's own words for a refused code request; empty where it gave none. */
 export interface LoginRejection {
   title: string;
   message: string;
 }
-
-// Ours where the server gave no words of its own, in the language of that moment.
-const failedToLogin = () => i18n.t('signIn.failedToLogin');
 
 /**
  * The rejected verification's `error.code` when the server has voided the code
@@ -79,6 +69,7 @@ export const loadToken = createAsyncThunk<string | null, void>('auth/loadToken',
   return secureStore.read(undefined);
 });
 
+/** Asks the server to send a one-time code to the number; nobody is signed in yet. */
 export const loginUser = createAsyncThunk<
   SendOtpResponse,
   { mobileno: string },
@@ -90,12 +81,13 @@ export const loginUser = createAsyncThunk<
   } catch (error) {
     const reason = asRecord(failureBody(error)?.error);
     return rejectWithValue({
-      title: asText(reason?.title) || i18n.t('common.warning'),
-      message: asText(reason?.message) || failedToLogin(),
+      title: asText(reason?.title) ?? '',
+      message: asText(reason?.message) ?? '',
     });
   }
 });
 
+/** Signs in with the one-time code: keeps the tokens in the secure store, the session in the state. */
 export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; otp: string }>(
   'auth/verify',
   async (arg) => {
@@ -104,7 +96,7 @@ export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; o
       const token = asText(accessToken);
       const refreshToken = asText(refresh);
       // An answer without both tokens cannot start a session.
-      if (!token || !refreshToken) throw new Error(failedToLogin());
+      if (!token || !refreshToken) throw new Error('The answer holds no tokens');
       await secureStore.write(ACCESS_TOKEN_SERVICE, token);
       await secureStore.write(REFRESH_TOKEN_SERVICE, refreshToken);
       // The number the push token is registered under, so any later end can remove it.
@@ -115,8 +107,8 @@ export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; o
         students: asTextList(body.students),
       };
     } catch (error) {
-      // Only the server's words are shown; a keychain failure has none.
-      const failure = new Error(asText(failureBody(error)?.message) || failedToLogin());
+      // The message is the server's words only ('' for none): a keychain failure has none.
+      const failure = new Error(asText(failureBody(error)?.message) ?? '');
       throw codeVoided(error) ? Object.assign(failure, { code: OTP_VOIDED }) : failure;
     }
   },
@@ -131,22 +123,16 @@ export const authSlice = createSlice({
     // the family stays for whoever signs in next.
     logout(state, action: PayloadAction<SessionEnd | undefined>) {
       state.isLoggedIn = false;
-      state.data = {};
       state.studentProfiles = [];
       state.activeStudent = null;
-      state.error = null;
-      state.studentProfileData = '';
       state.mobileNumber = '';
-      state.signedOutNotice = action.payload?.by === 'server' ? action.payload.notice : null;
+      state.signedOutNotice = action.payload?.by === 'server' ? action.payload.why : null;
     },
     signedOutNoticeShown(state) {
       state.signedOutNotice = null;
     },
     setActiveStudent(state, action: PayloadAction<StudentId>) {
       state.activeStudent = action.payload;
-    },
-    setStudentProfile(state, action: PayloadAction<StudentProfile>) {
-      state.studentProfileData = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -155,16 +141,9 @@ export const authSlice = createSlice({
         // Only the fact counts: the value stays in the secure store.
         if (action.payload) state.isLoggedIn = true;
       })
-      .addCase(loginUser.fulfilled, (state, action) => {
-        state.data = action.payload.parent;
-      })
-      .addCase(loginUser.rejected, (state, action) => {
-        state.error = action.error.message ?? null;
-      })
       .addCase(VerifyUser.fulfilled, (state, action) => {
         const body = action.payload;
         state.isLoggedIn = true;
-        state.data = body;
         state.mobileNumber = body.mobileNumber ?? '';
         if (body.students.length === 1) {
           state.studentProfiles = body.students;
@@ -173,12 +152,8 @@ export const authSlice = createSlice({
           state.studentProfiles = body.students;
           state.activeStudent = null;
         }
-      })
-      .addCase(VerifyUser.rejected, (state, action) => {
-        state.error = action.error.message ?? null;
       });
   },
 });
 
-export const { logout, setActiveStudent, setStudentProfile, signedOutNoticeShown } =
-  authSlice.actions;
+export const { logout, setActiveStudent, signedOutNoticeShown } = authSlice.actions;

@@ -3,7 +3,7 @@
  */
 // Node environment: the client talks over node's http to a real local server.
 import { apiClient, REFRESH_PATH, SessionEndedError } from '../api/apiClient';
-import { handleLogout } from '../navigation/handleLogout';
+import { handleLogout } from './handleLogout';
 import { eventually, realWait } from '../test/eventually';
 import { fakePush } from '../test/fakePush';
 import { fakeSecureStore } from '../test/fakeSecureStore';
@@ -12,7 +12,6 @@ import { type RecordedRequest } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
 import { createTestStore } from '../test/testStore';
 import { type AuthState } from './authSlice';
-import { SESSION_ENDED_NOTICE, SUSPENDED_NOTICE } from './sessionEnd';
 
 const RENEWAL = `POST ${REFRESH_PATH}`;
 const REMOVE_TOKEN = 'POST /app/parent/removefcmtoken';
@@ -92,20 +91,24 @@ describe('every session end', () => {
     {
       name: 'a 402 with a message',
       answer: { status: 402, body: { message: 'Fees are overdue.' } },
-      notice: 'Fees are overdue.',
+      notice: { reason: 'suspended', message: 'Fees are overdue.' },
     },
-    { name: 'a 402 without one', answer: { status: 402, body: {} }, notice: SUSPENDED_NOTICE },
+    {
+      name: 'a 402 without one',
+      answer: { status: 402, body: {} },
+      notice: { reason: 'suspended' },
+    },
     {
       name: 'a refused renewal',
       answer: { status: 401 },
       renewal: { status: 401 },
-      notice: SESSION_ENDED_NOTICE,
+      notice: { reason: 'renewal-refused' },
     },
     {
       name: 'a 401 without a refresh token',
       answer: { status: 401 },
       prepare: () => fakeSecureStore.entries.delete('refresh_token'),
-      notice: SESSION_ENDED_NOTICE,
+      notice: { reason: 'renewal-impossible' },
     },
   ];
   const cases = ends.flatMap((end) => [
@@ -141,8 +144,9 @@ describe('every session end', () => {
         isLoggedIn: false,
         activeStudent: null,
         mobileNumber: '',
-        signedOutNotice: notice,
       });
+      // Why it ended, for the login screen to say in the parent's language.
+      expect(store.getState().auth.signedOutNotice).toEqual(notice);
       expect(store.getState().notices.unreadCount).toBe(0);
       expect(logged.filter((line) => line.level === 'warn')).toEqual([]);
     },
@@ -158,7 +162,7 @@ describe('every session end', () => {
     await eventually(() => expect(fakePush.state.deletedTokens).toEqual([initialPushToken]));
     expect(server().requestsTo(REMOVE_TOKEN)).toHaveLength(1);
     expect(logged).toContainEqual(expect.objectContaining({ level: 'warn', text: 'Logout Error' }));
-    expect(store.getState().auth.signedOutNotice).toBe(SUSPENDED_NOTICE);
+    expect(store.getState().auth.signedOutNotice).toEqual({ reason: 'suspended' });
     // What the next sign-in registers is a token the server has never seen.
     expect(await fakePush.getToken()).not.toBe(initialPushToken);
   });
@@ -175,7 +179,10 @@ describe('every session end', () => {
     await eventually(() => expect(fakePush.state.deletedTokens).toHaveLength(1));
     await realWait(50);
 
-    expect(store.getState().auth.signedOutNotice).toBe('first');
+    expect(store.getState().auth.signedOutNotice).toEqual({
+      reason: 'suspended',
+      message: 'first',
+    });
     expect(server().requestsTo(REMOVE_TOKEN)).toHaveLength(1);
   });
 });

@@ -1,8 +1,5 @@
-import { type ForcedSessionEnd } from '../api/apiClient';
 import { ACCESS_TOKEN_SERVICE, MOBILE_NUMBER_SERVICE, SESSION_SERVICES } from '../api/credentials';
 import { removePushToken } from '../api/pushTokens';
-import { en } from '../i18n/en';
-import { i18n } from '../i18n/i18n';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
@@ -10,19 +7,6 @@ import { type SessionEnd } from './authSlice';
 
 /** A push service or server that never answers must not hold a session end up. */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
-
-/** The notices in English, as the parent reads them in English. */
-export const SUSPENDED_NOTICE = en.session.suspended;
-export const SESSION_ENDED_NOTICE = en.session.ended;
-
-/**
- * What the parent is told when the server ends the session, in the language of
- * that moment: the server's own words when it gave some, shown as sent.
- */
-export function forcedEndNotice(end: ForcedSessionEnd): string {
-  if (end.reason === 'suspended') return end.message || i18n.t('session.suspended');
-  return i18n.t('session.ended');
-}
 
 function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -4,9 +4,8 @@
 import { apiClient } from '../api/apiClient';
 import { withFixtureServer } from '../test/fixtureApi';
 import { createMemoryStorage } from '../test/memoryStorage';
-import { buildStudentProfile } from '../test/records';
 import { createTestStore } from '../test/testStore';
-import { logout, setActiveStudent, setStudentProfile, VerifyUser } from './authSlice';
+import { logout, setActiveStudent, VerifyUser } from './authSlice';
 import { setUnreadCount } from './noticesSlice';
 
 const verified = (students: string[]) =>
@@ -20,8 +19,6 @@ const freshAuth = {
   studentProfiles: [],
   activeStudent: null,
   isLoggedIn: false,
-  error: null,
-  studentProfileData: '',
   mobileNumber: '',
   signedOutNotice: null,
 };
@@ -40,7 +37,6 @@ describe('persisted session', () => {
     await rehydrated();
     store.dispatch(verified(['s1', 's2']));
     store.dispatch(setActiveStudent('s2'));
-    store.dispatch(setStudentProfile(buildStudentProfile()));
     store.dispatch(setUnreadCount(3));
     await persistor.flush();
 

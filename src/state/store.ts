@@ -19,7 +19,7 @@ import { wipeSavedAnswers } from '../query/savedAnswers';
 import { authSlice, logout, VerifyUser, type AuthState } from './authSlice';
 import { noticesSlice, type NoticesState } from './noticesSlice';
 import { sessionPersistConfig } from './persistedSession';
-import { endSessionOnDevice, forcedEndNotice } from './sessionEnd';
+import { endSessionOnDevice } from './sessionEnd';
 
 export interface AppStoreOptions {
   /** Key-value storage of the persisted session; the device's AsyncStorage by default. */
@@ -86,7 +86,7 @@ export function createAppStore(options: AppStoreOptions = {}) {
   setSessionEndHandler((end) => {
     // Answers that arrive once the session is over end nothing more.
     if (!store.getState().auth.isLoggedIn) return;
-    store.dispatch(logout({ by: 'server', notice: forcedEndNotice(end) }));
+    store.dispatch(logout({ by: 'server', why: end }));
   });
 
   return { store, persistor };

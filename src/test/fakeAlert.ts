@@ -9,6 +9,6 @@ export interface ShownAlert {
 /** Every alert dialog shown during the current test. */
 export const shownAlerts: ShownAlert[] = [];
 
-export const fakeShowAlert: ShowAlert = (title, message, button = 'OK') => {
-  shownAlerts.push({ title, message, button });
+export const fakeShowAlert: ShowAlert = (title, message, dismiss) => {
+  shownAlerts.push({ title, message, button: dismiss });
 };

@@ -1,6 +1,12 @@
 import { type Storage } from 'redux-persist';
 
-/** In-memory key-value storage for persistence tests; writes land at once, reads can fail. */
+import { type CacheStore } from '../platform/cacheStore.types';
+
+/**
+ * In-memory key-value storage, for the persisted session and the saved
+ * answers alike: writes land at once, a test reads what was written or fills
+ * it before a start, and can make reads fail or wait.
+ */
 export function createMemoryStorage(initial: Record<string, string> = {}) {
   const entries = new Map(Object.entries(initial));
   const state = { readError: null as Error | null, reads: 0, writes: 0 };
@@ -14,15 +20,14 @@ export function createMemoryStorage(initial: Record<string, string> = {}) {
       if (state.readError) throw state.readError;
       return entries.get(key) ?? null;
     },
-    setItem(key: string, value: string) {
+    async setItem(key: string, value: string) {
       state.writes += 1;
       entries.set(key, value);
-      return Promise.resolve();
     },
     async removeItem(key: string) {
       entries.delete(key);
     },
-  } satisfies Storage;
+  } satisfies Storage & CacheStore;
   return {
     ...storage,
     entries,
@@ -33,6 +38,12 @@ export function createMemoryStorage(initial: Record<string, string> = {}) {
     releaseReads() {
       held = null;
       release();
+    },
+    /** Empty again, reads neither failing nor held: between tests. */
+    reset() {
+      entries.clear();
+      Object.assign(state, { readError: null, reads: 0, writes: 0 });
+      this.releaseReads();
     },
     /** The stored entry parsed as redux-persist writes it (each field JSON inside JSON). */
     parsed(key: string): Record<string, unknown> | null {
@@ -45,3 +56,6 @@ export function createMemoryStorage(initial: Record<string, string> = {}) {
 }
 
 export type MemoryStorage = ReturnType<typeof createMemoryStorage>;
+
+/** The saved answers' store in every test (the cacheStore service's stand-in). */
+export const fakeCacheStore = createMemoryStorage();

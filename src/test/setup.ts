@@ -7,7 +7,7 @@ import { notifyManager, onlineManager } from '@tanstack/react-query';
 import { i18n } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
 import { shownAlerts } from './fakeAlert';
-import { fakeCacheStore } from './fakeCacheStore';
+import { fakeCacheStore } from './memoryStorage';
 import { fakeFiles } from './fakeFiles';
 import { fakeNetwork } from './fakeNetwork';
 import { captureLog } from './logCapture';
@@ -25,7 +25,7 @@ jest.mock('../platform/permissions', () => ({
 }));
 jest.mock('../platform/files', () => ({ files: require('./fakeFiles').fakeFiles }));
 jest.mock('../platform/cacheStore', () => ({
-  cacheStore: require('./fakeCacheStore').fakeCacheStore,
+  cacheStore: require('./memoryStorage').fakeCacheStore,
 }));
 jest.mock('../platform/network', () => ({ network: require('./fakeNetwork').fakeNetwork }));
 

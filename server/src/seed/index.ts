@@ -9,7 +9,6 @@ import {
   academicYear,
   type SeedParent,
   type SeedStudent,
-  type StudentKey,
 } from './school';
 
 export { DEMO_PARENTS, SCHOOL, STUDENT_IDS, type StudentKey } from './school';
@@ -98,8 +97,4 @@ export function createSeed(today: Date = new Date()): Seed {
     students,
     notices: NOTICES.map((notice) => ({ ...notice, createdAt: noticeDate(today, notice) })),
   };
-}
-
-export function studentKeyOf(id: string): StudentKey | undefined {
-  return (Object.keys(STUDENT_IDS) as StudentKey[]).find((key) => STUDENT_IDS[key] === id);
 }

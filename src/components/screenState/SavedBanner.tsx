@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useLanguage } from '../../i18n/i18n';
 import { useOnline } from '../../query/useOnline';
-import { globalStyles } from '../globalStyles';
+import { palette } from '../globalStyles';
 import { failureCause } from './failureCause';
 import { savedContentText } from './savedAt';
 
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: globalStyles.colors.redText,
+    color: palette.brandDark,
   },
 });

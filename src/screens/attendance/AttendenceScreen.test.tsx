@@ -1,8 +1,6 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { queryKeys } from '../../query/keys';
 import { queryClient } from '../../query/queryClient';
@@ -11,14 +9,12 @@ import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { type Answer, queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
-import { renderInApp } from '../../test/renderInApp';
-import { createTestStore } from '../../test/testStore';
+import { AVA, BEN, renderSection } from '../../test/sectionRig';
 import { AttendenceScreen } from './AttendenceScreen';
 import * as monthRules from './monthRules';
 import { REFRESH_WAIT_MS } from '../../components/usePullToRefresh';
+import { textOf } from '../../test/texts';
 
-const AVA = 'stu-ava';
-const BEN = 'stu-ben';
 // Friday 10 May 2024, mid-morning on the device's own calendar.
 const NOW = new Date(2024, 4, 10, 9, 30);
 
@@ -84,27 +80,7 @@ async function settle(release: () => void) {
   await realWait(100);
 }
 
-type DrawerRoutes = { Attendence: undefined; Elsewhere: undefined };
-const Drawer = createDrawerNavigator<DrawerRoutes>();
-const Elsewhere = () => <Text>Elsewhere</Text>;
-
-async function showAttendance(Screen: () => ReactNode = AttendenceScreen) {
-  const test = createTestStore({
-    auth: { isLoggedIn: true, studentProfiles: [AVA, BEN], activeStudent: AVA },
-  });
-  await test.rehydrated();
-  const navigation = createNavigationContainerRef<DrawerRoutes>();
-  await renderInApp(
-    <Drawer.Navigator initialRouteName="Attendence">
-      <Drawer.Screen name="Attendence" component={Screen} />
-      <Drawer.Screen name="Elsewhere" component={Elsewhere} />
-    </Drawer.Navigator>,
-    test.store,
-    navigation,
-  );
-  const go = (route: keyof DrawerRoutes) => act(() => navigation.navigate(route));
-  return { ...test, go };
-}
+const showAttendance = (Screen: () => ReactNode = AttendenceScreen) => renderSection(Screen);
 
 const monthsAsked = (child = AVA) =>
   server()
@@ -201,7 +177,7 @@ describe('the month on screen', () => {
       expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
     );
     expect(screen.queryByTestId('attendance-calendar')).toBeNull();
-    expect(screen.queryByText('No Record')).toBeNull();
+    expect(screen.queryByText(textOf('attendance.noRecord'))).toBeNull();
     expect(logged.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
       'Error fetching attendance:',
     ]);
@@ -219,7 +195,7 @@ describe('the month on screen', () => {
     const answer = held();
     holds[`${AVA} 2024-05`] = answer.answer;
     await showAttendance();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(textOf('common.loading'))).toBeNull();
     expect(busy()).toBe(false);
     expect(summary()).toEqual({ present: 0, absent: 1, late: 0, holiday: 0 });
     await eventually(() => expect(monthsAsked()).toEqual(['2024-05']));
@@ -397,7 +373,7 @@ describe('focus', () => {
     await go('Elsewhere');
     expect(monthsAsked()).toEqual(['2024-05', '2024-04']);
 
-    await go('Attendence');
+    await go('Section');
     expect(title()).toHaveTextContent('May 2024');
     expect(headerLine()).toHaveTextContent('10 May 2024,Friday', { exact: true });
     await eventually(() => expect(status()).toHaveTextContent('Present'));
@@ -410,7 +386,7 @@ describe('focus', () => {
     await go('Elsewhere');
     const again = held();
     holds[`${AVA} 2024-05`] = again.answer;
-    await go('Attendence');
+    await go('Section');
     await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-05']));
     fireEvent.press(cell('2024-05-02'));
 
@@ -482,7 +458,7 @@ describe('a change of child while shown', () => {
       store.dispatch(setActiveStudent(BEN));
     });
     expect(monthsAsked(BEN)).toEqual([]);
-    await go('Attendence');
+    await go('Section');
     await eventually(() => expect(status()).toHaveTextContent('late'));
     expect(monthsAsked(BEN)).toEqual(['2024-05']);
   });

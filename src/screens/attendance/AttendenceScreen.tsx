@@ -4,7 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 // The package's index pulls in every calendar it has (agenda, timeline, lists); we draw one.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { globalStyles } from '../../components/globalStyles';
+import { globalStyles, palette } from '../../components/globalStyles';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -18,9 +18,12 @@ import { calculateTotals } from './monthRules';
 import { MonthSummary, StatusLegend } from './MonthSummary';
 import { useAttendance } from './useAttendance';
 
-const { BtnColor } = globalStyles.colors;
+const { brand } = palette;
 
-/** One month of the active child's attendance, with the day in the header band. */
+/**
+ * The attendance calendar (spelt like its route): one month of the active
+ * child's attendance, with the day in the header band.
+ */
 export function AttendenceScreen() {
   const { t } = useTranslation();
   const language = useLanguage();
@@ -98,7 +101,7 @@ export function AttendenceScreen() {
                     ) : (
                       <ActivityIndicator
                         size="large"
-                        color={BtnColor}
+                        color={brand}
                         accessibilityLabel={t('attendance.loadingMonth')}
                       />
                     )}

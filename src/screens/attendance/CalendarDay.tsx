@@ -3,7 +3,7 @@ import { createContext, memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DateData } from 'react-native-calendars';
 
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { activeLanguage, i18n } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 import { type DayMark } from './dayMarks';
@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   cell: { minWidth: CELL, minHeight: CELL, alignItems: 'center', justifyContent: 'center' },
   number: { fontSize: 16, fontWeight: '300', color: '#2d4150', lineHeight: 19 },
   otherMonth: { color: OTHER_MONTH_TEXT },
-  today: { color: globalStyles.colors.linkText },
+  today: { color: palette.linkText },
 });

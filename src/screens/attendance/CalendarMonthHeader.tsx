@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { useLanguage } from '../../i18n/i18n';
 import { weekdayNames } from './calendarLocale';
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     marginBottom: 7,
     textAlign: 'center',
     fontSize: 13,
-    color: globalStyles.colors.secondaryText,
+    color: palette.secondaryText,
   },
 });

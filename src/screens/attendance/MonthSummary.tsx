@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Heading } from '../../components/Heading';
-import { type AttendanceTotals, STATUS_KINDS } from './monthRules';
+import { type AttendanceTotals, NOT_LOADED, STATUS_KINDS } from './monthRules';
 import { StatusShape } from './StatusShape';
 
 /** The four colours, each with the shape its days carry. */
@@ -22,9 +22,6 @@ export function StatusLegend() {
   );
 }
 
-/** Stands in for a count until the month's answer is there. */
-const NO_COUNT = '–';
-
 /** The month's four counts, two by two; placeholders, never zeros, before the answer. */
 export function MonthSummary({ totals }: { totals: AttendanceTotals | undefined }) {
   const { t } = useTranslation();
@@ -40,7 +37,7 @@ export function MonthSummary({ totals }: { totals: AttendanceTotals | undefined 
               style={[styles.count, { color: textColor }]}
               accessibilityLabel={totals ? undefined : t('common.notLoadedYet')}
             >
-              {totals ? totals[key] : NO_COUNT}
+              {totals ? totals[key] : NOT_LOADED}
             </Text>
             <Text style={styles.cardLabel}>{t(label)}</Text>
           </View>

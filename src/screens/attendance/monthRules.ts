@@ -27,6 +27,12 @@ export interface DayInfo {
 /** Status of a day without an entry, or whose entry has no status. */
 export const NO_RECORD = 'No Record';
 
+/**
+ * Stands in for a count or a day's status until its month's answer (or a saved
+ * one) is there: never a zero or "No Record" before the server says so.
+ */
+export const NOT_LOADED = '–';
+
 export const ZERO_TOTALS: Readonly<AttendanceTotals> = Object.freeze({
   present: 0,
   absent: 0,

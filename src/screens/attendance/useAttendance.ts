@@ -1,112 +1,54 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { type DateData } from 'react-native-calendars';
-import { useStore } from 'react-redux';
 
-import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { useLanguage } from '../../i18n/i18n';
 import { attendanceMonthQuery } from '../../query/queries';
-import { refresh } from '../../query/refresh';
-import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
-import { useAppSelector } from '../../state/hooks';
+import { useDataScreen } from '../../query/useDataScreen';
+import { useStudentQuery } from '../../query/useStudentQuery';
 import { type ShownMonth } from './CalendarMonthHeader';
-import { type RootState } from '../../state/store';
-import {
-  buildDayInfo,
-  type DayInfo,
-  formatMonthYear,
-  getCurrentMonth,
-  getDayStatus,
-  getTodayKey,
-} from './monthRules';
+import { buildDayInfo, type DayInfo, getDayStatus, getTodayKey, NOT_LOADED } from './monthRules';
+import { keyOf, type MonthSelection, useShownMonth } from './useShownMonth';
 
-interface MonthSelection {
-  year: number;
-  month: number;
-}
-
-/** The header's status while its day's month has no answer yet: never "No Record" before the server says so. */
-export const NOT_LOADED = '–';
-
-const keyOf = (selection: MonthSelection) => formatMonthYear(selection.year, selection.month);
 const monthOfDay = (dayKey: string) => dayKey.slice(0, 7);
 
 /**
- * The attendance screen's month, header day and the queries behind them. The
+ * The attendance screen's month, header day and the answers behind them. The
  * header shows the pressed day, else today, with its status read from that
  * day's month as the app holds it: after a switch, a month change or a press
  * on another month's day it follows the answer, for the child of the moment.
  */
 export function useAttendance() {
-  const store = useStore<RootState>();
   const language = useLanguage();
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  const focused = useIsFocused();
-  const id = activeStudent ?? '';
-  const enabled = focused && activeStudent !== null;
+  const shown = useShownMonth();
+  const { select, monthKeyNow, setPressedDay, redrawCalendar, backToToday } = shown;
 
-  const [selection, setSelectionState] = useState<MonthSelection>(getCurrentMonth);
-  const selectionRef = useRef(selection);
-  const setSelection = useCallback((next: MonthSelection) => {
-    selectionRef.current = next;
-    setSelectionState(next);
-  }, []);
-  const [pressedDay, setPressedDay] = useState<string | null>(null);
-  // A new generation re-creates the calendar, which then shows `start`'s month.
-  const [calendar, setCalendar] = useState(() => ({
-    generation: 0,
-    start: `${keyOf(getCurrentMonth())}-01`,
-  }));
-  const recreateCalendar = useCallback(() => {
-    const start = `${keyOf(selectionRef.current)}-01`;
-    setCalendar((current) => ({ generation: current.generation + 1, start }));
-  }, []);
+  const month = useStudentQuery(attendanceMonthQuery, keyOf(shown.selection));
+  const headerKey = shown.pressedDay ?? getTodayKey();
+  const headerMonth = useStudentQuery(attendanceMonthQuery, monthOfDay(headerKey));
 
-  const month = useQuery({ ...attendanceMonthQuery(id, keyOf(selection)), enabled });
-  const headerKey = pressedDay ?? getTodayKey();
-  const headerMonth = useQuery({ ...attendanceMonthQuery(id, monthOfDay(headerKey)), enabled });
-
-  // Gaining and losing focus both return to the current month and today.
-  useFocusEffect(
-    useCallback(() => {
-      setSelection(getCurrentMonth());
-      setPressedDay(null);
-      recreateCalendar();
-      return () => {
-        setSelection(getCurrentMonth());
-        setPressedDay(null);
-      };
-    }, [recreateCalendar, setSelection]),
-  );
-
-  const fetchMonth = useCallback(async () => {
-    const studentId = store.getState().auth.activeStudent;
-    if (studentId) await refresh(attendanceMonthQuery(studentId, keyOf(selectionRef.current)));
-  }, [store]);
+  const refreshMonth = month.refresh;
+  const fetchMonth = useCallback(() => refreshMonth(monthKeyNow()), [refreshMonth, monthKeyNow]);
 
   // On focus (the current month), and on a switch while focused (the month on screen).
-  useRefreshOnFocus(() => void fetchMonth(), activeStudent);
-
-  const { refreshing, refreshControl } = usePullToRefresh(
-    useCallback(async () => {
-      setSelection(getCurrentMonth());
-      setPressedDay(null);
+  // A pull starts over at this month and today.
+  const { refreshing, refreshControl, retry } = useDataScreen(fetchMonth, {
+    pull: useCallback(async () => {
+      backToToday();
       await fetchMonth();
-      recreateCalendar();
-    }, [fetchMonth, recreateCalendar, setSelection]),
-  );
+      redrawCalendar();
+    }, [backToToday, fetchMonth, redrawCalendar]),
+  });
 
   // Another month: its saved records at once, else the overlay; asked for either way.
   // Arrows and day presses select it in the same commit as the calendar moves; the
   // calendar's own report of the change, a commit later, then finds it selected.
   const selectMonth = useCallback(
     (next: MonthSelection) => {
-      if (keyOf(next) === keyOf(selectionRef.current)) return;
-      setSelection(next);
+      if (keyOf(next) === monthKeyNow()) return;
+      select(next);
       void fetchMonth();
     },
-    [fetchMonth, setSelection],
+    [fetchMonth, monthKeyNow, select],
   );
 
   const handleDayPress = useCallback(
@@ -116,7 +58,7 @@ export function useAttendance() {
       setPressedDay(date.dateString);
       selectMonth({ year: date.year, month: date.month });
     },
-    [selectMonth],
+    [selectMonth, setPressedDay],
   );
 
   const handleMonthChange = useCallback(
@@ -125,10 +67,10 @@ export function useAttendance() {
   );
 
   const handleArrow = useCallback(
-    (step: number) => (move: () => void, shown?: ShownMonth) => {
+    (step: number) => (move: () => void, current?: ShownMonth) => {
       move();
-      if (!shown) return;
-      const target = new Date(Date.UTC(shown.getFullYear(), shown.getMonth() + step, 1));
+      if (!current) return;
+      const target = new Date(Date.UTC(current.getFullYear(), current.getMonth() + step, 1));
       selectMonth({ year: target.getUTCFullYear(), month: target.getUTCMonth() + 1 });
     },
     [selectMonth],
@@ -148,11 +90,11 @@ export function useAttendance() {
     headerDay,
     refreshing,
     refreshControl,
-    calendar,
+    calendar: shown.calendar,
     handleDayPress,
     handleMonthChange,
     onPressArrowLeft,
     onPressArrowRight,
-    retry: () => void fetchMonth(),
+    retry,
   };
 }

@@ -2,20 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { setActiveStudent } from '../../state/authSlice';
 import { shownAlerts } from '../../test/fakeAlert';
 import { fakeFiles } from '../../test/fakeFiles';
 import { logged } from '../../test/logCapture';
 import { buildExamResult, buildExamSummary, buildSubjectMark } from '../../test/records';
-import { AVA, BEN, cellsOf, renderExams, settle } from './examHarness';
+import { AVA, BEN, cellsOf, renderExams, settle } from '../../test/examHarness';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
+import { textOf } from '../../test/texts';
 
 const DETAILS = 'GET /app/parent/exam/details';
 // Red text is the deeper red: the brand red reads at 4:1 only on white.
-const RED = globalStyles.colors.redText;
+const RED = palette.brandDark;
 const INFO = 'Download will be enabled once all subject marks are assigned.';
 const MID_TERM = { examId: 'exm-mid', ExamData: buildExamResult() };
 
@@ -80,7 +81,7 @@ describe('marks table', () => {
     expect(screen.queryByTestId(`marks-row-${rows.length}`)).toBeNull();
     expect(cellsOf('marks-total')).toEqual(total);
     if (overallGrade) expect(screen.getByTestId('summary-Grade:')).toHaveTextContent('A');
-    else expect(screen.queryByText('Grade:')).toBeNull();
+    else expect(screen.queryByText(textOf('exams.gradeLabel'))).toBeNull();
   });
 
   it.each([
@@ -175,7 +176,7 @@ describe('download button', () => {
     await showDetails(buildExamSummary({ allMarksAssigned }));
     if (enabled) {
       expect(download()).toBeEnabled();
-      expect(screen.queryByText(INFO)).toBeNull();
+      expect(screen.queryByText(textOf('exams.downloadLater'))).toBeNull();
     } else {
       expect(download()).toBeDisabled();
       expect(screen.getByTestId('exam-download-container')).toHaveStyle({
@@ -256,7 +257,7 @@ describe('fetching', () => {
       void control().props.onRefresh();
     });
     expect(control().props.refreshing).toBe(true);
-    expect(control().props.colors).toEqual([globalStyles.colors.BtnColor]);
+    expect(control().props.colors).toEqual([palette.brand]);
     expect(screen.getByTestId('exam-details-page')).toHaveProp(
       'contentContainerStyle',
       expect.arrayContaining([{ opacity: 0.5 }]),

@@ -1,22 +1,18 @@
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { handleExamResultDownload } from '../../components/downloads/handleDownload';
+import { handleExamResultDownload } from '../../downloads/handleDownload';
 import { BrandButton } from '../../components/BrandButton';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
-import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 import { type ExamStackParamList } from '../../navigation/routes';
 import { examDetailsQuery } from '../../query/queries';
-import { refresh } from '../../query/refresh';
-import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
+import { useDataScreen } from '../../query/useDataScreen';
+import { useStudentQueryFor } from '../../query/useStudentQuery';
 import { ExamSummaryCard } from './ExamSummaryCard';
 import { isSet } from './gradeFlags';
 import { MarksTable } from './MarksTable';
@@ -30,25 +26,17 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
   const examId = route.params?.examId ?? '';
   // The exam belongs to the child it was opened for: a switch goes back to the list.
   const studentId = useBackOnSwitch(navigation);
-  const focused = useIsFocused();
-  const details = useQuery({
-    ...examDetailsQuery(studentId ?? '', examId),
-    enabled: focused && studentId !== null,
+  const details = useStudentQueryFor(studentId, examDetailsQuery, examId);
+  const { refreshing, refreshControl, retry } = useDataScreen(details.refresh, {
+    shows: examId,
   });
-
-  const fetchExamDetails = useCallback(async () => {
-    if (studentId) await refresh(examDetailsQuery(studentId, examId));
-  }, [studentId, examId]);
-
-  useRefreshOnFocus(() => void fetchExamDetails(), examId);
-  const { refreshing, refreshControl } = usePullToRefresh(fetchExamDetails);
 
   const handleDownload = () => {
     void handleExamResultDownload(studentId, examId);
   };
 
   return (
-    <ScreenStates status={screenStatus([details])} onRetry={() => void fetchExamDetails()}>
+    <ScreenStates status={screenStatus([details])} onRetry={retry}>
       {() => {
         const { marks = [], summary } = details.data ?? {};
         const shownSummary = summary ?? undefined;
@@ -73,9 +61,7 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
               style={[
                 styles.download,
                 {
-                  backgroundColor: downloadable
-                    ? globalStyles.colors.BtnColor
-                    : DOWNLOAD_DISABLED_COLOUR,
+                  backgroundColor: downloadable ? palette.brand : DOWNLOAD_DISABLED_COLOUR,
                 },
               ]}
             >
@@ -101,5 +87,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   download: { alignSelf: 'stretch', borderRadius: 6 },
-  info: { color: globalStyles.colors.redText, textAlign: 'center', marginTop: 8 },
+  info: { color: palette.brandDark, textAlign: 'center', marginTop: 8 },
 });

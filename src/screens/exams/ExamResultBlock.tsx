@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type ExamResult } from '../../api/records';
 import { BrandButton } from '../../components/BrandButton';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
+import { orNothing } from '../../components/orNothing';
 import { tableRowProps } from '../../components/tableRow';
 import { WideTable } from './WideTable';
 
@@ -11,8 +12,6 @@ import { WideTable } from './WideTable';
 export function hasResult(exam: ExamResult): boolean {
   return exam.totalObtainedMarks !== 0 || exam.percentage !== 'No Result';
 }
-
-const shown = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
 type Props = { exam: ExamResult; onViewMore: () => void };
 
@@ -26,7 +25,7 @@ export function ExamResultBlock({ exam, onViewMore }: Props) {
   const heads = HEADS.map((head) => t(head));
   const cells = [exam.totalMaxMarks, exam.totalObtainedMarks, exam.percentage, exam.resultstatus];
   // "Total Marks 400, Obtained 320, Percentage 80%, Status Pass"
-  const label = heads.map((head, index) => `${head} ${shown(cells[index])}`).join(', ');
+  const label = heads.map((head, index) => `${head} ${orNothing(cells[index])}`).join(', ');
   return (
     <View style={styles.block} testID="exam-result">
       <WideTable columns={heads.length}>
@@ -41,7 +40,7 @@ export function ExamResultBlock({ exam, onViewMore }: Props) {
           <View style={styles.row} {...tableRowProps(label)}>
             {cells.map((value, index) => (
               <Text key={index} role="cell" style={styles.cell}>
-                {shown(value)}
+                {orNothing(value)}
               </Text>
             ))}
           </View>
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
   none: {
     textAlign: 'center',
     paddingVertical: 14,
-    color: globalStyles.colors.secondaryText,
+    color: palette.secondaryText,
     fontSize: 15,
   },
 });

@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type ExamClass, type ExamResult } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { setActiveStudent } from '../../state/authSlice';
 import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
-import { AVA, BEN, renderExams, settle } from './examHarness';
+import { AVA, BEN, renderExams, settle } from '../../test/examHarness';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
+import { textOf } from '../../test/texts';
 
 const classesOf = (id: string) => `GET /app/parent/exam/classes/${id}`;
 const profileOf = (id: string) => `GET /app/parent/getprofile/${id}`;
 const EXAMS = 'GET /app/parent/exam/student';
 const DETAILS = 'GET /app/parent/exam/details';
 // Red text is the deeper red: the brand red reads at 4:1 only on white.
-const RED = globalStyles.colors.redText;
+const RED = palette.brandDark;
 
 const GRADE_3 = buildExamClass({ _id: 'cls-3', className: 'Grade 3' });
 const GRADE_4 = buildExamClass({ _id: 'cls-4', className: 'Grade 4' });
@@ -111,7 +112,7 @@ describe('class filter', () => {
     );
     await renderExams();
     await eventually(() => expect(screen.getByTestId('exams-loading')).toBeOnTheScreen());
-    expect(screen.queryByText('No exams available')).toBeNull();
+    expect(screen.queryByText(textOf('exams.noExams'))).toBeNull();
 
     await eventually(() => expect(screen.getByText('Grade 4 Term 2')).toBeOnTheScreen());
     expect(selectField()).toHaveTextContent('Grade 4▼');
@@ -126,8 +127,8 @@ describe('class filter', () => {
       { 'cls-4': TERM_4, 'cls-5': [exam('e5-1', 'Grade 5 Term 1')] },
       { [BEN]: { body: { student: bens } } },
     );
-    // The dashboard stored Ava's profile (class cls-4) in the session.
-    const { store } = await renderExams({ auth: { studentProfileData: PROFILE } });
+    // Ava's profile (class cls-4) is the one fetched last.
+    const { store } = await renderExams();
     await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
 
     act(() => {
@@ -253,11 +254,11 @@ describe('result block', () => {
       expect(screen.getAllByText(String(totalObtainedMarks)).length).toBeGreaterThan(0);
       expect(screen.getByText(String(percentage))).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'View More' })).toBeOnTheScreen();
-      expect(screen.queryByText('Result Not Available')).toBeNull();
+      expect(screen.queryByText(textOf('exams.resultNotAvailable'))).toBeNull();
     } else {
       expect(screen.getByText('Result Not Available')).toBeOnTheScreen();
-      expect(screen.queryByText('View More')).toBeNull();
-      expect(screen.queryByText('Total Marks')).toBeNull();
+      expect(screen.queryByText(textOf('common.viewMore'))).toBeNull();
+      expect(screen.queryByText(textOf('exams.totalMarks'))).toBeNull();
     }
   });
 
@@ -313,7 +314,7 @@ describe('accordions', () => {
 
     fireEvent.press(screen.getByTestId('exam-2'));
     expect(unfolded(3)).toEqual([]);
-    expect(screen.queryByText('View More')).toBeNull();
+    expect(screen.queryByText(textOf('common.viewMore'))).toBeNull();
   });
 
   it.each([
@@ -360,7 +361,7 @@ describe('refresh', () => {
       void control().props.onRefresh();
     });
     expect(control().props.refreshing).toBe(true);
-    expect(control().props.colors).toEqual([globalStyles.colors.BtnColor]);
+    expect(control().props.colors).toEqual([palette.brand]);
     expect(screen.getByTestId('exam-page-area')).toHaveStyle({ opacity: 0.5 });
     act(() => jest.advanceTimersByTime(1999));
     await settle();
@@ -392,7 +393,7 @@ describe('failures', () => {
       server().on(classesOf(AVA), answer, { body: { studentClass: [GRADE_4] } });
       await renderExams();
       await eventually(() => expect(screen.getByText(cause)).toBeOnTheScreen());
-      expect(screen.queryByText('No exams available')).toBeNull();
+      expect(screen.queryByText(textOf('exams.noExams'))).toBeNull();
       expect(logged).toContainEqual(
         expect.objectContaining({ level: 'error', text: 'Error fetching classes:' }),
       );

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { type ExamSummary } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
-import { isSet, shown } from './gradeFlags';
+import { orNothing } from '../../components/orNothing';
+import { isSet } from './gradeFlags';
 
 export const PASS_COLOUR = 'green';
 
@@ -14,7 +15,7 @@ export const PASS_COLOUR = 'green';
  * red: the deeper red of red text, as the brand red reads at 4:1 only.
  */
 export function statusColour(status: string | undefined): string {
-  return status === 'Pass' ? PASS_COLOUR : globalStyles.colors.redText;
+  return status === 'Pass' ? PASS_COLOUR : palette.brandDark;
 }
 
 interface LineProps {
@@ -51,17 +52,17 @@ export function ExamSummaryCard({ summary }: { summary: ExamSummary | undefined 
           <Line
             id="Total Marks:"
             label={t('exams.totalMarksLabel')}
-            value={shown(summary?.grandTotalMaxMarks)}
+            value={orNothing(summary?.grandTotalMaxMarks)}
           />
           <Line
             id="Obtained Marks:"
             label={t('exams.obtainedMarksLabel')}
-            value={shown(summary?.grandTotalObtainedMarks)}
+            value={orNothing(summary?.grandTotalObtainedMarks)}
           />
           <Line
             id="Percentage:"
             label={t('exams.percentageLabel')}
-            value={shown(summary?.percentage)}
+            value={orNothing(summary?.percentage)}
           />
           <Line
             id="Status:"
@@ -70,7 +71,11 @@ export function ExamSummaryCard({ summary }: { summary: ExamSummary | undefined 
             colour={statusColour(summary?.resultStatus)}
           />
           {isSet(summary?.overallGrade) ? (
-            <Line id="Grade:" label={t('exams.gradeLabel')} value={shown(summary?.overallGrade)} />
+            <Line
+              id="Grade:"
+              label={t('exams.gradeLabel')}
+              value={orNothing(summary?.overallGrade)}
+            />
           ) : null}
         </Card.Content>
       </Card>
@@ -83,6 +88,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
   card: { backgroundColor: '#FFFFFF', marginBottom: 16 },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontSize: 15, color: globalStyles.colors.secondaryText },
+  label: { fontSize: 15, color: palette.secondaryText },
   value: { fontSize: 15, fontWeight: 'bold', color: '#222' },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { type ExamSummary, type SubjectMark } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { globalStyles, palette } from '../../components/globalStyles';
 import { tableRowProps } from '../../components/tableRow';
 import { isSet, markCells, type TableShape, tableShape, totalCells } from './gradeFlags';
 import { WideTable } from './WideTable';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   cell: { flex: 1, textAlign: 'center', paddingHorizontal: 4, color: '#333' },
-  head: { backgroundColor: globalStyles.colors.BtnColor },
+  head: { backgroundColor: palette.brand },
   // White on the brand red: large text.
   headText: globalStyles.onBrandLabel,
   total: { borderTopWidth: 1, borderColor: 'black', backgroundColor: '#FFFFFF' },

@@ -1,4 +1,5 @@
 import { type ExamSummary, type RawFlag, type SubjectMark } from '../../api/records';
+import { orNothing } from '../../components/orNothing';
 
 // The server's flags are tested two ways: "exactly true" (the JSON true only)
 // and "set" (anything but absent, null, false, 0 and "").
@@ -27,16 +28,13 @@ export function tableShape(summary: ExamSummary | undefined): TableShape {
   };
 }
 
-export const shown = (value: string | number | undefined) =>
-  value === undefined ? '' : String(value);
-
 /** The cells of one mark row: a graded subject shows its grade in place of marks. */
 export function markCells(mark: SubjectMark, shape: TableShape): string[] {
   const graded = isSet(mark.isGrade);
   const cells = [
-    shown(mark.subjectName),
-    graded ? '-' : shown(mark.maxMarks),
-    graded ? shown(mark.assignedGrade) : shown(mark.obtainedMark),
+    orNothing(mark.subjectName),
+    graded ? '-' : orNothing(mark.maxMarks),
+    graded ? orNothing(mark.assignedGrade) : orNothing(mark.obtainedMark),
   ];
   if (shape.gradeCells) cells.push(mark.assignedGrade || '-');
   return cells;
@@ -50,9 +48,9 @@ export function totalCells(
 ): string[] {
   const cells = [
     total,
-    shown(summary?.grandTotalMaxMarks),
-    shown(summary?.grandTotalObtainedMarks),
+    orNothing(summary?.grandTotalMaxMarks),
+    orNothing(summary?.grandTotalObtainedMarks),
   ];
-  if (shape.gradeTotal) cells.push(shown(summary?.overallGrade));
+  if (shape.gradeTotal) cells.push(orNothing(summary?.overallGrade));
   return cells;
 }

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNoticeMoment } from './noticeDate';
 import { isNoticeRead, type Notice } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { useLanguage } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 
@@ -94,11 +94,11 @@ const styles = StyleSheet.create({
     height: 10,
     borderRadius: 5,
     marginRight: 8,
-    backgroundColor: globalStyles.colors.BtnColor,
+    backgroundColor: palette.brand,
   },
   titleBesideMark: { paddingRight: 32 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  moment: { fontSize: 12, color: globalStyles.colors.secondaryText },
+  moment: { fontSize: 12, color: palette.secondaryText },
   time: { marginLeft: 10 },
   spacer: { flex: 1 },
 });

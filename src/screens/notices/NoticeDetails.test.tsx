@@ -3,10 +3,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderNoticeStack } from './noticesHarness';
+import { renderNoticeStack } from '../../test/noticesHarness';
 import { type Notice } from '../../api/records';
 import { fakeFiles } from '../../test/fakeFiles';
 import { buildNotice } from '../../test/records';
+import { textOf } from '../../test/texts';
 
 const phoneZone = process.env.TZ;
 beforeEach(() => {
@@ -47,7 +48,7 @@ it('shows the loader for 800 ms, then the title, the date line and the body', as
 
   act(() => jest.advanceTimersByTime(1));
   await act(async () => {});
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByLabelText(textOf('common.loading'))).toBeNull();
   expect(screen.getByText('Holiday for the harvest festival')).toBeOnTheScreen();
   expect(screen.getByText('06/03/2024 01:30 am')).toBeOnTheScreen();
   expect(screen.getByText('The school stays closed.')).toBeOnTheScreen();

@@ -9,8 +9,8 @@ import { handleLinkPress, removeLineBreaks, shownFileName } from './noticeDetail
 import { formatNoticeMoment } from './noticeDate';
 import { type Notice } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
-import { handleNoticeAttachmentDownload } from '../../components/downloads/handleDownload';
-import { globalStyles } from '../../components/globalStyles';
+import { handleNoticeAttachmentDownload } from '../../downloads/handleDownload';
+import { globalStyles, palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { useLanguage } from '../../i18n/i18n';
 import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   content: { padding: PAGE_PADDING, paddingBottom: 32 },
   title: { fontSize: 22, fontWeight: 'bold', color: 'black', marginBottom: 6 },
-  date: { fontSize: 13, color: globalStyles.colors.secondaryText, marginBottom: 12 },
+  date: { fontSize: 13, color: palette.secondaryText, marginBottom: 12 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: globalStyles.colors.BtnColor,
+    backgroundColor: palette.brand,
   },
   pressed: { opacity: 0.85 },
   disc: {

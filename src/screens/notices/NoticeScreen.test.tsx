@@ -2,7 +2,14 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { AVA, BEN, listOf, MARK_READ, renderNoticeStack, serveNotices } from './noticesHarness';
+import {
+  AVA,
+  BEN,
+  listOf,
+  MARK_READ,
+  renderNoticeStack,
+  serveNotices,
+} from '../../test/noticesHarness';
 import * as noticeCard from './NoticeCard';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from './NoticeRow';
 import { FIRST_ROWS } from './NoticeScreen';
@@ -14,6 +21,7 @@ import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { buildNotice } from '../../test/records';
+import { textOf } from '../../test/texts';
 
 // The board is under test; the details screen only shows what it was given.
 jest.mock('./NoticeDetails', () => {
@@ -61,7 +69,7 @@ describe('the list', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
     await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair', 'Bus routes']));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(textOf('common.loading'))).toBeNull();
     expect([background('n1'), background('n2'), background('n3')]).toEqual([
       UNREAD_BACKGROUND,
       READ_BACKGROUND,
@@ -110,8 +118,8 @@ describe('the list', () => {
       server().on(listOf(AVA), answer, { body: { data: [UNREAD] } });
       const { store } = await renderNoticeStack({ unreadCount: 9 });
       await eventually(() => expect(screen.getByText(cause)).toBeOnTheScreen());
-      expect(screen.queryByText('No notices available')).toBeNull();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(screen.queryByText(textOf('notices.none'))).toBeNull();
+      expect(screen.queryByLabelText(textOf('common.loading'))).toBeNull();
       // No list, no count of one: the badge shows none rather than the wrong child's or 0.
       expect(store.getState().notices.unreadCount).toBeNull();
       expect(logged).toEqual([
@@ -278,7 +286,7 @@ describe('saved notices', () => {
     });
     await renderNoticeStack();
     expect(titles()).toEqual(['Book fair']);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(textOf('common.loading'))).toBeNull();
     await eventually(() => expect(server().requestsTo(listOf(AVA))).toHaveLength(1));
 
     answer();

@@ -1,50 +1,30 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
 import { type Notice } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { listKeys } from '../../components/listKeys';
 import { NoDataFound } from '../../components/NoDataFound';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
-import { usePullToRefresh } from '../../components/usePullToRefresh';
-import { useUnreadCountSync } from '../../navigation/unreadCount';
 import { queryKeys } from '../../query/keys';
 import { noticeListQuery } from '../../query/queries';
-import { refresh } from '../../query/refresh';
-import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
-import { useAppSelector } from '../../state/hooks';
-import { type RootState } from '../../state/store';
+import { useUnreadCountSync } from '../../query/unreadCount';
+import { useDataScreen } from '../../query/useDataScreen';
+import { useStudentQuery } from '../../query/useStudentQuery';
 
 /** The notice board: every notice of the active student, unread ones grey. */
 export function NoticeScreen() {
   const { t } = useTranslation();
-  const store = useStore<RootState>();
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
-  const focused = useIsFocused();
-  const notices = useQuery({
-    ...noticeListQuery(activeStudent ?? ''),
-    enabled: focused && activeStudent !== null,
-  });
+  const notices = useStudentQuery(noticeListQuery);
+  // On every focus, every return from a notice too.
+  const { refreshing, refreshControl, retry } = useDataScreen(notices.refresh);
   const handlePress = useNoticePress(queryKeys.notices);
   // The board keeps the badge on its own list's count.
   useUnreadCountSync();
-
-  const fetchNotices = useCallback(async () => {
-    // The student of this moment, not of the pull.
-    const studentId = store.getState().auth.activeStudent;
-    if (studentId) await refresh(noticeListQuery(studentId));
-  }, [store]);
-
-  // On every focus (every return from a notice too), and again on a switch while focused.
-  useRefreshOnFocus(() => void fetchNotices(), activeStudent);
-  const { refreshing, refreshControl } = usePullToRefresh(fetchNotices);
 
   // One press handler and one key list for all rows: a row is drawn again only when its notice changes.
   const pressNotice = useCallback((notice: Notice) => void handlePress(notice), [handlePress]);
@@ -79,7 +59,7 @@ export function NoticeScreen() {
   );
 
   return (
-    <ScreenStates status={screenStatus([notices])} onRetry={() => void fetchNotices()}>
+    <ScreenStates status={screenStatus([notices])} onRetry={retry}>
       {() => list}
     </ScreenStates>
   );
@@ -93,7 +73,7 @@ const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: globalStyles.colors.white },
+  list: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingVertical: 8 },
   dimmed: { opacity: 0.5 },
 });

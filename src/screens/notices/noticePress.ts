@@ -1,12 +1,11 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
 import { markNoticeRead } from '../../api/notices';
 import { isNoticeRead, type Notice, type StudentId } from '../../api/records';
 import { log } from '../../platform/log';
-import { type RootState } from '../../state/store';
+import { useActiveStudentNow } from '../../query/useStudentQuery';
 
 // Shared by the notice board and the dashboard's recent notices.
 
@@ -25,7 +24,7 @@ export function useNoticePress(
   listKey: (studentId: StudentId) => QueryKey,
 ): (notice: Notice) => Promise<void> {
   const navigation = useNavigation<DetailsNavigation>();
-  const store = useStore<RootState>();
+  const studentNow = useActiveStudentNow();
   const client = useQueryClient();
   const { mutateAsync } = useMutation({
     mutationFn: ({ notice, studentId }: { notice: Notice; studentId: StudentId }) =>
@@ -46,12 +45,12 @@ export function useNoticePress(
   return useCallback(
     async (notice: Notice) => {
       if (!isNoticeRead(notice)) {
-        const studentId = store.getState().auth.activeStudent;
+        const studentId = studentNow();
         if (!studentId) return;
         await mutateAsync({ notice, studentId }).catch(() => {});
       }
       navigation.navigate('Notice Details', { notice });
     },
-    [navigation, store, mutateAsync],
+    [navigation, studentNow, mutateAsync],
   );
 }

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import { globalStyles } from '../../components/globalStyles';
+import { globalStyles, palette } from '../../components/globalStyles';
 
 const background = require('../../assets/Auth_bg.jpg') as ImageSourcePropType;
 const logo = require('../../assets/quorin_logo.png') as ImageSourcePropType;
@@ -83,7 +83,7 @@ export const authStyles = StyleSheet.create({
     marginHorizontal: 24,
     textAlign: 'center',
     fontSize: 12,
-    color: globalStyles.colors.secondaryText,
+    color: palette.secondaryText,
   },
 });
 

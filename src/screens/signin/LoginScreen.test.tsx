@@ -2,7 +2,7 @@ import { configureStore, type Middleware, Tuple } from '@reduxjs/toolkit';
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderSignIn } from './signInHarness';
+import { renderSignIn } from '../../test/signInHarness';
 import { config } from '../../config';
 import { authSlice, loginUser } from '../../state/authSlice';
 import { noticesSlice } from '../../state/noticesSlice';
@@ -11,6 +11,7 @@ import { eventually } from '../../test/eventually';
 import { shownAlerts } from '../../test/fakeAlert';
 import { withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
+import { textOf } from '../../test/texts';
 
 const SEND_OTP = 'POST /app/parent/sendotp';
 const server = withFixtureServer();
@@ -63,7 +64,7 @@ it('shows a spinner that ignores taps while the request runs, then is ready agai
   pressContinue();
   await eventually(() => expect(server().requestsTo(SEND_OTP)).toHaveLength(1));
   expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
-  expect(screen.queryByText('Continue')).not.toBeOnTheScreen();
+  expect(screen.queryByText(textOf('signIn.continue'))).not.toBeOnTheScreen();
   pressContinue();
   pressContinue();
 

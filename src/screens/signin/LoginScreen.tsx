@@ -5,17 +5,18 @@ import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-nat
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AuthLayout, authStyles } from './AuthLayout';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { config } from '../../config';
 import { type RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loginUser, signedOutNoticeShown } from '../../state/authSlice';
+import { codeRefusal, signedOutReason } from './refusals';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'login'>;
 
-const { BtnColor, redText, secondaryText } = globalStyles.colors;
+const { brand, brandDark, secondaryText } = palette;
 // The footer's line is about 16 points: padding reaches 44, the margin keeps the layout.
 const LINK_SLOP = 15;
 
@@ -49,7 +50,7 @@ export function LoginScreen({ navigation }: Props) {
     if (!signedOutNotice) return;
     const shown = setTimeout(() => {
       dispatch(signedOutNoticeShown());
-      showAlert(t('session.signedOut'), signedOutNotice);
+      showAlert(t('session.signedOut'), signedOutReason(signedOutNotice, t), t('common.ok'));
     }, 0);
     return () => clearTimeout(shown);
   }, [dispatch, signedOutNotice, t]);
@@ -57,7 +58,7 @@ export function LoginScreen({ navigation }: Props) {
   const handleLogin = async () => {
     if (busyRef.current) return;
     if (!mobileNumber) {
-      showAlert(t('common.validationError'), t('signIn.enterMobileNumber'));
+      showAlert(t('common.validationError'), t('signIn.enterMobileNumber'), t('common.ok'));
       return;
     }
     busyRef.current = true;
@@ -69,11 +70,8 @@ export function LoginScreen({ navigation }: Props) {
         navigation.navigate('otp', { mobileNumber });
       } else {
         log.log('resultAction.error.title', resultAction.error.message);
-        // The server's own title and message as sent; ours only where it gave none.
-        showAlert(
-          resultAction.payload?.title || t('common.warning'),
-          resultAction.payload?.message || t('common.somethingWentWrong'),
-        );
+        const { title, message } = codeRefusal(resultAction.payload, t);
+        showAlert(title, message, t('common.ok'));
       }
     } finally {
       busyRef.current = false;
@@ -137,7 +135,7 @@ export function LoginScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   subtitle: {
-    color: redText,
+    color: brandDark,
     fontSize: 18,
     fontWeight: '600',
     marginBottom: 28,
@@ -155,9 +153,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     marginBottom: 16,
   },
-  button: { backgroundColor: BtnColor },
+  button: { backgroundColor: brand },
   footerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   footerText: { fontSize: 12, color: secondaryText, textAlign: 'center' },
   linkTarget: { paddingVertical: LINK_SLOP, marginVertical: -LINK_SLOP },
-  link: { color: redText, textDecorationLine: 'underline' },
+  link: { color: brandDark, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { MOBILE, renderSignIn, type RootNavigation } from './signInHarness';
+import { MOBILE, renderSignIn, type RootNavigation } from '../../test/signInHarness';
 import { rootRouteFor } from '../../root/AppNavigator';
 import { useAppSelector } from '../../state/hooks';
 import { eventually } from '../../test/eventually';
@@ -11,6 +11,7 @@ import { fakePush } from '../../test/fakePush';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildStudentSummary } from '../../test/records';
+import { textOf } from '../../test/texts';
 
 const VERIFY = 'POST /app/parent/verifyuser';
 const SEND_OTP = 'POST /app/parent/sendotp';
@@ -169,7 +170,7 @@ describe('countdown', () => {
     expect(screen.getByText('OTP expires in 0:01')).toBeOnTheScreen();
     advanceSeconds(1);
     expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
-    expect(screen.queryByText(/OTP expires in/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(textOf('otp.expiresIn'))).not.toBeOnTheScreen();
     // Nothing counts on below zero.
     advanceSeconds(5);
     expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
@@ -226,7 +227,7 @@ describe('countdown', () => {
       act(() => jest.advanceTimersByTime(100));
       // The fade-out ends the notice.
       act(() => jest.advanceTimersByTime(500));
-      expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+      expect(screen.queryByText(textOf('otp.newCodeSent'))).not.toBeOnTheScreen();
       await allAnswered();
     },
   );
@@ -248,7 +249,7 @@ describe('countdown', () => {
     expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
     expect(resendButton()).toBeEnabled();
     expect(boxValues()).toBe('482913');
-    expect(screen.queryByText(`A new OTP has been sent to ${MOBILE}`)).not.toBeOnTheScreen();
+    expect(screen.queryByText(textOf('otp.newCodeSent'))).not.toBeOnTheScreen();
   });
 
   it('hides the notice at once on "OK"', async () => {
@@ -262,7 +263,7 @@ describe('countdown', () => {
     fireEvent.press(screen.getByText('OK'));
     act(() => jest.advanceTimersByTime(500));
 
-    expect(screen.queryByText(notice)).not.toBeOnTheScreen();
+    expect(screen.queryByText(textOf('otp.newCodeSent'))).not.toBeOnTheScreen();
   });
 });
 
@@ -435,7 +436,7 @@ describe('sign-in help', () => {
       expect(shownAlerts).toEqual([{ title: 'Warning', message: voided, button: 'OK' }]),
     );
     // Long before the two minutes are up, the server's words stand in for the countdown.
-    expect(screen.queryByText(/OTP expires in/)).not.toBeOnTheScreen();
+    expect(screen.queryByText(textOf('otp.expiresIn'))).not.toBeOnTheScreen();
     expect(screen.getByTestId('otp-voided')).toHaveTextContent(voided);
     expect(resendButton()).toBeEnabled();
     expect(verifyButton()).toBeDisabled();

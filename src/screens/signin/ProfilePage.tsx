@@ -8,9 +8,10 @@ import { Card } from 'react-native-paper';
 
 import { AuthBackdrop } from './AuthLayout';
 import { type StudentId, type StudentSummary } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { listKeys } from '../../components/listKeys';
+import { orNothing } from '../../components/orNothing';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type RootStackParamList } from '../../navigation/routes';
@@ -20,14 +21,13 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfilePage'>;
 
-const shown = (value: string | number | undefined) => (value === undefined ? '' : String(value));
-
 /** "Class: 5 (A)", or "Class: 5 " when there is no section. */
 export function classLine(student: StudentSummary, t: TFunction): string {
   const section = student.section ? `(${student.section})` : '';
-  return t('accounts.classLine', { className: shown(student.class), section });
+  return t('accounts.classLine', { className: orNothing(student.class), section });
 }
 
+/** The child chooser: a parent of several children picks the one the app shows. */
 export function ProfilePage({ navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -74,15 +74,17 @@ export function ProfilePage({ navigation }: Props) {
               <View style={styles.cardRow}>
                 <StudentAvatar name={item.name} image={item.image} size={64} />
                 <View style={styles.lines}>
-                  <Text style={styles.name}>{shown(item.name)}</Text>
+                  <Text style={styles.name}>{orNothing(item.name)}</Text>
                   <Text style={styles.line}>
-                    {t('accounts.branch', { branch: shown(item.branch) })}
+                    {t('accounts.branch', { branch: orNothing(item.branch) })}
                   </Text>
                   <Text style={styles.line}>
-                    {t('accounts.academicYear', { year: shown(item.academicyear) })}
+                    {t('accounts.academicYear', { year: orNothing(item.academicyear) })}
                   </Text>
                   <Text style={styles.line}>{classLine(item, t)}</Text>
-                  <Text style={styles.line}>{t('common.rollNo', { roll: shown(item.roll) })}</Text>
+                  <Text style={styles.line}>
+                    {t('common.rollNo', { roll: orNothing(item.roll) })}
+                  </Text>
                 </View>
               </View>
             </Card>
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 22,
     fontWeight: 'bold',
-    color: globalStyles.colors.BtnColor,
+    color: palette.brand,
   },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { marginBottom: 12, backgroundColor: '#FFFFFF' },

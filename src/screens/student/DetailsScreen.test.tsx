@@ -14,6 +14,7 @@ import { logged } from '../../test/logCapture';
 import { buildStudentProfile } from '../../test/records';
 import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
+import { textOf } from '../../test/texts';
 
 const AVA = 'stu-ava';
 const BEN = 'stu-ben';
@@ -203,7 +204,7 @@ describe('saved, failed and offline', () => {
     save('Saved Ava');
     server().on(profileOf(AVA), { status: 502 }, answerWith({ firstName: 'Fresh Ava' }));
     await showProfile();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(textOf('common.loading'))).toBeNull();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Saved Ava ');
     await eventually(() =>
       expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(

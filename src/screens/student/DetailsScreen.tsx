@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { type TFunction } from 'i18next';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   RefreshControl,
@@ -10,26 +9,22 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { classWithSection, orNA, orNADate, orNothing } from './profileValues';
+import { classWithSection, orNA, orNADate } from './profileValues';
 import { type StudentInfo, type StudentProfile } from '../../api/records';
-import { globalStyles } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
+import { orNothing } from '../../components/orNothing';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
-import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { type en } from '../../i18n/en';
 import { useLanguage } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 import { profileQuery } from '../../query/queries';
-import { refresh } from '../../query/refresh';
-import { useRefreshOnFocus } from '../../query/useRefreshOnFocus';
-import { useAppSelector } from '../../state/hooks';
-import { type RootState } from '../../state/store';
+import { useDataScreen } from '../../query/useDataScreen';
+import { useStudentQuery } from '../../query/useStudentQuery';
 
-const RED = globalStyles.colors.BtnColor;
 const PHOTO_SIZE = 110;
 
 type TextField = {
@@ -167,31 +162,20 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** The active student's full record, as four read-only cards. */
+/** The student profile: the active student's full record, as four read-only cards. */
 export function DetailsScreen() {
   const { t } = useTranslation();
-  const store = useStore<RootState>();
-  const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   // Shared with the dashboard: its saved record shows at once, then the answer.
-  const profileAnswer = useQuery({
-    ...profileQuery(activeStudent ?? ''),
-    enabled: activeStudent !== null,
-  });
-
-  const fetchStudentProfile = useCallback(async () => {
-    const studentId = store.getState().auth.activeStudent;
-    if (studentId) await refresh(profileQuery(studentId));
-  }, [store]);
-
-  // On opening, and again whenever the active student changes while it exists.
-  useRefreshOnFocus(() => void fetchStudentProfile(), activeStudent);
-  const { refreshing, refreshControl } = usePullToRefresh(fetchStudentProfile);
+  const profileAnswer = useStudentQuery(profileQuery);
+  const { refreshing, refreshControl, retry } = useDataScreen(profileAnswer.refresh);
 
   // Without an active student nothing is fetched: the cards show their empty values.
   const status =
-    activeStudent === null ? { phase: 'content' as const } : screenStatus([profileAnswer]);
+    profileAnswer.studentId === null
+      ? { phase: 'content' as const }
+      : screenStatus([profileAnswer]);
   return (
-    <ScreenStates status={status} onRetry={() => void fetchStudentProfile()}>
+    <ScreenStates status={status} onRetry={retry}>
       {() => renderProfile(profileAnswer.data ?? undefined, refreshing, refreshControl, t)}
     </ScreenStates>
   );
@@ -278,15 +262,15 @@ const styles = StyleSheet.create({
   headerTop: { alignItems: 'center', marginBottom: 12 },
   photoRing: {
     borderWidth: 3,
-    borderColor: RED,
+    borderColor: palette.brand,
     borderRadius: PHOTO_SIZE / 2 + 3,
   },
   name: { marginTop: 10, fontSize: 20, fontWeight: 'bold', color: '#000000' },
-  year: { marginTop: 2, fontSize: 14, color: globalStyles.colors.secondaryText },
+  year: { marginTop: 2, fontSize: 14, color: palette.secondaryText },
   cardTitle: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: globalStyles.colors.redText,
+    color: palette.brandDark,
     marginBottom: 8,
   },
   subHeading: { fontSize: 16, fontWeight: 'bold', color: '#333333' },

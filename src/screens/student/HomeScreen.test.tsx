@@ -11,7 +11,7 @@ import { type DrawerParamList } from '../../navigation/routes';
 import { queryKeys } from '../../query/keys';
 import { queryClient } from '../../query/queryClient';
 import { type AuthState, setActiveStudent } from '../../state/authSlice';
-import { fetchNotices } from '../../navigation/unreadCount';
+import { fetchNotices } from '../../query/unreadCount';
 import { eventually, realWait } from '../../test/eventually';
 import { fakePush } from '../../test/fakePush';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
@@ -22,6 +22,7 @@ import { buildNotice, buildStudentProfile } from '../../test/records';
 import { renderInApp } from '../../test/renderInApp';
 import { createTestStore } from '../../test/testStore';
 import { READ_BACKGROUND, UNREAD_BACKGROUND } from '../notices/NoticeRow';
+import { textOf } from '../../test/texts';
 
 // The details screen only shows what it was given.
 jest.mock('../notices/NoticeDetails', () => {
@@ -264,8 +265,8 @@ describe('fetch sequence', () => {
     await eventually(() =>
       expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
     );
-    expect(screen.queryByText('Roll No: ')).toBeNull();
-    expect(screen.queryByText('No notices available')).toBeNull();
+    expect(screen.queryByText(textOf('common.rollNo'))).toBeNull();
+    expect(screen.queryByText(textOf('dashboard.noNotices'))).toBeNull();
     expect(loggedTexts('error')).toEqual(['Error fetching student profile:']);
 
     ava.answerFrom('profile', { body: { student: AVA_DATA.profile } });

@@ -16,11 +16,6 @@ export function orNA(value: Value, na: string): string {
   return value === undefined || value === '' || value === 0 ? na : String(value);
 }
 
-/** The value as sent, or nothing. */
-export function orNothing(value: Value): string {
-  return value === undefined ? '' : String(value);
-}
-
 /** "5 (A)"; the class alone when the section is empty or "N/A". */
 export function classWithSection(info: StudentInfo | undefined, na: string): string {
   const section = info?.section_id?.sectionName;

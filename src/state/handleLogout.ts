@@ -1,5 +1,5 @@
-import { logout } from '../state/authSlice';
-import { forgetPushTokenOnServer, readSessionCredentials } from '../state/sessionEnd';
+import { logout } from './authSlice';
+import { forgetPushTokenOnServer, readSessionCredentials } from './sessionEnd';
 import { type AppThunk } from './appThunk';
 
 /** Asks the server to forget this phone's push token, then ends the session whatever happened. */

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { type StudentSummary } from '../api/records';
-import { studentSummariesQuery } from '../query/queries';
+import { studentSummariesQuery } from './queries';
 import { useAppSelector } from '../state/hooks';
 
 /** The first word of the student's name, or '' while the student is not known. */

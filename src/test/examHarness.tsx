@@ -2,14 +2,14 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, within } from '@testing-library/react-native';
 
-import { type ExamResult } from '../../api/records';
-import { type ExamStackParamList } from '../../navigation/routes';
-import { type AuthState } from '../../state/authSlice';
-import { realWait } from '../../test/eventually';
-import { renderInApp } from '../../test/renderInApp';
-import { createTestStore } from '../../test/testStore';
-import { ExamDetailsScreen } from './ExamDetailsScreen';
-import { ExamScreen } from './ExamScreen';
+import { type ExamResult } from '../api/records';
+import { type ExamStackParamList } from '../navigation/routes';
+import { type AuthState } from '../state/authSlice';
+import { realWait } from './eventually';
+import { renderInApp } from './renderInApp';
+import { createTestStore } from './testStore';
+import { ExamDetailsScreen } from '../screens/exams/ExamDetailsScreen';
+import { ExamScreen } from '../screens/exams/ExamScreen';
 
 // Test rig for the exam screens: the real screens in a stack like the app's,
 // the app's store; the tests point the real API client at a local fixture server.

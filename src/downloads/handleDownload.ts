@@ -3,15 +3,18 @@ import { prepareDownloadUrl } from './downloadUrl';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
 import { requestStoragePermission } from './requestStoragePermission';
-import { fetchResultDownloadUrl } from '../../api/exams';
-import { i18n } from '../../i18n/i18n';
-import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
+import { fetchResultDownloadUrl } from '../api/exams';
+import { i18n } from '../i18n/i18n';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 
 // Alerts and the system's download notification are in the language of the moment they show.
+function tell(title: string, message: string): void {
+  showAlert(title, message, i18n.t('common.ok'));
+}
 
 function alertPermissionDenied(): void {
-  showAlert(i18n.t('permissions.storageTitle'), i18n.t('permissions.storageMessage'));
+  tell(i18n.t('permissions.storageTitle'), i18n.t('permissions.storageMessage'));
 }
 
 /** The download button of the exam details: the result PDF of `examId` for the student. */
@@ -29,7 +32,7 @@ export async function handleExamResultDownload(
     // The address may carry an access signature: development builds only.
     log.body('PDF URL:', url);
     if (!url) {
-      showAlert(i18n.t('common.error'), i18n.t('downloads.noPdfUrl'));
+      tell(i18n.t('common.error'), i18n.t('downloads.noPdfUrl'));
       return;
     }
     await downloadFile(
@@ -40,14 +43,14 @@ export async function handleExamResultDownload(
     );
   } catch (error) {
     log.error('Error downloading PDF:', error);
-    showAlert(i18n.t('common.error'), i18n.t('downloads.pdfFailed'));
+    tell(i18n.t('common.error'), i18n.t('downloads.pdfFailed'));
   }
 }
 
 /** The attachment button of the notice details. */
 export async function handleNoticeAttachmentDownload(attachment: unknown): Promise<void> {
   if (typeof attachment !== 'string' || attachment === '') {
-    showAlert(i18n.t('common.error'), i18n.t('downloads.invalidFileUrl'));
+    tell(i18n.t('common.error'), i18n.t('downloads.invalidFileUrl'));
     log.error('❌ Download Error: attachmentUrl is invalid', attachment);
     return;
   }
@@ -62,6 +65,6 @@ export async function handleNoticeAttachmentDownload(attachment: unknown): Promi
     await downloadFile(url, fileName, mimeTypeForFileName(fileName), i18n.t('downloads.file'));
   } catch (error) {
     log.error('❌ Error downloading file:', error);
-    showAlert(i18n.t('common.error'), i18n.t('downloads.fileFailed'));
+    tell(i18n.t('common.error'), i18n.t('downloads.fileFailed'));
   }
 }

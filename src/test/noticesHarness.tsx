@@ -1,12 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { type Notice } from '../../api/records';
-import { NoticeStackNavigator } from '../../navigation/NoticeStackNavigator';
-import { type NoticeStackParamList } from '../../navigation/routes';
-import { type AuthState } from '../../state/authSlice';
-import { type FixtureServer } from '../../test/httpFixture';
-import { renderInApp } from '../../test/renderInApp';
-import { createTestStore } from '../../test/testStore';
+import { type Notice } from '../api/records';
+import { NoticeStackNavigator } from '../navigation/NoticeStackNavigator';
+import { type NoticeStackParamList } from '../navigation/routes';
+import { type AuthState } from '../state/authSlice';
+import { type FixtureServer } from './httpFixture';
+import { renderInApp } from './renderInApp';
+import { createTestStore } from './testStore';
 
 // Test rig for the notice screens: the app's own notice stack and store; the
 // tests point the real API client at a local fixture server.

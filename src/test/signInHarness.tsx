@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { LoginScreen } from './LoginScreen';
-import { OtpScreen } from './OtpScreen';
-import { ProfilePage } from './ProfilePage';
-import { type RootStackParamList } from '../../navigation/routes';
-import { type AuthState } from '../../state/authSlice';
-import { useAppSelector } from '../../state/hooks';
-import { type AppStore } from '../../state/store';
-import { renderInApp } from '../../test/renderInApp';
-import { createTestStore } from '../../test/testStore';
+import { LoginScreen } from '../screens/signin/LoginScreen';
+import { OtpScreen } from '../screens/signin/OtpScreen';
+import { ProfilePage } from '../screens/signin/ProfilePage';
+import { type RootStackParamList } from '../navigation/routes';
+import { type AuthState } from '../state/authSlice';
+import { useAppSelector } from '../state/hooks';
+import { type AppStore } from '../state/store';
+import { renderInApp } from './renderInApp';
+import { createTestStore } from './testStore';
 
 // Test rig for the sign-in screens: the real screens in a real root stack, the
 // app's store; the tests point the real API client at a local fixture server.

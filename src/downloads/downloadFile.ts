@@ -1,7 +1,7 @@
 import { isDownloadableUrl } from './downloadUrl';
 import { isDirectChild, reserveFreeName, safeFileName } from './saveName';
-import { files } from '../../platform/files';
-import { permissions } from '../../platform/permissions';
+import { files } from '../platform/files';
+import { permissions } from '../platform/permissions';
 
 /**
  * Saves `url` into the download folder under `fileName` made safe and, when

@@ -1,5 +1,5 @@
-import { log } from '../../platform/log';
-import { permissions } from '../../platform/permissions';
+import { log } from '../platform/log';
+import { permissions } from '../platform/permissions';
 
 // From API level 29 apps write to the shared Download folder without this permission.
 const SCOPED_STORAGE_API_LEVEL = 29;

@@ -3,12 +3,12 @@
  */
 // Node environment: the exam variant's URL request goes over node's http to a real local server.
 import { handleExamResultDownload, handleNoticeAttachmentDownload } from './handleDownload';
-import { type DevicePlatform } from '../../platform/permissions.types';
-import { shownAlerts } from '../../test/fakeAlert';
-import { FAKE_IOS_DOCUMENTS, fakeFiles } from '../../test/fakeFiles';
-import { fakePermissions } from '../../test/fakePermissions';
-import { withFixtureServer } from '../../test/fixtureApi';
-import { logged } from '../../test/logCapture';
+import { type DevicePlatform } from '../platform/permissions.types';
+import { shownAlerts } from '../test/fakeAlert';
+import { FAKE_IOS_DOCUMENTS, fakeFiles } from '../test/fakeFiles';
+import { fakePermissions } from '../test/fakePermissions';
+import { withFixtureServer } from '../test/fixtureApi';
+import { logged } from '../test/logCapture';
 
 const DOWNLOAD = '/storage/emulated/0/Download/';
 const RESULT_ROUTE = 'GET /app/parent/result/download';

@@ -1,17 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { hashKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { countUnread, type StudentId } from '../api/records';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { type PushMessage, type Unsubscribe } from '../platform/push.types';
-import { noticeListQuery } from '../query/queries';
-import { refresh } from '../query/refresh';
+import { noticeListQuery } from './queries';
+import { refresh } from './refresh';
+import { useActiveStudentNow } from './useStudentQuery';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUnreadCount } from '../state/noticesSlice';
-import { type RootState } from '../state/store';
 
 /** Fetches the student's notice list again; the badge follows the list (useUnreadCountSync). */
 export function fetchNotices(studentId: StudentId | null): Promise<void> {
@@ -72,7 +71,7 @@ export function useUnreadCountSync(): void {
 
 /** Keeps the unread count fresh while the drawer is shown. */
 function useUnreadCount(): void {
-  const store = useStore<RootState>();
+  const studentNow = useActiveStudentNow();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   useUnreadCountSync();
 
@@ -84,7 +83,7 @@ function useUnreadCount(): void {
   );
 
   // The student of the moment the message arrives.
-  useEffect(() => setupNotificationListeners(() => store.getState().auth.activeStudent), [store]);
+  useEffect(() => setupNotificationListeners(studentNow), [studentNow]);
 }
 
 /**
