@@ -39,10 +39,12 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(app.getByTestId('animated-loader')).toBeVisible();
   const details = app.getByTestId('notice-details');
   await expect(details.getByText('Annual Day rehearsals begin on Monday')).toBeVisible();
-  // Line-break tags are gone: the sentences run on.
-  await expect(
-    details.getByText('Rehearsals for the Annual Day programme begin on Monday.Students should'),
-  ).toBeVisible();
+  // Every form of line-break tag starts a new line.
+  await expect(details.getByText(/^Rehearsals for the Annual Day programme/)).toHaveJSProperty(
+    'innerText',
+    'Rehearsals for the Annual Day programme begin on Monday.\nStudents should carry a water bottle.\n' +
+      'Rehearsals end at 4:15 pm.\nCostumes are provided by the school.\nPlease sign the consent slip.',
+  );
 
   const attachment = details.getByTestId('notice-attachment');
   await expect(attachment).toContainText('Rehearsals.pdf');

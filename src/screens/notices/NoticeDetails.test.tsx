@@ -53,12 +53,12 @@ it('shows the loader for 800 ms, then the title, the date line and the body', as
   expect(screen.getByText('The school stays closed.')).toBeOnTheScreen();
 });
 
-it('joins lines split by line-break tags and keeps one that carries an attribute', async () => {
+it('breaks the line at every line-break tag, with or without attributes', async () => {
   await openDetails({
     description: '<p>one<br>two<BR />three<br >four<br/>five</p><p>six<br class="x">seven</p>',
   });
-  showContent();
-  expect(screen.getByText('onetwothreefourfive')).toBeOnTheScreen();
+  await showContent();
+  expect(screen.getByText('one\ntwo\nthree\nfour\nfive')).toBeOnTheScreen();
   expect(screen.getByText('six\nseven')).toBeOnTheScreen();
 });
 
