@@ -64,3 +64,33 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(card).toHaveCSS('background-color', WHITE);
   await expect(row.getByTestId('notice-unread-dot')).toHaveCount(0);
 });
+
+test('a long attachment name wraps inside its button and leaves the download arrow whole', async ({
+  app,
+}) => {
+  const long = 'Quarterly_fee_statement_for_the_second_quarter_of_the_year.pdf';
+  // The school's record with a long name: the board's answer, changed on the way.
+  await app.route('**/recentlytnotice/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { _id: string; fileName: string }[] };
+    for (const notice of body.data) if (notice._id === REHEARSALS) notice.fileName = `x-${long}`;
+    await route.fulfill({ response, json: body });
+  });
+  await app.setViewportSize({ width: 320, height: 700 });
+  await signIn(app, DEMO_PARENTS.oneChild);
+  await app.getByTestId('header-bell').click();
+  await app.getByTestId('notice-board').getByTestId(`notice-row-${REHEARSALS}`).click();
+
+  const button = app.getByTestId('notice-details').getByTestId('notice-attachment');
+  await expect(button).toHaveAccessibleName(`Download ${long}`);
+  const [box, name, arrow] = await Promise.all(
+    [button, button.getByText(long), button.locator(':scope > :last-child')].map(
+      async (part) => (await part.boundingBox())!,
+    ),
+  );
+  expect(arrow.width).toBeGreaterThanOrEqual(22);
+  expect(arrow.x + arrow.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(name.x + name.width).toBeLessThanOrEqual(arrow.x);
+  expect(name.y + name.height).toBeLessThanOrEqual(box.y + box.height);
+  await expectAccessible(app, 'notice details with a long file name');
+});

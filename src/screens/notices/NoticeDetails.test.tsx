@@ -92,6 +92,19 @@ describe('the attachment button', () => {
     });
     expect(fakeFiles.state.downloads).toEqual([expect.objectContaining({ url })]);
   });
+
+  it('keeps a long name inside it: two lines at most, the arrow whole, the whole name spoken', async () => {
+    const long = 'Quarterly_fee_statement_for_the_second_quarter_of_the_year.xlsx';
+    await openDetails({ attachment: 'https://files.test/f.xlsx', fileName: `e4b1-${long}` });
+    await showContent();
+    const button = attachmentButton()!;
+    expect(button).toHaveAccessibleName(`Download ${long}`);
+    expect(within(button).getByText(long).props.numberOfLines).toBe(2);
+    const arrow = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .find(({ props }) => props.name === 'download')!;
+    expect(arrow.props.style).toEqual(expect.objectContaining({ flexShrink: 0 }));
+  });
 });
 
 describe('links in the body', () => {

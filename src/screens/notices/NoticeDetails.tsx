@@ -71,8 +71,16 @@ export function NoticeDetails({ route, navigation }: Props) {
               size={20}
             />
           </View>
-          <Text style={styles.fileName}>{fileName}</Text>
-          <MaterialCommunityIcons name="download" color="white" size={22} aria-hidden />
+          <Text style={styles.fileName} numberOfLines={2}>
+            {fileName}
+          </Text>
+          <MaterialCommunityIcons
+            name="download"
+            color="white"
+            size={22}
+            style={styles.fixed}
+            aria-hidden
+          />
         </Pressable>
       ) : null}
     </ScrollView>
@@ -96,7 +104,10 @@ const styles = StyleSheet.create({
     backgroundColor: globalStyles.colors.BtnColor,
   },
   pressed: { opacity: 0.85 },
+  // The icons keep their size; the name gives way.
+  fixed: { flexShrink: 0 },
   disc: {
+    flexShrink: 0,
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -105,5 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // White on the brand red: large text.
-  fileName: { ...globalStyles.onBrandLabel, flex: 1, marginHorizontal: 10 },
+  // A long name wraps once and then ends in an ellipsis. Browsers do not shrink a
+  // flex item below its longest word unless its minimum width is 0.
+  fileName: { ...globalStyles.onBrandLabel, flex: 1, minWidth: 0, marginHorizontal: 10 },
 });
