@@ -40,7 +40,8 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   const details = app.getByTestId('notice-details');
   await expect(details.getByText('Annual Day rehearsals begin on Monday')).toBeVisible();
   // Every form of line-break tag starts a new line.
-  await expect(details.getByText(/^Rehearsals for the Annual Day programme/)).toHaveJSProperty(
+  const paragraph = details.getByTestId('p').filter({ hasText: 'Rehearsals for the Annual Day' });
+  await expect(paragraph).toHaveJSProperty(
     'innerText',
     'Rehearsals for the Annual Day programme begin on Monday.\nStudents should carry a water bottle.\n' +
       'Rehearsals end at 4:15 pm.\nCostumes are provided by the school.\nPlease sign the consent slip.',
