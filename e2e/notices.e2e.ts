@@ -1,5 +1,5 @@
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, expectAccessible, signIn, test } from './journeys';
+import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 
 const GREY = 'rgb(237, 237, 237)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -66,7 +66,7 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(row.getByTestId('notice-unread-dot')).toHaveCount(0);
 });
 
-test('a long attachment name wraps inside its button and leaves the download arrow whole', async ({
+test('a long attachment name wraps inside its button beside a whole download arrow; offline, the download says so', async ({
   app,
 }) => {
   const long = 'Quarterly_fee_statement_for_the_second_quarter_of_the_year.pdf';
@@ -94,4 +94,13 @@ test('a long attachment name wraps inside its button and leaves the download arr
   expect(name.x + name.width).toBeLessThanOrEqual(arrow.x);
   expect(name.y + name.height).toBeLessThanOrEqual(box.y + box.height);
   await expectAccessible(app, 'notice details with a long file name');
+
+  // Without a network the download says so, in the words of the screens.
+  const alerts = collectAlerts(app);
+  await app.context().setOffline(true);
+  await button.click();
+  await expect
+    .poll(() => alerts)
+    .toEqual(["You're offline.\n\nConnect to the internet and try again."]);
+  await app.context().setOffline(false);
 });

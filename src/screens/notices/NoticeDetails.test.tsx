@@ -1,10 +1,12 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderNoticeStack } from './noticesHarness';
 import { type Notice } from '../../api/records';
+import { shownAlerts } from '../../test/fakeAlert';
 import { fakeFiles } from '../../test/fakeFiles';
 import { buildNotice } from '../../test/records';
 
@@ -105,6 +107,22 @@ describe('the attachment button', () => {
       .find(({ props }) => props.name === 'download')!;
     expect(arrow.props.style).toEqual(expect.objectContaining({ flexShrink: 0 }));
   });
+});
+
+it('a download that fails offline says the phone is offline, and the screen stays', async () => {
+  await openDetails({ attachment: 'https://files.test/f/plan.pdf', fileName: 'plan.pdf' });
+  await showContent();
+  onlineManager.setOnline(false);
+  fakeFiles.state.failure = new Error('The Internet connection appears to be offline.');
+
+  await act(async () => {
+    fireEvent.press(attachmentButton()!);
+  });
+
+  expect(shownAlerts).toEqual([
+    { title: "You're offline.", message: 'Connect to the internet and try again.', button: 'OK' },
+  ]);
+  expect(attachmentButton()).toBeOnTheScreen();
 });
 
 describe('links in the body', () => {
