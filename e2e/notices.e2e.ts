@@ -1,3 +1,5 @@
+import { type Locator } from '@playwright/test';
+
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
 import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 
@@ -84,11 +86,10 @@ test('a long attachment name wraps inside its button beside a whole download arr
 
   const button = app.getByTestId('notice-details').getByTestId('notice-attachment');
   await expect(button).toHaveAccessibleName(`Download ${long}`);
-  const [box, name, arrow] = await Promise.all(
-    [button, button.getByText(long), button.locator(':scope > :last-child')].map(
-      async (part) => (await part.boundingBox())!,
-    ),
-  );
+  const boxOf = async (part: Locator) => (await part.boundingBox())!;
+  const box = await boxOf(button);
+  const name = await boxOf(button.getByText(long));
+  const arrow = await boxOf(button.locator(':scope > :last-child'));
   expect(arrow.width).toBeGreaterThanOrEqual(22);
   expect(arrow.x + arrow.width).toBeLessThanOrEqual(box.x + box.width);
   expect(name.x + name.width).toBeLessThanOrEqual(arrow.x);
