@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { DrawerScreen, OtpStep, preloadScreensAfter, ProfileStep } from './laterScreens';
+import { mainLayout } from '../navigation/landmarks';
 import { type RootStackParamList } from '../navigation/routes';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { useAppSelector } from '../state/hooks';
@@ -66,9 +67,10 @@ export function AppNavigator({ navigationRef }: Props) {
       screenOptions={{ headerShown: false }}
       screenListeners={({ route }) => ({ focus: () => preloadScreensAfter(route.name) })}
     >
-      <Stack.Screen name="login" component={LoginScreen} />
-      <Stack.Screen name="otp" component={OtpStep} />
-      <Stack.Screen name="ProfilePage" component={ProfileStep} />
+      <Stack.Screen name="login" component={LoginScreen} layout={mainLayout} />
+      <Stack.Screen name="otp" component={OtpStep} layout={mainLayout} />
+      <Stack.Screen name="ProfilePage" component={ProfileStep} layout={mainLayout} />
+      {/* The drawer's screens are the landmarks, beside its navigation. */}
       <Stack.Screen name="DRAWER" component={DrawerScreen} />
     </Stack.Navigator>
   );
