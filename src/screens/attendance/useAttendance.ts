@@ -144,7 +144,9 @@ export function useAttendance() {
 
   return {
     month,
+    shownMonth: keyOf(selection),
     headerMonth,
+    headerKey,
     headerDay,
     refreshing,
     refreshControl,
