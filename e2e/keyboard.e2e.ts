@@ -22,6 +22,7 @@ test('the drawer by keyboard: focus goes in, Tab stays in, Escape or a choice cl
   await expect(app.getByTestId('student-card')).toBeVisible();
   await expect(app.getByRole('main')).toBeVisible();
   await expect(app.getByRole('banner')).toBeVisible();
+  await expect(app).toHaveTitle('QuorinApp – Dashboard');
 
   await openByKeyboard(app);
   const drawer = app.getByRole('navigation');
@@ -56,6 +57,7 @@ test('the drawer by keyboard: focus goes in, Tab stays in, Escape or a choice cl
   await app.keyboard.press('Enter');
   await expect(app.getByTestId('attendance-calendar')).toBeVisible();
   await expect(menuButton(app)).toBeFocused();
+  await expect(app).toHaveTitle('QuorinApp – Attendence');
 });
 
 test('the class filter by keyboard: the arrows move between the classes, Enter chooses, Escape closes and gives the focus back', async ({

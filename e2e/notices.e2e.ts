@@ -31,6 +31,7 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(row).toHaveAccessibleName(/^Unread Annual Day rehearsals begin on Monday /);
   await expect(row.getByTestId('notice-unread-dot')).toBeVisible();
   await expect(row.getByTestId('notice-title')).toHaveCSS('font-weight', '700');
+  await expect(app).toHaveTitle('QuorinApp – Notice Board');
   await expect(app.getByRole('button', { name: 'Notifications, 5 unread' })).toBeVisible();
   await expectAccessible(app, 'notice board');
 
@@ -41,6 +42,7 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(app.getByTestId('animated-loader')).toBeVisible();
   const details = app.getByTestId('notice-details');
   await expect(details.getByText('Annual Day rehearsals begin on Monday')).toBeVisible();
+  await expect(app).toHaveTitle('QuorinApp – Notice Details');
   // Every form of line-break tag starts a new line.
   const paragraph = details.getByTestId('p').filter({ hasText: 'Rehearsals for the Annual Day' });
   await expect(paragraph).toHaveJSProperty(
