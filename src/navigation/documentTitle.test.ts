@@ -1,8 +1,8 @@
-import { documentTitle } from './documentTitle';
+import { tabTitle } from './documentTitle';
 import { i18n } from '../i18n/i18n';
 
 const tabOf = (name: string, title?: string) =>
-  documentTitle.formatter!(title === undefined ? {} : { title }, { key: name, name });
+  tabTitle(title === undefined ? {} : { title }, { key: name, name });
 
 describe('the browser tab title', () => {
   it.each([

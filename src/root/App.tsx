@@ -12,7 +12,7 @@ import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { initializeApp } from './initializeApp';
 import { StatusBarArea } from './StatusBarArea';
 import { configResult } from '../config';
-import { documentTitle } from '../navigation/documentTitle';
+import { documentTitle, retitleTab } from '../navigation/documentTitle';
 import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { watchConnectivity } from '../query/connectivity';
@@ -52,7 +52,11 @@ export function App() {
           <Provider store={store}>
             <QueryClientProvider client={queryClient}>
               <PersistGate persistor={persistor} onBeforeLift={restoreSavedAnswers}>
-                <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={documentTitle}
+                  onStateChange={() => retitleTab(navigationRef)}
+                >
                   <AppNavigator navigationRef={navigationRef} />
                 </NavigationContainer>
               </PersistGate>
