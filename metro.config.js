@@ -11,10 +11,20 @@ const config = getDefaultConfig(__dirname);
 
 const gestureHandlerDir = `${path.sep}react-native-gesture-handler${path.sep}`;
 const reanimatedForGestureHandler = path.join(__dirname, 'metro', 'reanimatedForGestureHandler.js');
+const paperDir = `${path.sep}react-native-paper${path.sep}`;
+const animatedForPaperOnWeb = path.join(__dirname, 'metro', 'animatedForPaperOnWeb.js');
+// What `import { Animated } from 'react-native'` becomes in the browser build.
+const webAnimated = 'react-native-web/dist/exports/Animated';
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-reanimated' && context.originModulePath.includes(gestureHandlerDir)
-    ? { type: 'sourceFile', filePath: reanimatedForGestureHandler }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  if (moduleName === 'react-native-reanimated' && from.includes(gestureHandlerDir)) {
+    return { type: 'sourceFile', filePath: reanimatedForGestureHandler };
+  }
+  if (moduleName === webAnimated && from.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: animatedForPaperOnWeb };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

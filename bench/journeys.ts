@@ -65,7 +65,7 @@ export const monthKey = (date = new Date()) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 
 const PHOTO: NamedRequest = {
-  request: /^GET \/files\/photos\/[^/?]+\.png\?expires=\d+&signature=[\w-]+$/,
+  request: /^GET \/files\/photos\/[^/?]+\.png\?expires=\d+&signature=[\w%-]+$/,
   why: 'a student photo the page draws',
   optional: true,
 };

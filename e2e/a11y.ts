@@ -4,6 +4,8 @@ import { expect, type Page } from '@playwright/test';
 import { ALLOWED_FINDINGS } from './axeAllowList';
 
 const BLOCKING = new Set(['critical', 'serious']);
+// Moderate in axe, but the page's structure depends on it: everything inside a landmark.
+const BLOCKING_RULES = new Set(['region']);
 const CONTROL_ROLES = ['button', 'link', 'combobox', 'checkbox', 'switch', 'tab', 'option'];
 // 44 points, with half a pixel for sub-pixel layout.
 const MIN_TARGET = 43.5;
@@ -83,7 +85,8 @@ async function smallTargets(page: Page): Promise<Finding[]> {
 
 /**
  * The accessibility check every journey runs on every screen it shows: no
- * critical or serious axe violation, and no control under 44 x 44 points,
+ * critical or serious axe violation, all content inside landmarks (axe's
+ * region rule), and no control under 44 x 44 points,
  * in anything the app draws. What a library draws and the app cannot change
  * is listed, with its reason, in axeAllowList.ts.
  */
@@ -91,7 +94,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   await settle(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .filter((violation) => BLOCKING.has(violation.impact ?? '') || BLOCKING_RULES.has(violation.id))
     .flatMap((violation) =>
       violation.nodes.map((node) => ({
         rule: violation.id,

@@ -5,12 +5,21 @@ import { baseUrl, demo, DEMO_OTP } from './demoServer';
 
 export { expectAccessible };
 
-/** Each journey starts from the seed, in a fresh browser context. */
+/**
+ * Each journey starts from the seed, in a fresh browser context, and ends
+ * without a console warning that an animation asked for a native driver the
+ * browser does not have.
+ */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, provide) => {
+    const driverWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('useNativeDriver')) driverWarnings.push(message.text());
+    });
     await demo.reset();
     await page.goto(baseUrl());
     await provide(page);
+    expect(driverWarnings, 'animations on the native driver').toEqual([]);
   },
 });
 

@@ -1,5 +1,7 @@
+import { type Locator } from '@playwright/test';
+
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, expectAccessible, signIn, test } from './journeys';
+import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 
 const GREY = 'rgb(237, 237, 237)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -29,6 +31,7 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(row).toHaveAccessibleName(/^Unread Annual Day rehearsals begin on Monday /);
   await expect(row.getByTestId('notice-unread-dot')).toBeVisible();
   await expect(row.getByTestId('notice-title')).toHaveCSS('font-weight', '700');
+  await expect(app).toHaveTitle('QuorinApp – Notice Board');
   await expect(app.getByRole('button', { name: 'Notifications, 5 unread' })).toBeVisible();
   await expectAccessible(app, 'notice board');
 
@@ -39,10 +42,14 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(app.getByTestId('animated-loader')).toBeVisible();
   const details = app.getByTestId('notice-details');
   await expect(details.getByText('Annual Day rehearsals begin on Monday')).toBeVisible();
-  // Line-break tags are gone: the sentences run on.
-  await expect(
-    details.getByText('Rehearsals for the Annual Day programme begin on Monday.Students should'),
-  ).toBeVisible();
+  await expect(app).toHaveTitle('QuorinApp – Notice Details');
+  // Every form of line-break tag starts a new line.
+  const paragraph = details.getByTestId('p').filter({ hasText: 'Rehearsals for the Annual Day' });
+  await expect(paragraph).toHaveJSProperty(
+    'innerText',
+    'Rehearsals for the Annual Day programme begin on Monday.\nStudents should carry a water bottle.\n' +
+      'Rehearsals end at 4:15 pm.\nCostumes are provided by the school.\nPlease sign the consent slip.',
+  );
 
   const attachment = details.getByTestId('notice-attachment');
   await expect(attachment).toContainText('Rehearsals.pdf');
@@ -61,4 +68,42 @@ test('a pushed notice raises the badge; reading a notice marks it, shows it, dow
   await expect(badge).toHaveText('4');
   await expect(card).toHaveCSS('background-color', WHITE);
   await expect(row.getByTestId('notice-unread-dot')).toHaveCount(0);
+});
+
+test('a long attachment name wraps inside its button beside a whole download arrow; offline, the download says so', async ({
+  app,
+}) => {
+  const long = 'Quarterly_fee_statement_for_the_second_quarter_of_the_year.pdf';
+  // The school's record with a long name: the board's answer, changed on the way.
+  await app.route('**/recentlytnotice/**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { _id: string; fileName: string }[] };
+    for (const notice of body.data) if (notice._id === REHEARSALS) notice.fileName = `x-${long}`;
+    await route.fulfill({ response, json: body });
+  });
+  await app.setViewportSize({ width: 320, height: 700 });
+  await signIn(app, DEMO_PARENTS.oneChild);
+  await app.getByTestId('header-bell').click();
+  await app.getByTestId('notice-board').getByTestId(`notice-row-${REHEARSALS}`).click();
+
+  const button = app.getByTestId('notice-details').getByTestId('notice-attachment');
+  await expect(button).toHaveAccessibleName(`Download ${long}`);
+  const boxOf = async (part: Locator) => (await part.boundingBox())!;
+  const box = await boxOf(button);
+  const name = await boxOf(button.getByText(long));
+  const arrow = await boxOf(button.locator(':scope > :last-child'));
+  expect(arrow.width).toBeGreaterThanOrEqual(22);
+  expect(arrow.x + arrow.width).toBeLessThanOrEqual(box.x + box.width);
+  expect(name.x + name.width).toBeLessThanOrEqual(arrow.x);
+  expect(name.y + name.height).toBeLessThanOrEqual(box.y + box.height);
+  await expectAccessible(app, 'notice details with a long file name');
+
+  // Without a network the download says so, in the words of the screens.
+  const alerts = collectAlerts(app);
+  await app.context().setOffline(true);
+  await button.click();
+  await expect
+    .poll(() => alerts)
+    .toEqual(["You're offline.\n\nConnect to the internet and try again."]);
+  await app.context().setOffline(false);
 });

@@ -11,6 +11,7 @@ const paths = (requests: { method: string; url: string }[]) =>
 test('a fresh start shows the login route', async ({ app }) => {
   await expect(app.getByText('School ERP Software')).toBeVisible();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await expect(app).toHaveTitle('QuorinApp – Login');
   await expectAccessible(app, 'login');
 });
 

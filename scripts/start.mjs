@@ -1,6 +1,7 @@
 // npm start: the demo school server and the Expo dev server (web, and native
 // for a device or an emulator), wired together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 
 const port = Number(process.env.PORT ?? 4000);
 // An emulator or a phone needs another host (10.0.2.2, a LAN address): give the
@@ -13,19 +14,30 @@ const interactive = Boolean(process.stdin.isTTY);
 const children = [];
 let stopping = false;
 
-function run(name, command, args, env, { ownGroup }) {
+/** Copies each line of `from` to `to` behind `prefix`, so two logs in one terminal stay apart. */
+function prefixLines(from, to, prefix) {
+  createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) =>
+    to.write(line === '' ? '\n' : `${prefix} ${line}\n`),
+  );
+}
+
+function run(name, command, args, env, { ownGroup, prefix }) {
   const child = spawn(command, args, {
-    stdio: 'inherit',
+    stdio: prefix ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     env: { ...process.env, ...env },
     // A child in its own process group can be stopped with everything it started.
     detached: ownGroup,
   });
+  if (prefix) {
+    prefixLines(child.stdout, process.stdout, prefix);
+    prefixLines(child.stderr, process.stderr, prefix);
+  }
   children.push({ name, child, ownGroup });
   child.on('exit', (code, signal) => {
-    if (!stopping) {
-      console.error(`\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
-      stop(code ?? 1);
-    }
+    if (stopping) return;
+    // Ctrl-C in a terminal reaches Expo first, which then ends as asked.
+    if (code === 0 || signal === 'SIGINT' || signal === 'SIGTERM') stop(0);
+    else stop(code ?? 1, `${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
   });
   return child;
 }
@@ -40,9 +52,11 @@ function signal(entry, name) {
   }
 }
 
-function stop(code = 0) {
+function stop(code, failure) {
   if (stopping) return;
   stopping = true;
+  if (failure) console.error(`\n${failure}`);
+  else console.log('\nStopped.');
   for (const entry of children) signal(entry, 'SIGTERM');
   const force = setTimeout(() => {
     for (const entry of children) signal(entry, 'SIGKILL');
@@ -62,14 +76,13 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+// Its lines go behind "[school]" among Expo's; preflights only with LOG_REQUESTS=all.
 run(
   'demo server',
   process.execPath,
   ['--import', 'tsx', 'server/src/main.ts'],
   { PORT: String(port) },
-  {
-    ownGroup: true,
-  },
+  { ownGroup: true, prefix: '[school]' },
 );
 
 // In a terminal, Expo stays in our foreground process group: it keeps its

@@ -1,11 +1,13 @@
-# Source it (`. scripts/use-node.sh`): puts a Node that Expo SDK 58 accepts (>= 22.13) first
-# on PATH. An older machine Node gets the major named in .nvmrc from the npm registry's
-# `node` package, cached outside the checkout; the system Node itself is never replaced.
+# Source it (`. scripts/use-node.sh`): puts a Node in the `engines` range of package.json
+# (the one Expo SDK 58 accepts) first on PATH. Any other machine Node gets the major named
+# in .nvmrc from the npm registry's `node` package, cached outside the checkout; the
+# system Node itself is never replaced.
+scripts_dir="$(dirname "${BASH_SOURCE[0]:-$0}")"
 node_is_current() {
-  node -e 'const [a, b] = process.versions.node.split(".").map(Number); process.exit(a > 22 || (a === 22 && b >= 13) ? 0 : 1)' 2>/dev/null
+  node "$scripts_dir/nodeVersionAccepted.cjs" 2>/dev/null
 }
 if ! node_is_current; then
-  node_major=$(cat "$(dirname "${BASH_SOURCE[0]:-$0}")/../.nvmrc")
+  node_major=$(cat "$scripts_dir/../.nvmrc")
   node_cache="${XDG_CACHE_HOME:-$HOME/.cache}/quorin-node/$node_major"
   if [ ! -x "$node_cache/node_modules/.bin/node" ]; then
     echo "Fetching Node $node_major from the npm registry into $node_cache"

@@ -46,6 +46,7 @@ function resolveOptions(options: ServerOptions): ResolvedOptions {
     mode: options.mode ?? 'development',
     keepAliveMs: options.keepAliveMs ?? 15_000,
     logRequests: options.logRequests ?? false,
+    logPreflights: options.logPreflights ?? false,
     ...(options.webDir ? { webDir: options.webDir } : {}),
   };
 }
@@ -100,6 +101,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   if (resolved.logRequests) {
     app.addHook('onResponse', async (request, reply) => {
+      // A preflight comes before nearly every request of the Expo web page: noise unless asked.
+      if (request.method === 'OPTIONS' && !resolved.logPreflights) return;
       console.log(`${request.method} ${redact(request.url)} ${reply.statusCode}`);
     });
   }

@@ -34,6 +34,8 @@ export interface ServerOptions {
   keepAliveMs?: number;
   /** Print one line per request. */
   logRequests?: boolean;
+  /** Print the browser's cross-origin preflights (OPTIONS) among them too. */
+  logPreflights?: boolean;
 }
 
 export type ResolvedOptions = Required<Omit<ServerOptions, 'webDir'>> & { webDir?: string };

@@ -9,7 +9,9 @@ export type LinkCheck = 'ok' | 'invalid' | 'expired';
  * Signed file links, like a file store's: the address carries its expiry and
  * an HMAC of the file and that expiry, made with a secret drawn at start. The
  * signature covers the decoded file path, so the escapes a client chooses for
- * the same name ("Campus Map.png", "Campus%20Map.png") do not matter.
+ * the same name ("Campus Map.png", "Campus%20Map.png") do not matter. Like a
+ * store's, the signature is base64 and escaped in the query (%2B, %2F, %3D):
+ * a client that escapes the query again breaks it.
  */
 export class FileLinks {
   private readonly secret = randomBytes(32);
@@ -24,7 +26,8 @@ export class FileLinks {
     // Rounded up to a whole step: a profile read twice in a minute names its photo the same.
     const step = Math.min(STEP_SECONDS, Math.max(1, Math.floor(this.lifetimeMs / 1000)));
     const expires = Math.ceil((now + this.lifetimeMs) / 1000 / step) * step;
-    const query = `expires=${expires}&signature=${this.signature(filePath, String(expires))}`;
+    const signature = encodeURIComponent(this.signature(filePath, String(expires)));
+    const query = `expires=${expires}&signature=${signature}`;
     return `${address}${address.includes('?') ? '&' : '?'}${query}`;
   }
 
@@ -38,6 +41,6 @@ export class FileLinks {
   }
 
   private signature(filePath: string, expires: string): string {
-    return createHmac('sha256', this.secret).update(`${filePath}\n${expires}`).digest('base64url');
+    return createHmac('sha256', this.secret).update(`${filePath}\n${expires}`).digest('base64');
   }
 }

@@ -47,6 +47,7 @@ function readSettings() {
     mode,
     webDir: env.WEB_DIR || undefined,
     logRequests: env.LOG_REQUESTS !== '0',
+    logPreflights: env.LOG_REQUESTS === 'all',
   };
 }
 
@@ -55,6 +56,10 @@ async function main() {
   const started = performance.now();
   const server = await startServer(settings);
   const ms = Math.round(performance.now() - started);
+  // On the loopback address, by the name the app's development settings and the Expo
+  // page use, so one address reads the same everywhere.
+  const url =
+    settings.host === '127.0.0.1' ? server.url.replace('//127.0.0.1:', '//localhost:') : server.url;
   const [oneChild, threeChildren, suspended] = [
     DEMO_PARENTS.oneChild,
     DEMO_PARENTS.threeChildren,
@@ -64,16 +69,16 @@ async function main() {
     '',
     `  ${SCHOOL.name}: DEMO SCHOOL SERVER (development tool, invented data; never use it for real data)`,
     '',
-    `  Listening on   ${server.url}  (ready in ${ms} ms, mode ${settings.mode})`,
-    `  API base       ${server.url}/api`,
-    `  Terms page     ${server.url}/terms-conditions/`,
-    settings.webDir ? `  Web app        ${server.url}/  (from ${settings.webDir})` : '',
+    `  Listening on   ${url}  (ready in ${ms} ms, mode ${settings.mode})`,
+    `  API base       ${url}/api`,
+    `  Terms page     ${url}/terms-conditions/`,
+    settings.webDir ? `  Web app        ${url}/  (from ${settings.webDir})` : '',
     `  One-time code  ${settings.otp}  (the OTP for every demo number)`,
     `  Demo numbers   ${oneChild} one child | ${threeChildren} three children | ${suspended} suspended (402)`,
     `  Access tokens  expire after ${settings.tokenTtlSeconds} s; refresh tokens after ${settings.refreshTtlSeconds} s`,
     `  File links     signed, valid for ${settings.fileLinkTtlSeconds} s`,
     `  OTP limits     5 wrong tries per code; one code per ${settings.otpResendSeconds} s and ${settings.otpSendsPerHour} an hour per number`,
-    settings.mode === 'production' ? '' : `  Test controls  ${server.url}/api/dev/…`,
+    settings.mode === 'production' ? '' : `  Test controls  ${url}/api/dev/…`,
     settings.host !== '127.0.0.1' && settings.host !== 'localhost'
       ? `  WARNING: listening on ${settings.host}; anyone on this network can sign in with the code above.`
       : '',

@@ -312,10 +312,13 @@ async function fileAddresses(server: TestServer, base: string): Promise<string[]
   return [...new Set(addresses)];
 }
 
-/** As the app requests a link: encodeURI(decodeURI(link)). */
-const asTheAppAsks = (address: string) => encodeURI(decodeURI(address));
+/** As the app requests a link: the path as encodeURI(decodeURI(path)), the query as sent. */
+function asTheAppAsks(address: string): string {
+  const query = address.indexOf('?');
+  return encodeURI(decodeURI(address.slice(0, query))) + address.slice(query);
+}
 
-const SIGNED = /[?&]expires=(\d+)&signature=([\w-]+)$/;
+const SIGNED = /[?&]expires=(\d+)&signature=((?:[\w-]|%[0-9A-F]{2})+)$/;
 
 /** Each kind of file opens in a reader of that kind, not only starts like one. */
 async function assertReadable(type: string, bytes: Buffer, name: string) {
@@ -386,13 +389,15 @@ describe('files', () => {
     assert.equal(kinds.size, SIGNATURES.length, 'every kind of file is offered somewhere');
   });
 
-  it('a link keeps reserved escapes in the name; the app requests it as encodeURI(decodeURI(link))', async () => {
+  it('a link keeps reserved escapes in the name and the signature; the app requests it as it prepares it', async () => {
     const link = (await fileAddresses(server, server.url)).find((a) =>
       a.includes('/Fees%23Q2.xlsx?'),
     );
     assert.ok(link);
     const query = new URL(link).search;
     assert.equal((await fetch(asTheAppAsks(link))).status, 200);
+    // Prepared as a whole, the signature's escapes are escaped again and no longer match.
+    assert.equal((await fetch(encodeURI(decodeURI(link)))).status, 403);
     // Unescaped once more, the name is another file's, which this signature does not open.
     assert.equal((await fetch(`${server.url}/files/notices/Fees%23Q2.xlsx${query}`)).status, 403);
     assert.equal((await fetch(`${server.url}/files/notices/%E0%A4${query}`)).status, 400);

@@ -37,6 +37,27 @@ describe('test controls', () => {
     ]);
   });
 
+  it('prints one line per request, preflights only when asked', async (t) => {
+    const printed = t.mock.method(console, 'log', () => {});
+    const preflight = {
+      method: 'OPTIONS' as const,
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' },
+    };
+    for (const logPreflights of [false, true]) {
+      const logging = await startTestServer({ logRequests: true, logPreflights });
+      try {
+        await logging.api(profile, preflight);
+        await logging.api('/terms-conditions/');
+      } finally {
+        await logging.close();
+      }
+    }
+    assert.deepEqual(
+      printed.mock.calls.map((call) => call.arguments[0]),
+      ['GET /terms-conditions/ 200', `OPTIONS ${profile} 204`, 'GET /terms-conditions/ 200'],
+    );
+  });
+
   it('fails the next N requests of a path with the chosen status, then answers again', async () => {
     await server.api('/api/dev/fail', {
       body: { path: '/app/parent/getprofile', status: 503, count: 2 },

@@ -2,12 +2,15 @@
  * @jest-environment node
  */
 // Node environment: the exam variant's URL request goes over node's http to a real local server.
+import { onlineManager } from '@tanstack/react-query';
+
 import { handleExamResultDownload, handleNoticeAttachmentDownload } from './handleDownload';
+import { DownloadUnreachable } from '../platform/files.types';
 import { type DevicePlatform } from '../platform/permissions.types';
 import { shownAlerts } from '../test/fakeAlert';
 import { FAKE_IOS_DOCUMENTS, fakeFiles } from '../test/fakeFiles';
 import { fakePermissions } from '../test/fakePermissions';
-import { withFixtureServer } from '../test/fixtureApi';
+import { pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
 import { logged } from '../test/logCapture';
 
 const DOWNLOAD = '/storage/emulated/0/Download/';
@@ -276,6 +279,8 @@ describe('both downloads', () => {
         ['..%2FDCIM%2Fevil.jpg', '.._DCIM_evil.jpg'],
         ['%2e%2E%5Cevil.jpg', '.._evil.jpg'],
         ['..%252F..%252Fevil.jpg', '.._.._evil.jpg'],
+        // A file URI would cut "#" and read "%" as an escape.
+        ['Fees%23Q2.xlsx', 'Fees_Q2.xlsx'],
       ].map(([last, saved]) => [v.name, last!, saved!, v] as const),
     ),
   )('%s: a last segment %p is saved as %p', async (_, last, saved, variant) => {
@@ -328,6 +333,44 @@ describe('both downloads', () => {
 
     expect(errors()).toEqual([{ level: 'error', text: variant.failureLog, value: failure.logs }]);
     expect(shownAlerts).toEqual([{ ...variant.failureAlert, button: 'OK' }]);
+  });
+
+  const offline = { title: "You're offline.", message: 'Connect to the internet and try again.' };
+  const unreachable = {
+    title: "Couldn't reach the school.",
+    message: 'Check your connection and try again.',
+  };
+  it.each([
+    ...variants.flatMap((v) => [
+      {
+        variant: v,
+        name: 'the phone is offline',
+        prepare: () => {
+          onlineManager.setOnline(false);
+          fakeFiles.state.failure = new Error('The Internet connection appears to be offline.');
+        },
+        shows: offline,
+      },
+      {
+        variant: v,
+        name: "the file's server is out of reach",
+        prepare: () => void (fakeFiles.state.failure = new DownloadUnreachable('Failed to fetch')),
+        shows: unreachable,
+      },
+    ]),
+    {
+      variant: variants[0]!,
+      name: 'the school is out of reach',
+      prepare: pointAtClosedPort,
+      shows: unreachable,
+    },
+  ])('$variant.name: when $name, the alert says so', async ({ variant, prepare, shows }) => {
+    await prepare();
+
+    await variant.press(`${FILES}r.pdf`);
+
+    expect(shownAlerts).toEqual([{ ...shows, button: 'OK' }]);
+    expect(errors()).toEqual([expect.objectContaining({ text: variant.failureLog })]);
   });
 
   it.each(variants.map((v) => [v.name, v] as const))(

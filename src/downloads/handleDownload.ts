@@ -1,11 +1,16 @@
+import { onlineManager } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
+
 import { downloadFile } from './downloadFile';
 import { prepareDownloadUrl } from './downloadUrl';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
 import { requestStoragePermission } from './requestStoragePermission';
 import { fetchResultDownloadUrl } from '../api/exams';
+import { describeFailure } from '../components/screenState/failureCause';
 import { i18n } from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
+import { DownloadUnreachable } from '../platform/files.types';
 import { log } from '../platform/log';
 
 // Alerts and the system's download notification are in the language of the moment they show.
@@ -15,6 +20,24 @@ function tell(title: string, message: string): void {
 
 function alertPermissionDenied(): void {
   tell(i18n.t('permissions.storageTitle'), i18n.t('permissions.storageMessage'));
+}
+
+/** No answer came at all: the request for the address, or the file itself. */
+const reachedNoServer = (error: unknown) =>
+  error instanceof DownloadUnreachable || (isAxiosError(error) && !error.response);
+
+/**
+ * A failure for want of a network says so in the words of the screens ("You're
+ * offline.", "Couldn't reach the school."); any other keeps the download's own.
+ */
+function alertFailure(error: unknown, message: 'downloads.pdfFailed' | 'downloads.fileFailed') {
+  const online = onlineManager.isOnline();
+  if (online && !reachedNoServer(error)) {
+    tell(i18n.t('common.error'), i18n.t(message));
+    return;
+  }
+  const { title, detail } = describeFailure(error, online, i18n.t);
+  tell(title, detail);
 }
 
 /** The download button of the exam details: the result PDF of `examId` for the student. */
@@ -43,7 +66,7 @@ export async function handleExamResultDownload(
     );
   } catch (error) {
     log.error('Error downloading PDF:', error);
-    tell(i18n.t('common.error'), i18n.t('downloads.pdfFailed'));
+    alertFailure(error, 'downloads.pdfFailed');
   }
 }
 
@@ -65,6 +88,6 @@ export async function handleNoticeAttachmentDownload(attachment: unknown): Promi
     await downloadFile(url, fileName, mimeTypeForFileName(fileName), i18n.t('downloads.file'));
   } catch (error) {
     log.error('❌ Error downloading file:', error);
-    tell(i18n.t('common.error'), i18n.t('downloads.fileFailed'));
+    alertFailure(error, 'downloads.fileFailed');
   }
 }

@@ -11,7 +11,12 @@ describe('safeFileName', () => {
     ['...', '...'],
     // Escapes are decoded first, so what they stand for is made safe like the literal text.
     ['Term%201%20report%20%C3%A9t%C3%A9.pdf', 'Term 1 report été.pdf'],
-    ['100%.pdf', '100%.pdf'],
+    // A file URI reads "#" as a fragment and "%" as an escape: Android would save "Fees".
+    ['Fees%23Q2.xlsx', 'Fees_Q2.xlsx'],
+    ['Fees#Q2.xlsx', 'Fees_Q2.xlsx'],
+    ['100%.pdf', '100_.pdf'],
+    ['a%2.pdf', 'a_2.pdf'],
+    ['100%25.pdf', '100_.pdf'],
   ])('%p is saved as %p', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

@@ -1,9 +1,10 @@
-// Characters that file systems refuse in a name, and control characters.
-const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+// Characters that file systems refuse in a name, control characters, and the
+// two a file URI reads as syntax: Android's download manager turns the path
+// into one, where "#" starts a fragment and "%" an escape.
+const UNSAFE = /[\\/:*?"<>|#%\u0000-\u001f\u007f]/g;
 // A percent-escape some later layer could still decode: Android's Uri.getPath()
 // turns "Download/..%2FDCIM" into "Download/../DCIM".
 const ESCAPE = /%(?=[0-9a-f]{2})/i;
-const ESCAPES = new RegExp(ESCAPE, 'gi');
 const ESCAPE_RUN = /(?:%[0-9a-f]{2})+/gi;
 // Enough for any name a person would send; a deeper nesting keeps its last escapes, made harmless below.
 const MAX_DECODE_ROUNDS = 5;
@@ -37,10 +38,11 @@ function decodeFileName(name: string): string {
 
 /**
  * A name the file system accepts and that stays inside its folder. Decoded
- * first, so an escaped separator or dot segment ends as "_" like a literal one.
+ * first, so an escaped separator or dot segment ends as "_" like a literal one;
+ * what is left of escapes after that ends as "_" too.
  */
 export function safeFileName(name: string): string {
-  const safe = decodeFileName(name).replace(UNSAFE, '_').replace(ESCAPES, '_');
+  const safe = decodeFileName(name).replace(UNSAFE, '_');
   return safe === '' || safe === '.' || safe === '..' ? FALLBACK_FILE_NAME : safe;
 }
 

@@ -41,6 +41,10 @@ export const en = {
     switchAccountTitle: 'Switch Account',
     closeAccountMenu: 'Close account menu',
     activeStudent: 'Active',
+    // The browser tab: the app's name and the title of the screen shown.
+    tabTitle: 'QuorinApp – {{title}}',
+    login: 'Login',
+    otp: 'OTP Verification',
   },
   language: {
     drawerItem: 'Language',

@@ -41,6 +41,9 @@ export const hi = {
     switchAccountTitle: 'खाता बदलें',
     closeAccountMenu: 'खाते का मेनू बंद करें',
     activeStudent: 'अभी चुना गया',
+    tabTitle: 'QuorinApp – {{title}}',
+    login: 'लॉग इन',
+    otp: 'OTP सत्यापन',
   },
   language: {
     drawerItem: 'भाषा',

@@ -3,7 +3,7 @@ import {
   DrawerContentScrollView,
   DrawerItemList,
 } from '@react-navigation/drawer';
-import { memo, useCallback, useRef, useState } from 'react';
+import { type ComponentRef, memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,8 @@ import { palette } from '../components/globalStyles';
 import { useAppDispatch } from '../state/hooks';
 import { DrawerLogo } from './DrawerLogo';
 import { handleLogout } from '../state/handleLogout';
+import { navigationLandmark } from './landmarks';
+import { useDrawerFocus } from './useDrawerFocus';
 import { LanguageItem } from './LanguageChoice';
 
 /** The drawer panel: the logo, the sections, the language and the logout button. */
@@ -20,10 +22,12 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
   const { navigation } = props;
   const goToDashboard = useCallback(() => navigation.navigate('Dashboard'), [navigation]);
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  useDrawerFocus(panel);
 
   // Only the items follow the navigation state; the rest keeps its drawing.
   return (
-    <View style={styles.fill}>
+    <View ref={panel} style={styles.fill} {...navigationLandmark}>
       {/* No side padding of its own, so the line under the logo runs the panel's full width. */}
       <DrawerContentScrollView {...props} contentContainerStyle={styles.noSidePadding}>
         <Logo onPress={goToDashboard} />

@@ -19,10 +19,12 @@ import { drawerChromeShown } from './drawerHeaderRule';
 import { ExamStackNavigator } from './ExamStackNavigator';
 import { HeaderRight } from './HeaderRight';
 import { HomeStackNavigator } from './HomeStackNavigator';
+import { drawerHeader, mainLayout } from './landmarks';
 import { NoticeStackNavigator } from './NoticeStackNavigator';
 import { type DrawerParamList } from './routes';
 import { renderSectionTitle } from './SectionTitle';
 import { UnreadCountKeeper } from '../query/unreadCount';
+import { MENU_BUTTON_ID } from './useDrawerFocus';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -50,6 +52,7 @@ const MenuButton = memo(function MenuButton(props: { tintColor?: string }) {
       {...props}
       {...menuButtonStyle}
       accessibilityLabel={t('navigation.openMenu')}
+      testID={MENU_BUTTON_ID}
     />
   );
 });
@@ -94,8 +97,11 @@ const screenOptionsFor =
     const shown = drawerChromeShown(route);
     return {
       drawerType: 'front',
-      overlayColor: 'transparent',
+      // The browser build dims the page behind the open drawer, which it also hides
+      // from the accessibility tree; phones keep the content undimmed.
+      overlayColor: Platform.OS === 'web' ? 'rgba(0, 0, 0, 0.5)' : 'transparent',
       sceneStyle: { backgroundColor: palette.brand },
+      header: drawerHeader,
       headerStyle: { backgroundColor: palette.brand, height },
       headerTintColor: 'white',
       headerTitle: renderSectionTitle,
@@ -140,6 +146,8 @@ export function DrawerNavigator() {
         <Drawer.Screen
           name="Attendence"
           component={AttendenceScreen}
+          // The other sections are stacks, whose screens are each a landmark of their own.
+          layout={mainLayout}
           options={{ title: t('navigation.attendance'), drawerIcon: drawerIcon('calendar-month') }}
         />
         <Drawer.Screen

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ExamDetailsScreen } from '../screens/exams/ExamDetailsScreen';
 import { ExamScreen } from '../screens/exams/ExamScreen';
 import { detailScreenOptions } from './detailHeader';
+import { mainLayout } from './landmarks';
 import { type ExamStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ExamStackParamList>();
@@ -11,7 +12,7 @@ const Stack = createNativeStackNavigator<ExamStackParamList>();
 export function ExamStackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator initialRouteName="Exam Page">
+    <Stack.Navigator initialRouteName="Exam Page" screenLayout={mainLayout}>
       <Stack.Screen
         name="Exam Page"
         component={ExamScreen}

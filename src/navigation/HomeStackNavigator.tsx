@@ -5,6 +5,7 @@ import { NoticeDetails } from '../screens/notices/NoticeDetails';
 import { DetailsScreen } from '../screens/student/DetailsScreen';
 import { HomeScreen } from '../screens/student/HomeScreen';
 import { detailScreenOptions } from './detailHeader';
+import { mainLayout } from './landmarks';
 import { type HomeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -13,7 +14,7 @@ const Stack = createNativeStackNavigator<HomeStackParamList>();
 export function HomeStackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator initialRouteName="Home">
+    <Stack.Navigator initialRouteName="Home" screenLayout={mainLayout}>
       <Stack.Screen
         name="Home"
         component={HomeScreen}

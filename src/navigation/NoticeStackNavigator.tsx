@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { NoticeDetails } from '../screens/notices/NoticeDetails';
 import { NoticeScreen } from '../screens/notices/NoticeScreen';
 import { detailScreenOptions } from './detailHeader';
+import { mainLayout } from './landmarks';
 import { type NoticeStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<NoticeStackParamList>();
@@ -11,7 +12,7 @@ const Stack = createNativeStackNavigator<NoticeStackParamList>();
 export function NoticeStackNavigator() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator initialRouteName="Notice">
+    <Stack.Navigator initialRouteName="Notice" screenLayout={mainLayout}>
       <Stack.Screen
         name="Notice"
         component={NoticeScreen}

@@ -7,6 +7,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
+import { stackHeader } from './landmarks';
 import { renderSectionTitle } from './SectionTitle';
 
 /**
@@ -41,6 +42,6 @@ export function detailScreenOptions(title: string): NativeStackNavigationOptions
   return {
     title,
     headerTitle: renderSectionTitle,
-    ...(Platform.OS === 'web' ? { headerLeft: renderBackButton } : {}),
+    ...(Platform.OS === 'web' ? { headerLeft: renderBackButton, header: stackHeader } : {}),
   };
 }

@@ -1,4 +1,4 @@
-import { type Files } from './files.types';
+import { DownloadUnreachable, type Files } from './files.types';
 
 // Long enough for the browser to have read the blob before its address is freed.
 const REVOKE_AFTER_MS = 60_000;
@@ -13,7 +13,13 @@ export const files: Files = {
     return false;
   },
   async download({ url, path }) {
-    const response = await fetch(url);
+    let response: Response;
+    try {
+      response = await fetch(url);
+    } catch (error) {
+      // fetch rejects only when no answer came: offline, or the host out of reach.
+      throw new DownloadUnreachable(error instanceof Error ? error.message : String(error));
+    }
     if (!response.ok) throw new Error(`Download answered with status ${response.status}`);
     const href = URL.createObjectURL(await response.blob());
     // An object address with `download` makes the browser save the file under our name.

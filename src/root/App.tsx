@@ -13,6 +13,7 @@ import { initializeApp } from './initializeApp';
 import { SplashRelease } from './splash';
 import { StatusBarArea } from './StatusBarArea';
 import { configResult } from '../config';
+import { documentTitle, retitleTab } from '../navigation/documentTitle';
 import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { watchConnectivity } from '../query/connectivity';
@@ -59,7 +60,11 @@ export function App() {
           <Provider store={store}>
             <QueryClientProvider client={queryClient}>
               <PersistGate persistor={persistor} onBeforeLift={restoreSavedAnswers}>
-                <NavigationContainer ref={navigationRef}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={documentTitle}
+                  onStateChange={() => retitleTab(navigationRef)}
+                >
                   <AppNavigator navigationRef={navigationRef} />
                 </NavigationContainer>
               </PersistGate>

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { DrawerScreen, OtpStep, preloadScreensAfter, ProfileStep } from './laterScreens';
 import { SplashRelease } from './splash';
+import { Main, mainLayout } from '../navigation/landmarks';
 import { type RootStackParamList } from '../navigation/routes';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { useAppSelector } from '../state/hooks';
@@ -30,7 +31,7 @@ export function rootRouteFor(session: {
 // loaded later let it go themselves, once their code has come.
 const withSplashRelease = ({ children }: { children: ReactNode }) => (
   <>
-    {children}
+    <Main>{children}</Main>
     <SplashRelease />
   </>
 );
@@ -77,8 +78,9 @@ export function AppNavigator({ navigationRef }: Props) {
       screenListeners={({ route }) => ({ focus: () => preloadScreensAfter(route.name) })}
     >
       <Stack.Screen name="login" component={LoginScreen} layout={withSplashRelease} />
-      <Stack.Screen name="otp" component={OtpStep} />
-      <Stack.Screen name="ProfilePage" component={ProfileStep} />
+      <Stack.Screen name="otp" component={OtpStep} layout={mainLayout} />
+      <Stack.Screen name="ProfilePage" component={ProfileStep} layout={mainLayout} />
+      {/* The drawer's screens are the landmarks, beside its navigation. */}
       <Stack.Screen name="DRAWER" component={DrawerScreen} />
     </Stack.Navigator>
   );

@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Main } from '../navigation/landmarks';
+
 /**
  * A build with a broken setting says so instead of talking to the wrong server.
  * The message names the setting for whoever made the build, in English.
@@ -8,10 +10,12 @@ import { StyleSheet, Text, View } from 'react-native';
 export function ConfigErrorScreen({ message }: { message: string }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.box}>
-      <Text style={styles.title}>{t('config.title')}</Text>
-      <Text style={styles.message}>{message}</Text>
-    </View>
+    <Main>
+      <View style={styles.box}>
+        <Text style={styles.title}>{t('config.title')}</Text>
+        <Text style={styles.message}>{message}</Text>
+      </View>
+    </Main>
   );
 }
 

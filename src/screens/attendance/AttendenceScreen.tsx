@@ -5,6 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { globalStyles, palette } from '../../components/globalStyles';
+import { moveFocusByKey } from '../../components/rovingFocus';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -13,12 +14,19 @@ import { AttendanceHeader } from './AttendanceHeader';
 import { showCalendarIn } from './calendarLocale';
 import { CalendarDay, DayLanguage } from './CalendarDay';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
+import { DayTabStopContext, useDayTabStop } from './dayTabStop';
 import { buildDayMarks } from './dayMarks';
 import { calculateTotals } from './monthRules';
 import { MonthSummary, StatusLegend } from './MonthSummary';
 import { useAttendance } from './useAttendance';
 
 const { brand } = palette;
+
+// The browser build's arrow keys between the days, a week to a row; `onKeyDown`
+// is not in React Native's types, and only the browser build calls it.
+const dayKeys = {
+  onKeyDown: (event: Parameters<typeof moveFocusByKey>[0]) => moveFocusByKey(event, 7),
+} as object;
 
 /**
  * The attendance calendar (spelt like its route): one month of the active
@@ -31,7 +39,9 @@ export function AttendenceScreen() {
   useEffect(() => showCalendarIn(language, t('attendance.today')), [language, t]);
   const {
     month,
+    shownMonth,
     headerMonth,
+    headerKey,
     headerDay,
     refreshing,
     refreshControl,
@@ -43,6 +53,7 @@ export function AttendenceScreen() {
     retry,
   } = useAttendance();
   const dayLanguage = useMemo(() => ({ language, t }), [language, t]);
+  const dayTabStop = useDayTabStop(shownMonth, headerKey);
   const records = month.data;
   const marks = useMemo(() => buildDayMarks(records ?? {}), [records]);
   const totals = useMemo(() => (records ? calculateTotals(records) : undefined), [records]);
@@ -73,22 +84,24 @@ export function AttendenceScreen() {
           >
             <AttendanceHeader day={headerDay} />
             <View style={globalStyles.container}>
-              <View>
+              <View {...dayKeys}>
                 <DayLanguage.Provider value={dayLanguage}>
-                  <Calendar
-                    key={calendar.generation}
-                    current={calendar.start}
-                    markingType="custom"
-                    markedDates={marks}
-                    onDayPress={handleDayPress}
-                    onMonthChange={handleMonthChange}
-                    onPressArrowLeft={onPressArrowLeft}
-                    onPressArrowRight={onPressArrowRight}
-                    // Drawn here: named arrows, the month as a heading, days named with their status.
-                    customHeader={CalendarMonthHeader}
-                    dayComponent={CalendarDay}
-                    testID="attendance-calendar"
-                  />
+                  <DayTabStopContext.Provider value={dayTabStop}>
+                    <Calendar
+                      key={calendar.generation}
+                      current={calendar.start}
+                      markingType="custom"
+                      markedDates={marks}
+                      onDayPress={handleDayPress}
+                      onMonthChange={handleMonthChange}
+                      onPressArrowLeft={onPressArrowLeft}
+                      onPressArrowRight={onPressArrowRight}
+                      // Drawn here: named arrows, the month as a heading, days named with their status.
+                      customHeader={CalendarMonthHeader}
+                      dayComponent={CalendarDay}
+                      testID="attendance-calendar"
+                    />
+                  </DayTabStopContext.Provider>
                 </DayLanguage.Provider>
                 {records === undefined ? (
                   <View

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type DateData } from 'react-native-calendars';
 
 import { palette } from '../../components/globalStyles';
+import { rovingItem } from '../../components/rovingFocus';
 import { activeLanguage, i18n } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
 import { type DayMark } from './dayMarks';
+import { DayTabStopContext } from './dayTabStop';
 import {
   formatDayName,
   getStatusTextColor,
@@ -73,6 +75,7 @@ export const CalendarDay = memo(function CalendarDay({
   testID,
 }: Props) {
   const { t, language } = useContext(DayLanguage);
+  const tabStop = useContext(DayTabStopContext);
   const mark = marking as DayMark | undefined;
   const key = date?.dateString ?? '';
   const kind = STATUS_KINDS.find((k) => k.key === mark?.status.toLowerCase());
@@ -90,6 +93,10 @@ export const CalendarDay = memo(function CalendarDay({
         t,
       )}
       style={styles.target}
+      // The browser build's one Tab stop of the grid; phones leave every day focusable.
+      tabIndex={tabStop ? (tabStop.key === key ? 0 : -1) : undefined}
+      onFocus={tabStop ? () => tabStop.onFocus(key) : undefined}
+      {...rovingItem}
     >
       <View testID={testID} style={[styles.cell, mark?.customStyles.container]}>
         <Text

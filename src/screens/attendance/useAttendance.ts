@@ -86,7 +86,9 @@ export function useAttendance() {
 
   return {
     month,
+    shownMonth: keyOf(shown.selection),
     headerMonth,
+    headerKey,
     headerDay,
     refreshing,
     refreshControl,

@@ -1,7 +1,9 @@
+import { type ComponentRef, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ExamClass } from '../../api/records';
+import { moveFocusByKey, rovingItem } from '../../components/rovingFocus';
 
 type Props = {
   classes: ExamClass[];
@@ -10,6 +12,57 @@ type Props = {
   onToggle: () => void;
   onChoose: (classId: string | undefined) => void;
 };
+
+type Element = ComponentRef<typeof View>;
+const dom = (element: Element | null) => element as unknown as HTMLElement | null;
+
+/**
+ * The browser build's keyboard on the filter: Down or Up opens the list on its
+ * shown class, the arrows move between the classes, Enter chooses one, Escape
+ * closes the list; a list that closes with the focus in it gives the focus back
+ * to the select. Phones reach the classes by touch and their screen reader.
+ */
+function useFilterKeys(open: boolean, shownIndex: number, onToggle: () => void) {
+  const select = useRef<Element>(null);
+  const options = useRef<Element>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (open) {
+      const items = dom(options.current)?.querySelectorAll<HTMLElement>('[data-roving]');
+      (items?.[shownIndex] ?? items?.[0])?.focus();
+      return;
+    }
+    // The chosen option is gone with the list, and the focus with it.
+    const focus = document.activeElement;
+    if (focus === null || focus === document.body) dom(select.current)?.focus();
+    // Only opening and closing move the focus, not a new list while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  const onSelectKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const opens = !open && (event.key === 'ArrowDown' || event.key === 'ArrowUp');
+    if (opens || (open && event.key === 'Escape')) {
+      event.preventDefault();
+      onToggle();
+    }
+  };
+  const onOptionsKeyDown = (event: Parameters<typeof moveFocusByKey>[0]) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onToggle();
+      dom(select.current)?.focus();
+      return;
+    }
+    moveFocusByKey(event);
+  };
+  // `onKeyDown` is not in React Native's types; only the browser build calls it.
+  return {
+    select,
+    options,
+    selectKeys: { onKeyDown: onSelectKeyDown } as object,
+    optionsKeys: { onKeyDown: onOptionsKeyDown } as object,
+  };
+}
 
 /**
  * The class select: a combobox with its expanded state; its options a list of
@@ -20,17 +73,24 @@ export function ClassFilter({ classes, selected, open, onToggle, onChoose }: Pro
   const shownClass = selected ? (selected.className ?? '') : t('exams.selectClass');
   // Not in React Native's types; the browser build needs it on a combobox.
   const controls = { 'aria-controls': OPTIONS_ID } as object;
+  const { select, options, selectKeys, optionsKeys } = useFilterKeys(
+    open,
+    classes.findIndex((item) => item._id === selected?._id),
+    onToggle,
+  );
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{t('exams.filterByClass')}</Text>
       <View style={styles.field}>
         {/* The padding reaches a 44-point target around the 35-point field; the margin keeps its place. */}
         <Pressable
+          ref={select}
           testID="class-select"
           role="combobox"
           accessibilityLabel={t('exams.filterByClassLabel', { className: shownClass })}
           aria-expanded={open}
           {...controls}
+          {...selectKeys}
           onPress={onToggle}
           style={styles.selectTarget}
         >
@@ -42,7 +102,7 @@ export function ClassFilter({ classes, selected, open, onToggle, onChoose }: Pro
           </View>
         </Pressable>
         {open ? (
-          <View style={styles.options} testID="class-options">
+          <View ref={options} style={styles.options} testID="class-options" {...optionsKeys}>
             <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
               <View role="list" accessibilityLabel={t('exams.classes')} nativeID={OPTIONS_ID}>
                 {classes.map((item, index) => (
@@ -51,6 +111,7 @@ export function ClassFilter({ classes, selected, open, onToggle, onChoose }: Pro
                       testID={`class-option-${item._id ?? ''}`}
                       accessibilityRole="button"
                       accessibilityState={{ selected: item._id === selected?._id }}
+                      {...rovingItem}
                       onPress={() => onChoose(item._id)}
                       style={styles.option}
                     >

@@ -1,10 +1,12 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderNoticeStack } from '../../test/noticesHarness';
 import { type Notice } from '../../api/records';
+import { shownAlerts } from '../../test/fakeAlert';
 import { fakeFiles } from '../../test/fakeFiles';
 import { buildNotice } from '../../test/records';
 import { textOf } from '../../test/texts';
@@ -54,12 +56,12 @@ it('shows the loader for 800 ms, then the title, the date line and the body', as
   expect(screen.getByText('The school stays closed.')).toBeOnTheScreen();
 });
 
-it('joins lines split by line-break tags and keeps one that carries an attribute', async () => {
+it('breaks the line at every line-break tag, with or without attributes', async () => {
   await openDetails({
     description: '<p>one<br>two<BR />three<br >four<br/>five</p><p>six<br class="x">seven</p>',
   });
-  showContent();
-  expect(screen.getByText('onetwothreefourfive')).toBeOnTheScreen();
+  await showContent();
+  expect(screen.getByText('one\ntwo\nthree\nfour\nfive')).toBeOnTheScreen();
   expect(screen.getByText('six\nseven')).toBeOnTheScreen();
 });
 
@@ -93,6 +95,35 @@ describe('the attachment button', () => {
     });
     expect(fakeFiles.state.downloads).toEqual([expect.objectContaining({ url })]);
   });
+
+  it('keeps a long name inside it: two lines at most, the arrow whole, the whole name spoken', async () => {
+    const long = 'Quarterly_fee_statement_for_the_second_quarter_of_the_year.xlsx';
+    await openDetails({ attachment: 'https://files.test/f.xlsx', fileName: `e4b1-${long}` });
+    await showContent();
+    const button = attachmentButton()!;
+    expect(button).toHaveAccessibleName(`Download ${long}`);
+    expect(within(button).getByText(long).props.numberOfLines).toBe(2);
+    const arrow = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .find(({ props }) => props.name === 'download')!;
+    expect(arrow.props.style).toEqual(expect.objectContaining({ flexShrink: 0 }));
+  });
+});
+
+it('a download that fails offline says the phone is offline, and the screen stays', async () => {
+  await openDetails({ attachment: 'https://files.test/f/plan.pdf', fileName: 'plan.pdf' });
+  await showContent();
+  onlineManager.setOnline(false);
+  fakeFiles.state.failure = new Error('The Internet connection appears to be offline.');
+
+  await act(async () => {
+    fireEvent.press(attachmentButton()!);
+  });
+
+  expect(shownAlerts).toEqual([
+    { title: "You're offline.", message: 'Connect to the internet and try again.', button: 'OK' },
+  ]);
+  expect(attachmentButton()).toBeOnTheScreen();
 });
 
 describe('links in the body', () => {

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type MixedStyleRecord, RenderHTML } from '@native-html/render';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { type ComponentProps, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { handleLinkPress, removeLineBreaks, shownFileName } from './noticeDetailsRules';
+import { NoticeBody } from './NoticeBody';
+import { shownFileName } from './noticeDetailsRules';
 import { formatNoticeMoment } from './noticeDate';
 import { type Notice } from '../../api/records';
 import { AnimatedLoader } from '../../components/AnimatedLoader';
@@ -20,16 +20,6 @@ type Props = NativeStackScreenProps<{ 'Notice Details': { notice: Notice } }, 'N
 
 const LOADER_MS = 800;
 const PAGE_PADDING = 16;
-
-// Exactly these four; everything else keeps the renderer's defaults.
-const TAGS_STYLES: MixedStyleRecord = {
-  p: { marginTop: 2, marginBottom: 2, padding: 0, fontSize: 16 },
-  a: { color: 'blue', textDecorationLine: 'underline' },
-  body: { margin: 0, padding: 0 },
-  div: { margin: 0, padding: 0 },
-};
-
-const RENDERERS_PROPS = { a: { onPress: handleLinkPress } };
 
 /** One notice in full, as the list held it when it was pressed. */
 export function NoticeDetails({ route, navigation }: Props) {
@@ -46,7 +36,6 @@ export function NoticeDetails({ route, navigation }: Props) {
     return () => clearTimeout(timer);
   }, []);
 
-  const source = useMemo(() => ({ html: removeLineBreaks(notice.description ?? '') }), [notice]);
   const { date, time } = formatNoticeMoment(notice.createdAt, language);
   const attachmentUrl = notice.attachment ?? '';
   const fileName = shownFileName(notice.fileName, t('notices.noFile'));
@@ -65,12 +54,7 @@ export function NoticeDetails({ route, navigation }: Props) {
         {notice.title}
       </Heading>
       <Text style={styles.date}>{`${date} ${time}`}</Text>
-      <RenderHTML
-        source={source}
-        contentWidth={width - 2 * PAGE_PADDING}
-        tagsStyles={TAGS_STYLES}
-        renderersProps={RENDERERS_PROPS}
-      />
+      <NoticeBody html={notice.description ?? ''} contentWidth={width - 2 * PAGE_PADDING} />
       {attachmentUrl ? (
         <Pressable
           testID="notice-attachment"
@@ -87,8 +71,16 @@ export function NoticeDetails({ route, navigation }: Props) {
               size={20}
             />
           </View>
-          <Text style={styles.fileName}>{fileName}</Text>
-          <MaterialCommunityIcons name="download" color="white" size={22} aria-hidden />
+          <Text style={styles.fileName} numberOfLines={2}>
+            {fileName}
+          </Text>
+          <MaterialCommunityIcons
+            name="download"
+            color="white"
+            size={22}
+            style={styles.fixed}
+            aria-hidden
+          />
         </Pressable>
       ) : null}
     </ScrollView>
@@ -112,7 +104,10 @@ const styles = StyleSheet.create({
     backgroundColor: palette.brand,
   },
   pressed: { opacity: 0.85 },
+  // The icons keep their size; the name gives way.
+  fixed: { flexShrink: 0 },
   disc: {
+    flexShrink: 0,
     width: 32,
     height: 32,
     borderRadius: 16,
@@ -121,5 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // White on the brand red: large text.
-  fileName: { ...globalStyles.onBrandLabel, flex: 1, marginHorizontal: 10 },
+  // A long name wraps once and then ends in an ellipsis. Browsers do not shrink a
+  // flex item below its longest word unless its minimum width is 0.
+  fileName: { ...globalStyles.onBrandLabel, flex: 1, minWidth: 0, marginHorizontal: 10 },
 });

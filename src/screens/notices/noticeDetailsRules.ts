@@ -1,13 +1,5 @@
 import { Linking } from 'react-native';
 
-// "<br>", "<br/>", "<BR />", "<br >": gone without a trace. One with
-// attributes ("<br class=x>") is not matched and still breaks the line.
-const LINE_BREAK = /<br\s*\/?>/gi;
-
-export function removeLineBreaks(html: string): string {
-  return html.replace(LINE_BREAK, '');
-}
-
 const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 /** The link's address when the browser (or the phone) may open it; otherwise nothing. */

@@ -1,0 +1,69 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { type ComponentRef, type RefObject, useEffect, useRef } from 'react';
+import { type View } from 'react-native';
+
+/** The test id of the header's menu button, where focus returns when the drawer closes. */
+export const MENU_BUTTON_ID = 'drawer-menu-button';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+// The drawer slides for 0.3 s; a few frames are enough for what it shows to be focusable.
+const FRAMES = 20;
+
+const shown = (element: HTMLElement) =>
+  element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+
+const focusablesIn = (panel: HTMLElement) =>
+  [...panel.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
+
+/** Focuses what `find` gives as soon as it is shown and takes the focus. */
+function focusWhenShown(find: () => HTMLElement | undefined, frames = FRAMES): void {
+  const target = find();
+  target?.focus();
+  if ((!target || document.activeElement !== target) && frames > 0) {
+    requestAnimationFrame(() => focusWhenShown(find, frames - 1));
+  }
+}
+
+const menuButtonInView = () =>
+  [...document.querySelectorAll<HTMLElement>(`[data-testid="${MENU_BUTTON_ID}"]`)].find(shown);
+
+/**
+ * The browser build's drawer as a keyboard expects it: opening moves focus to
+ * its first item, Tab and Shift+Tab go round its items while it is open, and
+ * closing it (Escape, which the library handles, or a choice) returns focus
+ * to the menu button of the section in view. Phones move the focus themselves.
+ */
+export function useDrawerFocus(panelRef: RefObject<ComponentRef<typeof View> | null>): void {
+  const open = useDrawerStatus() === 'open';
+  const wasOpen = useRef(false);
+
+  useEffect(() => {
+    const panel = panelRef.current as unknown as HTMLElement | null;
+    if (!open || !panel) {
+      if (wasOpen.current) focusWhenShown(menuButtonInView);
+      wasOpen.current = false;
+      return;
+    }
+    wasOpen.current = true;
+    focusWhenShown(() => focusablesIn(panel)[0]);
+
+    const goRound = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const active = document.activeElement;
+      // A dialog opened from the drawer keeps its own focus.
+      if (active?.closest('[aria-modal="true"]')) return;
+      const items = focusablesIn(panel);
+      const first = items[0];
+      const last = items[items.length - 1];
+      if (!first || !last) return;
+      const inside = active !== null && panel.contains(active);
+      if (!inside || (event.shiftKey ? active === first : active === last)) {
+        event.preventDefault();
+        (event.shiftKey && inside ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', goRound);
+    return () => document.removeEventListener('keydown', goRound);
+  }, [open, panelRef]);
+}
