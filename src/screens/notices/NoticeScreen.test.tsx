@@ -300,7 +300,7 @@ describe('saved notices', () => {
     await renderNoticeStack();
     await eventually(() =>
       expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
-        "Couldn't reach the school. Showing what was saved on 3 March at 10:42 am.",
+        "The school's server failed. Showing what was saved on 3 March at 10:42 am.",
       ),
     );
     expect(titles()).toEqual(['Book fair']);
