@@ -37,8 +37,8 @@ export function RetryButton({ onRetry, look, testID }: Props) {
           size="small"
           color={filled ? palette.white : palette.brandDark}
           style={styles.spinner}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
+          // The button's busy state says it aloud.
+          aria-hidden
         />
       ) : null}
       <Text style={filled ? globalStyles.onBrandLabel : styles.textLabel} maxFontSizeMultiplier={0}>
