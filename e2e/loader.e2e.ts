@@ -1,7 +1,7 @@
 import { type Locator } from '@playwright/test';
 
-import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, expectAccessible, signIn, test } from './journeys';
+import { demo, DEMO_PARENTS } from './demoServer';
+import { expect, expectAccessible, signIn, signInWithIshita, switchChild, test } from './journeys';
 
 // The browser has no native animation driver: the ring must turn by the
 // browser's own animation, or every frame would be a React render.
@@ -51,18 +51,10 @@ test("the loader's ring turns by a browser animation, one linear turn in 2 s wit
 test('a child switch with nothing saved: the loader sits in the middle of the content area, under the header that stays', async ({
   app,
 }) => {
-  await signIn(app, DEMO_PARENTS.threeChildren);
-  await app.getByTestId(`student-card-${STUDENT_IDS.ishita}`).click();
-  await expect(app.getByTestId('student-card').getByText('Ishita Menon')).toBeVisible();
-  await demo.settled();
-
+  await signInWithIshita(app);
   // kavya has nothing saved; her card is slow to come.
   await demo.latency('/app/parent/getprofile', 4000);
-  await app.getByTestId('profile-menu-avatar').filter({ visible: true }).first().click();
-  await app
-    .getByRole('dialog', { name: 'Switch Account' })
-    .getByRole('button', { name: /^kavya/ })
-    .click();
+  await switchChild(app, 'kavya');
 
   const visible = (testID: string) => app.getByTestId(testID).filter({ visible: true }).first();
   await expect(visible('animated-loader-ring')).toBeVisible();

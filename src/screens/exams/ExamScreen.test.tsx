@@ -1,4 +1,3 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type ExamClass, type ExamResult } from '../../api/records';
@@ -7,6 +6,7 @@ import { setActiveStudent } from '../../state/authSlice';
 import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
 import { AVA, BEN, renderExams, settle } from '../../test/examHarness';
+import { backOnline, backToForeground } from '../../test/appEvents';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
@@ -213,16 +213,6 @@ describe('class filter', () => {
     await allAnswered();
   });
 
-  const backToForeground = () =>
-    act(() => {
-      focusManager.setFocused(false);
-      focusManager.setFocused(true);
-    });
-  const backOnline = () =>
-    act(() => {
-      onlineManager.setOnline(false);
-      onlineManager.setOnline(true);
-    });
   const retry = () => act(async () => fireEvent.press(screen.getByTestId('error-retry')));
 
   it.each<[string, () => unknown, ExamClass[], string, string]>([
