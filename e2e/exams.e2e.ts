@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { DEMO_PARENTS } from './demoServer';
+import { demo, DEMO_PARENTS } from './demoServer';
 import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 import { textOf } from '../src/test/texts';
 
@@ -42,6 +42,16 @@ test('the exams open on the current class; another class, its details with grade
   await expect(app.getByTestId('class-options')).toBeHidden();
   await expect(select).toHaveText('Class 5▼');
   await expect(exams.getByText('Periodic Test 1')).toHaveCount(0);
+  // The network drops and returns: the page asks again, and the class chosen by hand stays.
+  await demo.settled();
+  await demo.clearRequests();
+  await app.context().setOffline(true);
+  await app.context().setOffline(false);
+  await expect
+    .poll(async () => (await demo.requests()).map((r) => r.url))
+    .toContainEqual(expect.stringContaining('/exam/classes/'));
+  await demo.settled();
+  await expect(select).toHaveText('Class 5▼');
   await expect(app.getByTestId('exam-1')).toContainText('Half Yearly Examination');
   await expect(app.getByTestId('exam-2')).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { baseUrl, demo, DEMO_OTP } from './demoServer';
+import { baseUrl, demo, DEMO_OTP, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
 
 export { expectAccessible };
 
@@ -51,4 +51,21 @@ export function collectAlerts(page: Page): string[] {
     void dialog.dismiss();
   });
   return alerts;
+}
+
+/** The parent of three signs in and chooses Ishita, whose dashboard has then answered. */
+export async function signInWithIshita(page: Page): Promise<void> {
+  await signIn(page, DEMO_PARENTS.threeChildren);
+  await page.getByTestId(`student-card-${STUDENT_IDS.ishita}`).click();
+  await expect(page.getByTestId('student-card').getByText('Ishita Menon')).toBeVisible();
+  await demo.settled();
+}
+
+/** Chooses another child in the header's account switcher, by her name as it is shown. */
+export async function switchChild(page: Page, name: string): Promise<void> {
+  await page.getByTestId('profile-menu-avatar').filter({ visible: true }).first().click();
+  await page
+    .getByRole('dialog', { name: 'Switch Account' })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
 }

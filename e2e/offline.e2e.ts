@@ -7,7 +7,8 @@ import { textOf } from '../src/test/texts';
 // Every section stays in the page once shown: only the one in view counts.
 const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 const banner = (page: Page) => inView(page.getByTestId('saved-banner-text'));
-const SAVED = /^Couldn't reach the school\. Showing what was saved at \d{1,2}:\d{2} (am|pm)\.$/;
+// The school answers 503: the banner says so, in the error view's words.
+const SAVED = /^The school's server failed\. Showing what was saved at \d{1,2}:\d{2} (am|pm)\.$/;
 
 async function open(page: Page, section: string) {
   await inView(page.getByLabel('Show navigation menu')).click();
@@ -72,7 +73,13 @@ test('offline: what was shown is saved; after a reload with the server down ever
   await demo.reset();
   await demo.publishNotice(STUDENT_IDS.aarav, 'Winter uniform from Monday', 'none');
   await expect(banner(app)).toBeVisible();
-  await inView(app.getByRole('button', { name: 'Retry' })).click();
+  // Retry is busy (a spinner, not pressable) until the answer, slow here.
+  await demo.latency('/api/app/parent/recentlytnotice', 1500);
+  const retry = inView(app.getByTestId('saved-banner-retry'));
+  await retry.click();
+  await expect(retry).toHaveAttribute('aria-busy', 'true');
+  await expect(retry).toBeDisabled();
+  await expect(retry.getByRole('progressbar', { includeHidden: true })).toBeAttached();
   await expect(
     inView(app.getByTestId('notice-board')).getByText('Winter uniform from Monday', {
       exact: true,

@@ -1,6 +1,6 @@
 import { createSeed, type StudentKey } from '../server/src/seed';
-import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, signIn, test } from './journeys';
+import { demo } from './demoServer';
+import { expect, signInWithIshita, switchChild, test } from './journeys';
 
 const NAMES: Record<string, string> = {
   ishita: 'Ishita Menon',
@@ -46,10 +46,7 @@ const RECORD_FRAMES = `(() => {
 test("switching child on slow answers never draws one child's card or notices under another", async ({
   app,
 }) => {
-  await signIn(app, DEMO_PARENTS.threeChildren);
-  await app.getByTestId(`student-card-${STUDENT_IDS.ishita}`).click();
-  await expect(app.getByTestId('student-card').getByText('Ishita Menon')).toBeVisible();
-  await demo.settled();
+  await signInWithIshita(app);
   await demo.latency('/api/', 700);
   await app.evaluate(RECORD_FRAMES);
   const lastFrame = () =>
@@ -62,11 +59,7 @@ test("switching child on slow answers never draws one child's card or notices un
   const avatarOf = new Map<string, StudentKey>([[(await lastFrame()).avatar, 'ishita']]);
   // kavya and Dev have nothing saved yet; Ishita's dashboard comes back from the cache.
   for (const key of ['kavya', 'dev', 'ishita'] as const) {
-    await app.getByTestId('profile-menu-avatar').filter({ visible: true }).first().click();
-    await app
-      .getByRole('dialog', { name: 'Switch Account' })
-      .getByRole('button', { name: new RegExp(`^${NAMES[key]!}`) })
-      .click();
+    await switchChild(app, NAMES[key]!);
     const card = app.getByTestId('student-card');
     await expect(card.getByText(NAMES[key]!)).toBeVisible({ timeout: 15_000 });
     await expect(app.getByTestId('recent-notices')).toBeVisible({ timeout: 15_000 });

@@ -85,6 +85,15 @@ describe('AnimatedLoader', () => {
     expect(screen.getByTestId('animated-loader-logo')).toBeOnTheScreen();
   });
 
+  it('sits in the middle of the space it is given, nothing pushing it down', () => {
+    render(<AnimatedLoader />);
+    const area = StyleSheet.flatten(screen.getByTestId('animated-loader').props.style);
+    expect(area).toMatchObject({ flex: 1, alignItems: 'center', justifyContent: 'center' });
+    for (const offset of ['margin', 'marginTop', 'marginVertical', 'paddingTop', 'top']) {
+      expect(area).not.toHaveProperty(offset);
+    }
+  });
+
   it('stops when removed and starts again at 0 degrees when shown again', () => {
     const first = render(<AnimatedLoader />);
     const [firstRun] = startedAnimations();

@@ -1,11 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { palette } from './globalStyles';
@@ -13,16 +7,19 @@ import { TurningLayer } from './TurningLayer';
 
 const logo = require('../assets/quorin_logo.png') as ImageSourcePropType;
 
+/**
+ * The turning ring around the logo, centred in the space it is given: a screen's
+ * content area below its header, so it sits where the content will appear.
+ */
 export function AnimatedLoader() {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   return (
     <View
       testID="animated-loader"
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('common.loading')}
-      style={[styles.area, { marginTop: width * 0.64 }]}
+      style={styles.area}
     >
       <View style={styles.square}>
         <TurningLayer testID="animated-loader-ring">

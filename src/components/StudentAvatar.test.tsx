@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StudentAvatar, initialOf } from './StudentAvatar';
 
@@ -25,6 +25,21 @@ describe('student avatar', () => {
     expect(screen.getByTestId('avatar').props.source).toEqual([{ uri: 'https://x/p.png' }]);
     rerender(<StudentAvatar testID="avatar" name="asha" image="" size={40} />);
     expect(screen.getByText('A', shownOnly)).toBeOnTheScreen();
+  });
+
+  it('falls back to the initial when the photo cannot be loaded, and tries a new address afresh', () => {
+    const { rerender } = render(
+      <StudentAvatar testID="avatar" name="asha" image="https://x/gone.png" size={34} ring />,
+    );
+    fireEvent(screen.getByTestId('avatar'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.getByText('A', shownOnly)).toBeOnTheScreen();
+    expect(screen.getByTestId('avatar')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+
+    rerender(
+      <StudentAvatar testID="avatar" name="asha" image="https://x/new.png" size={34} ring />,
+    );
+    expect(screen.queryByText('A', shownOnly)).toBeNull();
+    expect(screen.getByTestId('avatar').props.source).toEqual([{ uri: 'https://x/new.png' }]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LARGE_LABEL_SIZE, palette } from './globalStyles';
@@ -22,14 +23,17 @@ interface Props {
   testID?: string;
 }
 
-/** A student's round photo, or a round placeholder with the initial. */
+/** A student's round photo, or a round placeholder with the initial when there is none or it cannot be loaded. */
 export function StudentAvatar({ name, image, size, ring = false, testID }: Props) {
+  // The address that failed: another one is tried afresh.
+  const [failed, setFailed] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (typeof image === 'string' && image !== '') {
+  if (typeof image === 'string' && image !== '' && image !== failed) {
     return (
       <Image
         testID={testID}
         source={{ uri: image }}
+        onError={() => setFailed(image)}
         style={[round, ring && styles.ring]}
         accessibilityIgnoresInvertColors
       />

@@ -140,6 +140,8 @@ export const en = {
     previousMonth: 'Previous month',
     nextMonth: 'Next month',
     loadingMonth: 'Loading the month',
+    // Under a month the school answered without a single record: "No attendance recorded for May 2024."
+    noRecords: 'No attendance recorded for {{month}}.',
     // Between the year and the weekday in the band over the calendar: "01 March 2024,Friday".
     weekdaySeparator: ',',
   },

@@ -97,7 +97,7 @@ it.each<[string, (language: Language) => string, Record<Language, string>]>([
     'the banner over saved content',
     (language) =>
       savedContentText(
-        false,
+        'unreachable',
         TUESDAY_MORNING.getTime(),
         language,
         i18n.getFixedT(language),

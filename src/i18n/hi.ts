@@ -135,6 +135,7 @@ export const hi = {
     previousMonth: 'पिछला महीना',
     nextMonth: 'अगला महीना',
     loadingMonth: 'महीना लोड हो रहा है',
+    noRecords: '{{month}} के लिए कोई उपस्थिति दर्ज नहीं है।',
     weekdaySeparator: ', ',
   },
   exams: {

@@ -127,7 +127,7 @@ export function ProfileMenu() {
             {t('navigation.switchAccountTitle')}
           </Heading>
           {summaries.data === undefined && summaries.status === 'error' ? (
-            <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
+            <ErrorView error={summaries.error} onRetry={() => summaries.refetch()} compact />
           ) : null}
           {active.map((student, index) => (
             <StudentCard key={activeKeys[index]} student={student} active />

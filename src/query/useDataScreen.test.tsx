@@ -1,8 +1,8 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setActiveStudent } from '../state/authSlice';
+import { backOnline, backToForeground } from '../test/appEvents';
 import { BEN, renderSection } from '../test/sectionRig';
 import { useDataScreen } from './useDataScreen';
 
@@ -16,19 +16,6 @@ async function showScreen(options: { shows?: string } = {}) {
   const { store, go } = await renderSection(Shown);
   return { fetchAgain, store, go };
 }
-
-const backOnline = () =>
-  act(() => {
-    onlineManager.setOnline(false);
-    onlineManager.setOnline(true);
-  });
-const backToForeground = () =>
-  act(() => {
-    focusManager.setFocused(false);
-    focusManager.setFocused(true);
-  });
-
-afterEach(() => focusManager.setFocused(undefined));
 
 describe('a data screen fetches again', () => {
   it('on gaining focus, and on a switch, the network or the app coming back while it has focus', async () => {

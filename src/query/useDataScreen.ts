@@ -54,6 +54,6 @@ export function useDataScreen(
       await (pull ?? fetchAgain)();
     }, [pull, fetchAgain]),
   );
-  const retry = useCallback(() => void latest.current(), []);
+  const retry = useCallback(() => latest.current(), []);
   return { refreshing, refreshControl, retry };
 }

@@ -2,7 +2,7 @@
    native libraries without Jest support get their official mocks. */
 import 'react-native-gesture-handler/jestSetup';
 
-import { notifyManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { i18n } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
@@ -67,6 +67,7 @@ beforeEach(async () => {
   await i18n.changeLanguage('en');
   queryClient.clear();
   onlineManager.setOnline(true);
+  focusManager.setFocused(undefined);
   fakeCacheStore.reset();
   fakeNetwork.reset();
   fakeSecureStore.reset();

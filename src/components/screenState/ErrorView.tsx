@@ -3,12 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useOnline } from '../../query/useOnline';
-import { BrandButton } from '../BrandButton';
 import { describeFailure } from './failureCause';
+import { RetryButton } from './RetryButton';
 
 interface Props {
   error: unknown;
-  onRetry: () => void;
+  /** Busy until what it returns has settled. */
+  onRetry: () => unknown;
   /** Inside a part of a screen (the calendar, a menu) rather than in its place. */
   compact?: boolean;
 }
@@ -35,14 +36,9 @@ export function ErrorView({ error, onRetry, compact = false }: Props) {
       )}
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.detail}>{detail}</Text>
-      <BrandButton
-        testID="error-retry"
-        onPress={onRetry}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-      >
-        {t('common.retry')}
-      </BrandButton>
+      <View style={styles.button}>
+        <RetryButton testID="error-retry" look="filled" onRetry={onRetry} />
+      </View>
     </View>
   );
 }
@@ -59,6 +55,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   detail: { marginTop: 6, fontSize: 15, color: '#424242', textAlign: 'center' },
-  button: { marginTop: 16, borderRadius: 8 },
-  buttonContent: { paddingHorizontal: 12 },
+  button: { marginTop: 16 },
 });

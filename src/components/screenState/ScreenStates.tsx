@@ -9,7 +9,8 @@ import { type ScreenStatus } from './screenStatus';
 
 interface Props {
   status: ScreenStatus;
-  onRetry: () => void;
+  /** The Retry of the error view and the banner: busy until what it returns has settled. */
+  onRetry: () => unknown;
   /** The content, drawn only once there is something to show. */
   children: () => ReactNode;
 }

@@ -18,6 +18,22 @@ export function failureCause(error: unknown, online: boolean): FailureCause {
   return 'unreachable';
 }
 
+/** The first line the parent reads for each cause: the error view's title and the banner's start. */
+export function failureTitle(cause: FailureCause, t: TFunction): string {
+  switch (cause) {
+    case 'offline':
+      return t('failure.offline');
+    case 'timeout':
+      return t('failure.timeout');
+    case 'server':
+      return t('failure.server');
+    case 'unreadable':
+      return t('failure.unreadable');
+    case 'unreachable':
+      return t('failure.unreachable');
+  }
+}
+
 /** The error view's words for each cause, in the language of `t`. */
 export function describeFailure(
   error: unknown,
@@ -25,21 +41,21 @@ export function describeFailure(
   t: TFunction,
 ): { title: string; detail: string } {
   const cause = failureCause(error, online);
+  const title = failureTitle(cause, t);
   switch (cause) {
     case 'offline':
-      return { title: t('failure.offline'), detail: t('failure.offlineDetail') };
-    case 'timeout':
-      return { title: t('failure.timeout'), detail: t('failure.tryAgainSoon') };
+      return { title, detail: t('failure.offlineDetail') };
     case 'server': {
       const status = isAxiosError(error) ? error.response?.status : undefined;
       return {
-        title: t('failure.server'),
+        title,
         detail: status ? t('failure.serverDetailStatus', { status }) : t('failure.serverDetail'),
       };
     }
-    case 'unreadable':
-      return { title: t('failure.unreadable'), detail: t('failure.tryAgainSoon') };
     case 'unreachable':
-      return { title: t('failure.unreachable'), detail: t('failure.unreachableDetail') };
+      return { title, detail: t('failure.unreachableDetail') };
+    case 'timeout':
+    case 'unreadable':
+      return { title, detail: t('failure.tryAgainSoon') };
   }
 }

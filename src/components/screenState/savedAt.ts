@@ -2,6 +2,7 @@ import { type TFunction } from 'i18next';
 
 import { dateTimeFormat, partOf } from '../../i18n/formats';
 import { type Language } from '../../i18n/language';
+import { type FailureCause, failureTitle } from './failureCause';
 
 /** "10:42 am" in the phone's time zone; other languages as their locale writes a time. */
 function clockTime(date: Date, language: Language): string {
@@ -34,14 +35,16 @@ export function savedAtText(
   return t('failure.savedOnDay', { day, time });
 }
 
-/** The banner over saved content when the refresh failed. */
+/** The banner over saved content when the refresh failed: why, in the error view's words, and when it was saved. */
 export function savedContentText(
-  offline: boolean,
+  cause: FailureCause,
   savedAt: number,
   language: Language,
   t: TFunction,
   now?: Date,
 ): string {
-  const why = offline ? t('failure.offline') : t('failure.unreachable');
-  return t('failure.savedBanner', { why, when: savedAtText(savedAt, language, t, now) });
+  return t('failure.savedBanner', {
+    why: failureTitle(cause, t),
+    when: savedAtText(savedAt, language, t, now),
+  });
 }

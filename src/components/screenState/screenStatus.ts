@@ -20,17 +20,23 @@ export type ScreenStatus =
  * failure with nothing to show is the error view, and nothing is drawn as empty
  * before the server said so. `alsoShown` are parts the screen draws with
  * placeholders of their own until they have an answer; their failures raise
- * the banner too.
+ * the banner too. `parts` draw an error view of their own (with Retry) when
+ * they fail with nothing to show: that view is then the screen's one message,
+ * and no banner stands over it.
  */
 export function screenStatus(
   required: readonly QueryView[],
   alsoShown: readonly QueryView[] = [],
+  parts: readonly QueryView[] = [],
 ): ScreenStatus {
   if (required.every((query) => query.data !== undefined)) {
-    const shown = [...required, ...alsoShown];
+    if (parts.some((query) => query.data === undefined && query.status === 'error')) {
+      return { phase: 'content' };
+    }
+    const shown = [...required, ...alsoShown, ...parts];
     const failed = shown.find((query) => query.status === 'error');
-    if (!failed) return { phase: 'content' };
     const saved = shown.filter((query) => query.data !== undefined);
+    if (!failed || saved.length === 0) return { phase: 'content' };
     const savedAt = Math.min(...saved.map((query) => query.dataUpdatedAt));
     return { phase: 'content', stale: { error: failed.error, savedAt } };
   }

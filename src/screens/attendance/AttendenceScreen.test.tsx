@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
@@ -168,6 +169,7 @@ describe('the month on screen', () => {
     expect(status()).toHaveTextContent('No Record');
     expect(statusColor()).toBe('#000000');
     expect(logged.filter((l) => l.level === 'error')).toEqual([]);
+    expect(screen.getByText('No attendance recorded for May 2024.')).toBeOnTheScreen();
   });
 
   it('a first answer that fails is the error view, never an empty month; Retry shows the month', async () => {
@@ -203,7 +205,7 @@ describe('the month on screen', () => {
     await settle(() => answer.release({ status: 503 }));
     await eventually(() =>
       expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
-        "Couldn't reach the school. Showing what was saved on 9 May at 6:05 pm.",
+        "The school's server failed. Showing what was saved on 9 May at 6:05 pm.",
       ),
     );
     expect(summary()).toEqual({ present: 0, absent: 1, late: 0, holiday: 0 });
@@ -212,6 +214,39 @@ describe('the month on screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await eventually(() => expect(summary().present).toBe(2));
     expect(screen.queryByTestId('saved-banner')).toBeNull();
+  });
+});
+
+describe('offline', () => {
+  it('a month not saved says so on the calendar, the one message and the one Retry on screen', async () => {
+    queryClient.setQueryData(queryKeys.attendance(AVA, '2024-05'), MAY, {
+      updatedAt: new Date(2024, 4, 9, 18, 5).getTime(),
+    });
+    script[AVA]!['2024-05'] = { status: 503 };
+    script[AVA]!['2024-04'] = { status: 503 };
+    await act(async () => onlineManager.setOnline(false));
+    await showAttendance();
+    await eventually(() =>
+      expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
+        "You're offline. Showing what was saved on 9 May at 6:05 pm.",
+      ),
+    );
+
+    fireEvent.press(arrow('left'));
+    await eventually(() => expect(screen.getByText("You're offline.")).toBeOnTheScreen());
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+
+    // Its Retry asks for the header's month too, so nothing failed is left behind.
+    script[AVA]!['2024-05'] = MAY;
+    script[AVA]!['2024-04'] = APRIL;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await eventually(() =>
+      expect(summary()).toEqual({ present: 0, absent: 2, late: 0, holiday: 1 }),
+    );
+    await allAnswered();
+    expect(monthsAsked().slice(-2).sort()).toEqual(['2024-04', '2024-05']);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
 
@@ -336,6 +371,25 @@ describe('moving between months', () => {
     expect(summary().present).toBe(2);
     expect(marked(MAY_DAYS)).toEqual(MAY_DAYS.filter((key) => key !== '2024-05-09'));
     await eventually(() => expect(monthsAsked()).toEqual(['2024-05', '2024-04', '2024-05']));
+  });
+
+  it('a month answered without a record shows the empty calendar and zeros, and says so', async () => {
+    await showAttendance();
+    await eventually(() => expect(summary().present).toBe(2));
+    expect(screen.queryByText(textOf('attendance.noRecords'))).toBeNull();
+
+    // June is answered with an empty month map.
+    fireEvent.press(arrow('right'));
+    await eventually(() => expect(busy()).toBe(false));
+    expect(title()).toHaveTextContent('June 2024');
+    expect(marked(['2024-06-03', '2024-06-10'])).toEqual([]);
+    expect(summary()).toEqual({ present: 0, absent: 0, late: 0, holiday: 0 });
+    expect(screen.getByText('No attendance recorded for June 2024.')).toBeOnTheScreen();
+
+    fireEvent.press(arrow('left'));
+    expect(summary().present).toBe(2);
+    expect(screen.queryByText(textOf('attendance.noRecords'))).toBeNull();
+    await allAnswered();
   });
 
   it('drops an answer for a month that is no longer selected', async () => {

@@ -17,7 +17,7 @@ import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { DayTabStopContext, useDayTabStop } from './dayTabStop';
 import { buildDayMarks } from './dayMarks';
 import { calculateTotals } from './monthRules';
-import { MonthSummary, StatusLegend } from './MonthSummary';
+import { MonthSummary, NoRecordsNote, StatusLegend } from './MonthSummary';
 import { useAttendance } from './useAttendance';
 
 const { brand } = palette;
@@ -40,6 +40,7 @@ export function AttendenceScreen() {
   const {
     month,
     shownMonth,
+    selection,
     headerMonth,
     headerKey,
     headerDay,
@@ -61,12 +62,15 @@ export function AttendenceScreen() {
   // The first month shows in place of the loader (or the error view); after
   // that, other months and another child's load under the calendar's own
   // overlay, with the header and summary on placeholders, never the month before.
+  // A month that failed with nothing saved says so on the calendar, and that is
+  // the screen's one message.
   const [firstShown, setFirstShown] = useState(false);
   if (records !== undefined && !firstShown) setFirstShown(true);
   const status = firstShown
     ? screenStatus(
         [],
-        [month, headerMonth].filter((query) => query.data !== undefined),
+        [headerMonth].filter((query) => query.data !== undefined),
+        [month],
       )
     : screenStatus([month]);
 
@@ -121,6 +125,9 @@ export function AttendenceScreen() {
                   </View>
                 ) : null}
               </View>
+              {records !== undefined && Object.keys(records).length === 0 ? (
+                <NoRecordsNote {...selection} />
+              ) : null}
               <StatusLegend />
               <MonthSummary totals={totals} />
             </View>

@@ -1,8 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
-import { type AttendanceTotals, NOT_LOADED, STATUS_KINDS } from './monthRules';
+import { useLanguage } from '../../i18n/i18n';
+import { type AttendanceTotals, formatMonthLabel, NOT_LOADED, STATUS_KINDS } from './monthRules';
 import { StatusShape } from './StatusShape';
 
 /** The four colours, each with the shape its days carry. */
@@ -19,6 +21,17 @@ export function StatusLegend() {
         </View>
       ))}
     </View>
+  );
+}
+
+/** Under a month the school answered without a single record: the zeros are that month's. */
+export function NoRecordsNote({ year, month }: { year: number; month: number }) {
+  const { t } = useTranslation();
+  const language = useLanguage();
+  return (
+    <Text testID="attendance-no-records" aria-live="polite" style={styles.noRecords}>
+      {t('attendance.noRecords', { month: formatMonthLabel(year, month, language) })}
+    </Text>
   );
 }
 
@@ -48,6 +61,7 @@ export function MonthSummary({ totals }: { totals: AttendanceTotals | undefined 
 }
 
 const styles = StyleSheet.create({
+  noRecords: { marginTop: 12, fontSize: 15, textAlign: 'center', color: palette.secondaryText },
   legend: {
     flexDirection: 'row',
     flexWrap: 'wrap',

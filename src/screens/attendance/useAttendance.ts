@@ -31,13 +31,21 @@ export function useAttendance() {
 
   // On focus (the current month), and on a switch while focused (the month on screen).
   // A pull starts over at this month and today.
-  const { refreshing, refreshControl, retry } = useDataScreen(fetchMonth, {
+  const { refreshing, refreshControl } = useDataScreen(fetchMonth, {
     pull: useCallback(async () => {
       backToToday();
       await fetchMonth();
       redrawCalendar();
     }, [backToToday, fetchMonth, redrawCalendar]),
   });
+
+  // Retry asks for the header's month too (one request when it is the month shown), so
+  // the one Retry on screen leaves nothing failed behind it.
+  const refreshHeaderMonth = headerMonth.refresh;
+  const retry = useCallback(
+    () => Promise.all([fetchMonth(), refreshHeaderMonth()]),
+    [fetchMonth, refreshHeaderMonth],
+  );
 
   // Another month: its saved records at once, else the overlay; asked for either way.
   // Arrows and day presses select it in the same commit as the calendar moves; the
@@ -92,6 +100,7 @@ export function useAttendance() {
     headerDay,
     refreshing,
     refreshControl,
+    selection: shown.selection,
     calendar: shown.calendar,
     handleDayPress,
     handleMonthChange,

@@ -6,6 +6,7 @@ import { setActiveStudent } from '../../state/authSlice';
 import { logged } from '../../test/logCapture';
 import { buildExamClass, buildExamResult, buildStudentProfile } from '../../test/records';
 import { AVA, BEN, renderExams, settle } from '../../test/examHarness';
+import { backOnline, backToForeground } from '../../test/appEvents';
 import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
@@ -211,6 +212,40 @@ describe('class filter', () => {
     expect(examRequests()).toEqual(['cls-4', 'cls-5']);
     await allAnswered();
   });
+
+  const retry = () => act(async () => fireEvent.press(screen.getByTestId('error-retry')));
+
+  it.each<[string, () => unknown, ExamClass[], string, string]>([
+    ['the app returns to the foreground', backToForeground, [GRADE_3, GRADE_4], 'Grade 3', 'cls-3'],
+    ['the network returns', backOnline, [GRADE_3, GRADE_4], 'Grade 3', 'cls-3'],
+    ['Retry is pressed', retry, [GRADE_3, GRADE_4], 'Grade 3', 'cls-3'],
+    // A new list without the chosen class: the rule picks again.
+    ['the list no longer holds it', backToForeground, [GRADE_4, GRADE_5], 'Grade 4', 'cls-4'],
+  ])(
+    'a class chosen by hand stays while the class list holds it: %s',
+    async (_case, trigger, nextList, shown, classId) => {
+      school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-3': TERM_3, 'cls-4': TERM_4 });
+      // Grade 3's exams fail once, so its error view offers Retry.
+      let grade3Asked = 0;
+      server().on(EXAMS, (request) => {
+        if (queryOf(request).classId !== 'cls-3') return { body: TERM_4 };
+        grade3Asked += 1;
+        return grade3Asked === 1 ? { status: 500 } : { body: TERM_3 };
+      });
+      await renderExams();
+      await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+      await pick('cls-3');
+      await eventually(() => expect(screen.getByTestId('error-retry')).toBeOnTheScreen());
+      server().on(classesOf(AVA), { body: { studentClass: nextList } });
+
+      await trigger();
+      await eventually(() => expect(server().requestsTo(classesOf(AVA))).toHaveLength(2));
+      await allAnswered();
+      expect(selectField()).toHaveTextContent(`${shown}▼`);
+      expect(examRequests().slice(-1)).toEqual([classId]);
+      await eventually(() => expect(screen.getByText(`${shown} Term 1`)).toBeOnTheScreen());
+    },
+  );
 
   it('holds the page still while the list is open, and a tap beside the controls closes it', async () => {
     school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-4': TERM_4 });
@@ -428,6 +463,25 @@ describe('failures', () => {
     );
     await eventually(() => expect(screen.getByTestId('saved-banner')).toBeOnTheScreen());
     expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen();
+  });
+
+  it("a class's exams that fail with nothing saved are the screen's one message, in the words of the cause", async () => {
+    school({ [AVA]: [GRADE_3, GRADE_4] }, { 'cls-4': TERM_4 });
+    server().on(EXAMS, { status: 500 }, { body: TERM_4 });
+    await renderExams();
+    await eventually(() =>
+      expect(screen.getByText("The school's server failed.")).toBeOnTheScreen(),
+    );
+    expect(
+      screen.getByText('It answered with an error (500). Try again in a moment.'),
+    ).toBeOnTheScreen();
+    expect(selectField()).toHaveTextContent('Grade 4▼');
+    expect(screen.queryByTestId('saved-banner')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await eventually(() => expect(screen.getByText('Grade 4 Term 1')).toBeOnTheScreen());
+    expect(screen.queryByTestId('error-view')).toBeNull();
   });
 
   it('drops the answers of a student who is no longer active', async () => {

@@ -74,7 +74,8 @@ export function ExamScreen({ navigation }: Props) {
   };
 
   return (
-    <ScreenStates status={screenStatus([classes], selected ? [exams] : [])} onRetry={retry}>
+    // The exams' own error view, when they fail with nothing saved, is the screen's one message.
+    <ScreenStates status={screenStatus([classes], [], selected ? [exams] : [])} onRetry={retry}>
       {() => (
         <ScrollView
           testID="exam-page"

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { type StudentId } from '../../api/records';
@@ -5,12 +6,10 @@ import { examClassesQuery, examResultsQuery, profileQuery } from '../../query/qu
 import { useStudentQuery } from '../../query/useStudentQuery';
 import { currentClassIdOf, pickClass } from './classRule';
 
-/** A class chosen by hand, for one child, until the class rule runs again. */
+/** A class chosen by hand, for one child, over the current class known then. */
 interface HandChoice {
   studentId: StudentId;
   classId: string | undefined;
-  /** The class list and current class it was chosen over: a new one of either ends it. */
-  listAt: number;
   currentClassId: string | undefined;
 }
 
@@ -18,9 +17,11 @@ interface HandChoice {
  * The class list, the class whose exams are shown, and those exams. The class
  * rule picks the class once this child's own profile has settled (saved,
  * answered or failed), so no other class's exams are asked for on the way. A
- * class chosen by hand holds until a new list or a newly known current class;
- * then the rule picks again and that class's exams are asked for anew, even
- * when it is the class shown before.
+ * class chosen by hand holds while the list still offers it: through the
+ * fetches of the app or the network coming back and of Retry. It gives way on a
+ * pull, on coming back to the screen, on another child and on a newly known
+ * current class; the rule then picks again. Every new list asks for the exams
+ * of the class it leaves selected, even when that is the class shown before.
  */
 export function useClassChoice() {
   const classes = useStudentQuery(examClassesQuery);
@@ -32,17 +33,21 @@ export function useClassChoice() {
   const studentId = classes.studentId;
 
   const [choice, setChoice] = useState<HandChoice | null>(null);
-  const handChoiceHolds =
+  const chosen =
     choice !== null &&
     choice.studentId === studentId &&
-    choice.listAt === classes.dataUpdatedAt &&
-    choice.currentClassId === currentClassId;
-  const selected = profileSettled
-    ? (handChoiceHolds && classList.find((item) => item._id === choice.classId)) ||
-      pickClass(classList, currentClassId)
-    : null;
+    choice.currentClassId === currentClassId &&
+    classList.find((item) => item._id === choice.classId);
+  const selected = profileSettled ? chosen || pickClass(classList, currentClassId) : null;
   const selectedId = selected ? (selected._id ?? '') : undefined;
   const exams = useStudentQuery(examResultsQuery, selectedId);
+
+  // Once it no longer holds, a choice is over: a later list that offers the class again
+  // does not bring it back.
+  if (choice !== null && !chosen) setChoice(null);
+  // Coming back to the screen (from an exam's details, another section) starts on the rule's class.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('focus', () => setChoice(null)), [navigation]);
 
   const refreshExams = exams.refresh;
   const seen = useRef({ studentId, listAt: classes.dataUpdatedAt, currentClassId });
@@ -56,24 +61,23 @@ export function useClassChoice() {
 
   /** A class chosen from the list; the class already shown, chosen again, changes nothing. */
   const choose = (classId: string | undefined) => {
-    const chosen = classList.find((item) => item._id === classId);
-    if (!studentId || !chosen || chosen._id === selected?._id) return;
-    setChoice({ studentId, classId, listAt: classes.dataUpdatedAt, currentClassId });
-    void exams.refresh(chosen._id ?? '');
+    const next = classList.find((item) => item._id === classId);
+    if (!studentId || !next || next._id === selected?._id) return;
+    setChoice({ studentId, classId, currentClassId });
+    void exams.refresh(next._id ?? '');
   };
 
   /** A pull: the list again, then the exams of the class the rule picks over it; a hand choice gives way. */
   const refreshAll = async () => {
+    setChoice(null);
     await classes.refresh();
     const picked = pickClass(classes.cached() ?? [], currentClassIdOf(profile.cached() ?? ''));
     if (picked) await exams.refresh(picked._id ?? '');
   };
 
   /** The Retry of a failure: the list, and the exams of the class shown. */
-  const retry = () => {
-    void classes.refresh();
-    if (selectedId !== undefined) void exams.refresh(selectedId);
-  };
+  const retry = () =>
+    Promise.all([classes.refresh(), selectedId !== undefined && exams.refresh(selectedId)]);
 
   return { classes, classList, selected, profileSettled, exams, choose, refreshAll, retry };
 }

@@ -294,18 +294,29 @@ describe('saved notices', () => {
     expect(screen.queryByTestId('saved-banner')).toBeNull();
   });
 
-  it('stay under the banner when the refresh fails; Retry brings the answer and the banner goes', async () => {
+  it('stay under the banner when the refresh fails; Retry is busy until the answer, which replaces them', async () => {
     save([READ]);
-    server().on(listOf(AVA), { status: 503 }, { body: { data: [UNREAD, READ] } });
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server().on(listOf(AVA), { status: 503 }, async () => {
+      await held;
+      return { body: { data: [UNREAD, READ] } };
+    });
     await renderNoticeStack();
     await eventually(() =>
       expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
-        "Couldn't reach the school. Showing what was saved on 3 March at 10:42 am.",
+        "The school's server failed. Showing what was saved on 3 March at 10:42 am.",
       ),
     );
     expect(titles()).toEqual(['Book fair']);
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await eventually(() => expect(server().requestsTo(listOf(AVA))).toHaveLength(2));
+    await realWait(50);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeBusy();
+    expect(titles()).toEqual(['Book fair']);
+
+    answer();
     await eventually(() => expect(titles()).toEqual(['Sports day', 'Book fair']));
     expect(screen.queryByTestId('saved-banner')).toBeNull();
   });

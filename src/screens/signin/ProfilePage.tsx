@@ -59,7 +59,7 @@ export function ProfilePage({ navigation }: Props) {
         {t('accounts.title')}
       </Heading>
       {summaries.data === undefined && summaries.status === 'error' ? (
-        <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
+        <ErrorView error={summaries.error} onRetry={() => summaries.refetch()} compact />
       ) : null}
       {/* A parent has a handful of children: a plain scroll view, no virtualisation. */}
       <ScrollView contentContainerStyle={styles.list}>

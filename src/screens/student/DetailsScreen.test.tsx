@@ -208,7 +208,7 @@ describe('saved, failed and offline', () => {
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Saved Ava ');
     await eventually(() =>
       expect(screen.getByTestId('saved-banner-text')).toHaveTextContent(
-        "Couldn't reach the school. Showing what was saved on 3 March at 10:42 am.",
+        "The school's server failed. Showing what was saved on 3 March at 10:42 am.",
       ),
     );
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Saved Ava ');

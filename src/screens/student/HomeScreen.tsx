@@ -91,10 +91,7 @@ export function HomeScreen({ navigation }: Props) {
   );
 
   return (
-    <ScreenStates
-      status={screenStatus([profile], [attendance, recent])}
-      onRetry={() => void fetchData()}
-    >
+    <ScreenStates status={screenStatus([profile], [attendance, recent])} onRetry={fetchData}>
       {() => {
         const dim = refreshing && dimmed;
         return (
