@@ -228,7 +228,7 @@ describe('both downloads', () => {
     // The media scan is Android's; iOS opens the preview sheet instead.
     const android = platform.os === 'android';
     expect(fakeFiles.state.scans).toEqual(android ? [{ path, mime: 'application/pdf' }] : []);
-    expect(fakeFiles.state.previews).toEqual(android ? [] : [path]);
+    expect(fakeFiles.state.opened).toEqual(android ? [] : [{ path, mime: 'application/pdf' }]);
   });
 
   eachVariant('%s: granted on API 28, the download goes ahead', async (_, variant) => {
