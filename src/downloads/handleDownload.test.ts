@@ -3,6 +3,7 @@
  */
 // Node environment: the exam variant's URL request goes over node's http to a real local server.
 import { handleExamResultDownload, handleNoticeAttachmentDownload } from './handleDownload';
+import { savedFilesOf } from './savedFiles';
 import { type DevicePlatform } from '../platform/permissions.types';
 import { shownAlerts } from '../test/fakeAlert';
 import { FAKE_IOS_DOCUMENTS, fakeFiles } from '../test/fakeFiles';
@@ -27,8 +28,9 @@ const variants = [
     name: 'exam result',
     press(url: string) {
       answerResultUrl(url);
-      return handleExamResultDownload('stu-ava', 'exm-mid');
+      return handleExamResultDownload('stu-ava', 'exm-mid', 'Term 1 Exam');
     },
+    listedAs: { kind: 'exam-result', title: 'Term 1 Exam' },
     mime: () => 'application/pdf',
     description: 'Downloading exam result',
     failureAlert: { title: 'Error', message: 'Failed to download PDF' },
@@ -36,7 +38,9 @@ const variants = [
   },
   {
     name: 'notice attachment',
-    press: (url: string) => handleNoticeAttachmentDownload(url),
+    press: (url: string) =>
+      handleNoticeAttachmentDownload(url, { studentId: 'stu-ava', title: 'Annual Day' }),
+    listedAs: { kind: 'notice-attachment', title: 'Annual Day' },
     mime: (fallback: string) => fallback,
     description: 'Downloading file...',
     failureAlert: {
@@ -343,6 +347,26 @@ describe('both downloads', () => {
       ]);
       expect(shownAlerts).toEqual([permissionDenied]);
       expect(fakeFiles.state.downloads).toEqual([]);
+    },
+  );
+
+  eachVariant(
+    '%s: the saved file is listed for the child, a failed one is not',
+    async (_, variant) => {
+      await variant.press(`${FILES}report.pdf`);
+      fakeFiles.state.failure = new Error('Connection lost');
+      await variant.press(`${FILES}lost.pdf`);
+
+      expect(await savedFilesOf('stu-ava')).toEqual([
+        expect.objectContaining({
+          ...variant.listedAs,
+          studentId: 'stu-ava',
+          fileName: 'report.pdf',
+          path: `${DOWNLOAD}report.pdf`,
+          mime: 'application/pdf',
+        }),
+      ]);
+      expect(await savedFilesOf('stu-ben')).toEqual([]);
     },
   );
 });
