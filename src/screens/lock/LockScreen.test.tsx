@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import { AppLockGate } from './AppLockGate';
 import { PopupDialog } from '../../components/PopupDialog';
@@ -136,6 +136,22 @@ describe('the lock screen', () => {
     expect(server().requestsTo(REMOVE_TOKEN)).toHaveLength(1);
     await eventually(() => expect(screen.queryByText('QuorinApp is locked')).not.toBeOnTheScreen());
     expect(await screen.findByPlaceholderText('Enter mobile number')).toBeOnTheScreen();
+  });
+
+  it("Android's Back leaves the app, and never walks the screens underneath", async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    fakeDeviceAuth.state.answer = 'cancelled';
+    const ref = await showLockedApp();
+
+    // As Android does: the handler added last answers first, until one takes the press.
+    const handlers = listen.mock.calls.map(([, handler]) => handler).reverse();
+    expect(handlers.some((handler) => handler() === true)).toBe(true);
+
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+    listen.mockRestore();
+    exit.mockRestore();
   });
 
   it('speaks Hindi when the app does', async () => {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import {
   AccessibilityInfo,
   ActivityIndicator,
+  BackHandler,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -55,6 +56,15 @@ export function LockScreen() {
       }
     }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
+  }, []);
+
+  // Android's Back leaves the app from here; it never walks the screens hidden underneath.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => subscription.remove();
   }, []);
 
   const signOut = () => {
