@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { BrandButton } from '../../components/BrandButton';
 import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { RadioOption } from '../../components/RadioOption';
+import { useFocusAndReturn } from '../../components/useFocusAndReturn';
 import {
   chooseLockAfter,
   openScreenLockSettings,
@@ -16,33 +16,12 @@ import {
 } from '../../state/appLock';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { type LockAfter, LOCK_AFTER_MINUTES } from '../../state/lockSlice';
-import { useAppStatus } from '../../state/useAppStatus';
 
 /** Whether the phone has a screen lock, asked again on focus and when the parent comes back from the settings. */
 function useScreenLock(): boolean | null {
   const [hasLock, setHasLock] = useState<boolean | null>(null);
-  const focused = useRef(false);
-  const check = useCallback(() => {
-    void phoneHasScreenLock().then((answer) => {
-      if (focused.current) setHasLock(answer);
-    });
-  }, []);
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      check();
-      return () => {
-        focused.current = false;
-      };
-    }, [check]),
-  );
-  const status = useAppStatus();
-  const lastStatus = useRef(status);
-  useEffect(() => {
-    const back = status === 'active' && lastStatus.current !== 'active';
-    lastStatus.current = status;
-    if (back && focused.current) check();
-  }, [status, check]);
+  const check = useCallback(() => void phoneHasScreenLock().then(setHasLock), []);
+  useFocusAndReturn(check);
   return hasLock;
 }
 

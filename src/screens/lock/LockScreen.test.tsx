@@ -145,8 +145,9 @@ describe('the lock screen', () => {
     const ref = await showLockedApp();
 
     // As Android does: the handler added last answers first, until one takes the press.
+    const press = { type: 'hardwareBackPress', timeStamp: 0 };
     const handlers = listen.mock.calls.map(([, handler]) => handler).reverse();
-    expect(handlers.some((handler) => handler() === true)).toBe(true);
+    expect(handlers.some((handler) => handler(press) === true)).toBe(true);
 
     expect(exit).toHaveBeenCalledTimes(1);
     expect(ref.getCurrentRoute()?.name).toBe('Home');

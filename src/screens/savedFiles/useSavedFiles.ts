@@ -1,11 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type StudentId } from '../../api/records';
 import { onSavedFilesChange, type SavedFile, savedFilesOf } from '../../downloads/savedFiles';
+import { useFocusAndReturn } from '../../components/useFocusAndReturn';
 import { log } from '../../platform/log';
 import { useAppSelector } from '../../state/hooks';
-import { useAppStatus } from '../../state/useAppStatus';
 
 export type SavedFilesView =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; files: SavedFile[] };
@@ -20,7 +19,6 @@ type Read = { studentId: StudentId | null; view: SavedFilesView };
 export function useSavedFiles(): { view: SavedFilesView; reload: () => void } {
   const studentId = useAppSelector((state) => state.auth.activeStudent);
   const [read, setRead] = useState<Read>({ studentId: null, view: { status: 'loading' } });
-  const focused = useRef(false);
   const latest = useRef(0);
 
   const reload = useCallback(() => {
@@ -37,30 +35,14 @@ export function useSavedFiles(): { view: SavedFilesView; reload: () => void } {
     );
   }, [studentId]);
 
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      reload();
-      return () => {
-        focused.current = false;
-      };
-    }, [reload]),
-  );
-
-  const status = useAppStatus();
-  const lastStatus = useRef(status);
-  useEffect(() => {
-    const back = status === 'active' && lastStatus.current !== 'active';
-    lastStatus.current = status;
-    if (back && focused.current) reload();
-  }, [status, reload]);
+  const focused = useFocusAndReturn(reload);
 
   useEffect(
     () =>
       onSavedFilesChange(() => {
-        if (focused.current) reload();
+        if (focused()) reload();
       }),
-    [reload],
+    [focused, reload],
   );
 
   const view: SavedFilesView = read.studentId === studentId ? read.view : { status: 'loading' };
