@@ -1,6 +1,7 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { APP_NAME } from './src/appName';
+import { SYSTEM_TEXTS } from './src/i18n/systemTexts';
 
 // The theme colour: the adaptive icon's background and the notification accent.
 const BRAND_COLOUR = '#FB0F01';
@@ -58,8 +59,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Only the system's HTTPS: exempt, so no export compliance form for each build.
       config: { usesNonExemptEncryption: false },
       entitlements: { 'aps-environment': apsEnvironment(process.env.IOS_APS_ENVIRONMENT) },
-      // Lets the push library hand a data message to the app in the background.
-      infoPlist: { UIBackgroundModes: ['remote-notification'] },
+      infoPlist: {
+        // Lets the push library hand a data message to the app in the background.
+        UIBackgroundModes: ['remote-notification'],
+        // Saved report cards and attachments stay in the app's documents folder: the Files
+        // app shows that folder (while signed in: a logout empties it), and opens them there.
+        UIFileSharingEnabled: true,
+        LSSupportsOpeningDocumentsInPlace: true,
+      },
       // Every use that the app's native libraries declare in their own privacy
       // manifests, with its reason (the native check compares the two).
       privacyManifests: {
@@ -84,6 +91,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
     },
+    // What iOS itself says for the app, in the phone's language.
+    locales: Object.fromEntries(
+      Object.entries(SYSTEM_TEXTS).map(([language, texts]) => [
+        language,
+        { ios: { NSFaceIDUsageDescription: texts.faceIdUsage } },
+      ]),
+    ),
     web: { bundler: 'metro', output: 'single', favicon: './src/assets/quorin_logo.png' },
     // Code shared by the lazily loaded screens comes with the first screen that needs
     // it, not with the first page (the default strategy loads it up front).
@@ -103,6 +117,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-dev-client',
       'react-native-blob-util',
+      // The app lock: USE_BIOMETRIC on Android, the Face ID usage text on iOS.
+      ['expo-local-authentication', { faceIDPermission: SYSTEM_TEXTS.en.faceIdUsage }],
       ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
       ['./plugins/withStoragePermissionMaxSdk', 28],
       ['./plugins/withMainComponentName', APP_NAME],

@@ -85,3 +85,15 @@ test('expired tokens whose renewal is refused end the session, and the parent is
   expect(sent.filter((line) => line.endsWith('/refreshtoken'))).toHaveLength(1);
   expect(sent.filter((line) => line.endsWith('/removefcmtoken'))).toHaveLength(1);
 });
+
+test('the drawer offers no saved files and no app lock: the browser keeps its own downloads and has no screen lock', async ({
+  app,
+}) => {
+  await signIn(app, DEMO_PARENTS.oneChild);
+  await app.getByRole('button', { name: 'Show navigation menu' }).click();
+  await expect(app.getByRole('button', { name: 'Notice Board', exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
+  for (const key of ['navigation.savedFiles', 'navigation.appLock'] as const) {
+    await expect(app.getByText(textOf(key))).toHaveCount(0);
+  }
+});

@@ -20,7 +20,8 @@ export const ANDROID_PERMISSIONS: Record<string, { maxSdkVersion?: string }> = {
   'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdkVersion: '28' },
   // The download library's manifest; the app always shows the download notification.
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION': {},
-  // The keychain library's manifest, for keys that ask for a fingerprint or a face.
+  // The app lock's prompt (face, fingerprint or the screen lock), also in the keychain
+  // library's manifest; USE_FINGERPRINT is the same for Android 9 and older.
   'android.permission.USE_BIOMETRIC': {},
   'android.permission.USE_FINGERPRINT': {},
 };
@@ -43,7 +44,15 @@ export const ANDROID_NOTIFICATION = {
 export const IOS_USAGE_TEXTS = [
   // Development builds find the dev server on the network; release builds never ask.
   'NSLocalNetworkUsageDescription',
+  // The app lock unlocks with Face ID.
+  'NSFaceIDUsageDescription',
 ];
+
+/**
+ * Info.plist keys that must be true: the Files app shows the app's documents folder,
+ * where saved report cards and attachments are, and opens them there.
+ */
+export const IOS_TRUE_KEYS = ['UIFileSharingEnabled', 'LSSupportsOpeningDocumentsInPlace'];
 
 /** The push library hands data messages to the app in the background. */
 export const IOS_BACKGROUND_MODES = ['remote-notification'];

@@ -44,9 +44,15 @@ describe('Info.plist', () => {
     NSLocalNetworkUsageDescription: 'Finds the development server.',
     UIBackgroundModes: ['remote-notification'],
     ITSAppUsesNonExemptEncryption: false,
+    UIFileSharingEnabled: true,
   };
   const check = (plist: Record<string, unknown>) =>
-    infoPlistProblems(plist, ['NSLocalNetworkUsageDescription'], ['remote-notification']);
+    infoPlistProblems(
+      plist,
+      ['NSLocalNetworkUsageDescription'],
+      ['remote-notification'],
+      ['UIFileSharingEnabled'],
+    );
 
   it.each([
     ['as listed', info, []],
@@ -62,16 +68,26 @@ describe('Info.plist', () => {
     ],
     [
       'without a listed usage text',
-      { UIBackgroundModes: ['remote-notification'], ITSAppUsesNonExemptEncryption: false },
+      {
+        UIBackgroundModes: ['remote-notification'],
+        ITSAppUsesNonExemptEncryption: false,
+        UIFileSharingEnabled: true,
+      },
       ['Info.plist lacks the listed NSLocalNetworkUsageDescription'],
     ],
     [
-      'without the background mode and the encryption key',
+      'without the background mode, a key set true and the encryption key',
       { NSLocalNetworkUsageDescription: 'Finds the development server.' },
       [
         'UIBackgroundModes is [], listed [remote-notification]',
+        'Info.plist has UIFileSharingEnabled undefined, not true',
         'ITSAppUsesNonExemptEncryption is undefined, not false',
       ],
+    ],
+    [
+      'with a key listed true set false',
+      { ...info, UIFileSharingEnabled: false },
+      ['Info.plist has UIFileSharingEnabled false, not true'],
     ],
   ])('%s', (_, plist, problems) => {
     expect(check(plist)).toEqual(problems);

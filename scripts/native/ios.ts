@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import {
   IOS_APS_ENVIRONMENT,
   IOS_BACKGROUND_MODES,
+  IOS_TRUE_KEYS,
   IOS_USAGE_TEXTS,
   MAIN_COMPONENT,
 } from './expected';
@@ -55,11 +56,12 @@ export function privacyProblems(
   return problems;
 }
 
-/** How Info.plist's usage texts, background modes and encryption key differ from the lists. */
+/** How Info.plist's usage texts, background modes, keys set true and encryption key differ from the lists. */
 export function infoPlistProblems(
   info: Plist,
   usageTexts: readonly string[] = IOS_USAGE_TEXTS,
   backgroundModes: readonly string[] = IOS_BACKGROUND_MODES,
+  trueKeys: readonly string[] = IOS_TRUE_KEYS,
 ): string[] {
   const problems: string[] = [];
   const found = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
@@ -77,6 +79,9 @@ export function infoPlistProblems(
     problems.push(
       `UIBackgroundModes is [${modes.join(', ')}], listed [${backgroundModes.join(', ')}]`,
     );
+  }
+  for (const key of trueKeys) {
+    if (info[key] !== true) problems.push(`Info.plist has ${key} ${String(info[key])}, not true`);
   }
   if (info.ITSAppUsesNonExemptEncryption !== false) {
     problems.push(

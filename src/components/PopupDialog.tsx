@@ -1,5 +1,7 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
+
+import { AppCovered } from './appCovered';
 
 interface PopupDialogProps {
   visible: boolean;
@@ -22,9 +24,11 @@ export function PopupDialog({
   onClose,
   children,
 }: PopupDialogProps) {
+  // Kept open underneath the lock screen, and shown again once unlocked.
+  const covered = useContext(AppCovered);
   return (
     <Modal
-      visible={visible}
+      visible={visible && !covered}
       transparent
       animationType="fade"
       onRequestClose={onClose}

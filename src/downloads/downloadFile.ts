@@ -1,6 +1,7 @@
 import { isDownloadableUrl } from './downloadUrl';
 import { isDirectChild, reserveFreeName, safeFileName } from './saveName';
 import { files } from '../platform/files';
+import { log } from '../platform/log';
 import { permissions } from '../platform/permissions';
 
 /**
@@ -31,7 +32,10 @@ export async function downloadFile(
     });
     const { os } = permissions.platform();
     if (os === 'android') await files.scanFile(path, mimeType);
-    if (os === 'ios') files.preview(path);
+    if (os === 'ios') {
+      // The file is saved whether or not the sheet can show it.
+      files.open(path, mimeType).catch((error: unknown) => log.warn('Preview failed:', error));
+    }
     return path;
   } finally {
     release();

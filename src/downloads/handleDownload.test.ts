@@ -5,6 +5,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { handleExamResultDownload, handleNoticeAttachmentDownload } from './handleDownload';
+import { savedFilesOf } from './savedFiles';
 import { DownloadUnreachable } from '../platform/files.types';
 import { type DevicePlatform } from '../platform/permissions.types';
 import { shownAlerts } from '../test/fakeAlert';
@@ -30,8 +31,9 @@ const variants = [
     name: 'exam result',
     press(url: string) {
       answerResultUrl(url);
-      return handleExamResultDownload('stu-ava', 'exm-mid');
+      return handleExamResultDownload('stu-ava', 'exm-mid', 'Term 1 Exam');
     },
+    listedAs: { kind: 'exam-result', title: 'Term 1 Exam' },
     mime: () => 'application/pdf',
     description: 'Downloading exam result',
     failureAlert: { title: 'Error', message: 'Failed to download PDF' },
@@ -39,7 +41,9 @@ const variants = [
   },
   {
     name: 'notice attachment',
-    press: (url: string) => handleNoticeAttachmentDownload(url),
+    press: (url: string) =>
+      handleNoticeAttachmentDownload(url, { studentId: 'stu-ava', title: 'Annual Day' }),
+    listedAs: { kind: 'notice-attachment', title: 'Annual Day' },
     mime: (fallback: string) => fallback,
     description: 'Downloading file...',
     failureAlert: {
@@ -231,7 +235,7 @@ describe('both downloads', () => {
     // The media scan is Android's; iOS opens the preview sheet instead.
     const android = platform.os === 'android';
     expect(fakeFiles.state.scans).toEqual(android ? [{ path, mime: 'application/pdf' }] : []);
-    expect(fakeFiles.state.previews).toEqual(android ? [] : [path]);
+    expect(fakeFiles.state.opened).toEqual(android ? [] : [{ path, mime: 'application/pdf' }]);
   });
 
   eachVariant('%s: granted on API 28, the download goes ahead', async (_, variant) => {
@@ -386,6 +390,26 @@ describe('both downloads', () => {
       ]);
       expect(shownAlerts).toEqual([permissionDenied]);
       expect(fakeFiles.state.downloads).toEqual([]);
+    },
+  );
+
+  eachVariant(
+    '%s: the saved file is listed for the child, a failed one is not',
+    async (_, variant) => {
+      await variant.press(`${FILES}report.pdf`);
+      fakeFiles.state.failure = new Error('Connection lost');
+      await variant.press(`${FILES}lost.pdf`);
+
+      expect(await savedFilesOf('stu-ava')).toEqual([
+        expect.objectContaining({
+          ...variant.listedAs,
+          studentId: 'stu-ava',
+          fileName: 'report.pdf',
+          path: `${DOWNLOAD}report.pdf`,
+          mime: 'application/pdf',
+        }),
+      ]);
+      expect(await savedFilesOf('stu-ben')).toEqual([]);
     },
   );
 });

@@ -6,6 +6,7 @@ import { prepareDownloadUrl } from './downloadUrl';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
 import { requestStoragePermission } from './requestStoragePermission';
+import { rememberSavedFile } from './savedFiles';
 import { fetchResultDownloadUrl } from '../api/exams';
 import { describeFailure } from '../components/screenState/failureCause';
 import { i18n } from '../i18n/i18n';
@@ -44,6 +45,7 @@ function alertFailure(error: unknown, message: 'downloads.pdfFailed' | 'download
 export async function handleExamResultDownload(
   studentId: string | null | undefined,
   examId: string,
+  examName?: string,
 ): Promise<void> {
   if (!(await requestStoragePermission())) {
     alertPermissionDenied();
@@ -58,20 +60,30 @@ export async function handleExamResultDownload(
       tell(i18n.t('common.error'), i18n.t('downloads.noPdfUrl'));
       return;
     }
-    await downloadFile(
+    const path = await downloadFile(
       url,
       fileNameFromUrl(url),
       'application/pdf',
       i18n.t('downloads.examResult'),
     );
+    await rememberSavedFile({
+      studentId,
+      kind: 'exam-result',
+      title: examName,
+      path,
+      mime: 'application/pdf',
+    });
   } catch (error) {
     log.error('Error downloading PDF:', error);
     alertFailure(error, 'downloads.pdfFailed');
   }
 }
 
-/** The attachment button of the notice details. */
-export async function handleNoticeAttachmentDownload(attachment: unknown): Promise<void> {
+/** The attachment button of the notice details; `notice` names the child and the notice it is listed under. */
+export async function handleNoticeAttachmentDownload(
+  attachment: unknown,
+  notice?: { studentId: string | null; title: string | undefined },
+): Promise<void> {
   if (typeof attachment !== 'string' || attachment === '') {
     tell(i18n.t('common.error'), i18n.t('downloads.invalidFileUrl'));
     log.error('❌ Download Error: attachmentUrl is invalid', attachment);
@@ -85,7 +97,17 @@ export async function handleNoticeAttachmentDownload(attachment: unknown): Promi
     const url = prepareDownloadUrl(attachment);
     // The name comes from the address as stored, so its escapes stay in the name.
     const fileName = fileNameFromUrl(attachment);
-    await downloadFile(url, fileName, mimeTypeForFileName(fileName), i18n.t('downloads.file'));
+    const mime = mimeTypeForFileName(fileName);
+    const path = await downloadFile(url, fileName, mime, i18n.t('downloads.file'));
+    if (notice?.studentId) {
+      await rememberSavedFile({
+        studentId: notice.studentId,
+        kind: 'notice-attachment',
+        title: notice.title,
+        path,
+        mime,
+      });
+    }
   } catch (error) {
     log.error('❌ Error downloading file:', error);
     alertFailure(error, 'downloads.fileFailed');

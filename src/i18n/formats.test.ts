@@ -11,6 +11,7 @@ import {
   getDayName,
 } from '../screens/attendance/monthRules';
 import { formatNoticeMoment } from '../screens/notices/noticeDate';
+import { savedFileDetails } from '../screens/savedFiles/savedFileDetails';
 import { formatDate as formatProfileDate } from '../screens/student/profileValues';
 
 // A few fixed moments on the phone's own calendar; the notice is an instant.
@@ -92,6 +93,30 @@ it.each<[string, (language: Language) => string, Record<Language, string>]>([
     (language) =>
       savedAtText(SUNDAY_EVENING.getTime(), language, i18n.getFixedT(language), TUESDAY_MORNING),
     { en: 'on 3 March at 6:05 pm', hi: '3 मार्च को 6:05 pm पर' },
+  ],
+  [
+    'a saved file, its size in megabytes, saved on an earlier day',
+    (language) =>
+      savedFileDetails(
+        {
+          studentId: 'stu-ava',
+          kind: 'exam-result',
+          title: 'Term 1',
+          fileName: 'report.pdf',
+          mime: 'application/pdf',
+          size: 1_468_006,
+          savedAt: SUNDAY_EVENING.getTime(),
+          location: 'shared',
+          path: '/storage/emulated/0/Download/report.pdf',
+        },
+        language,
+        i18n.getFixedT(language),
+        TUESDAY_MORNING,
+      ),
+    {
+      en: 'Exam result · 1.4 MB · saved on 3 March at 6:05 pm',
+      hi: 'परीक्षा का परिणाम · 1.4 MB · 3 मार्च को 6:05 pm पर सहेजी गई',
+    },
   ],
   [
     'the banner over saved content',

@@ -35,3 +35,12 @@ export function dateTimeFormat(
 export function partOf(parts: Intl.DateTimeFormatPart[], type: Intl.DateTimeFormatPartTypes) {
   return parts.find((p) => p.type === type)?.value ?? '';
 }
+
+/** Numbers as the language writes them (Western digits in Hindi too). */
+export function numberFormat(
+  language: Language,
+  englishLocale: string,
+  options: Intl.NumberFormatOptions,
+): Intl.NumberFormat {
+  return new Intl.NumberFormat(LOCALES[language] ?? englishLocale, options);
+}

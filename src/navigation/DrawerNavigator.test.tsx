@@ -95,13 +95,20 @@ const icons = () =>
 // The shell is checked while each header's own fetches (students, unread
 // count) are on the way; each test ends once their answers have landed.
 describe('sections and header', () => {
-  it('lists the four sections in order, the current one in the theme colour', async () => {
+  it('lists the sections in order, the current one in the theme colour', async () => {
     const { ref } = await showDrawer();
     // The active item's deeper red: the brand red reads at 3.3:1 only on its tinted row.
     const red = palette.brandDark;
     expect(screen.UNSAFE_getByProps({ name: 'bell-outline' }).props.color).toBe('white');
     // Each item is a button named by its text (the browser journey checks no glyph joins it).
-    for (const name of ['Dashboard', 'Attendence', 'Exam', 'Notice Board']) {
+    for (const name of [
+      'Dashboard',
+      'Attendence',
+      'Exam',
+      'Notice Board',
+      'Saved files',
+      'App lock',
+    ]) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
     expect(icons()).toEqual([
@@ -109,6 +116,9 @@ describe('sections and header', () => {
       ['calendar-month', 'black'],
       ['school', 'black'],
       ['clipboard-text-outline', 'black'],
+      // Phones only (the browser journeys check they are absent there).
+      ['folder-download-outline', 'black'],
+      ['lock-outline', 'black'],
       // Then the language item, which opens a choice rather than a section.
       ['translate', 'black'],
     ]);

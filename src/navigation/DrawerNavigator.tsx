@@ -13,7 +13,11 @@ import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../components/globalStyles';
+import { savedFilesOffered } from '../downloads/savedFiles';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
+import { AppLockScreen } from '../screens/lock/AppLockScreen';
+import { SavedFilesScreen } from '../screens/savedFiles/SavedFilesScreen';
+import { appLockOffered } from '../state/appLock';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerChromeShown } from './drawerHeaderRule';
 import { ExamStackNavigator } from './ExamStackNavigator';
@@ -117,7 +121,8 @@ const screenOptionsFor =
   };
 
 /**
- * The signed-in app: four sections under one header bar, kept alive once shown.
+ * The signed-in app: four sections under one header bar, kept alive once shown,
+ * and on phones the saved files and the app lock.
  * Each section's title (its header, drawer item and page title) is in the app's
  * language; the route names stay the same identifiers in every language.
  */
@@ -163,6 +168,23 @@ export function DrawerNavigator() {
             drawerIcon: drawerIcon('clipboard-text-outline'),
           }}
         />
+        {savedFilesOffered() ? (
+          <Drawer.Screen
+            name="Saved files"
+            component={SavedFilesScreen}
+            options={{
+              title: t('navigation.savedFiles'),
+              drawerIcon: drawerIcon('folder-download-outline'),
+            }}
+          />
+        ) : null}
+        {appLockOffered() ? (
+          <Drawer.Screen
+            name="App lock"
+            component={AppLockScreen}
+            options={{ title: t('navigation.appLock'), drawerIcon: drawerIcon('lock-outline') }}
+          />
+        ) : null}
       </Drawer.Navigator>
     </>
   );

@@ -7,10 +7,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
 import { PopupDialog, popupPanel } from '../components/PopupDialog';
+import { RadioOption } from '../components/RadioOption';
 import { chooseLanguage, useLanguage } from '../i18n/i18n';
 import { type Language, LANGUAGE_NAMES, LANGUAGES } from '../i18n/language';
 
-const { brandDark, secondaryText } = palette;
+const { brandDark } = palette;
 
 const renderIcon = ({ color, size }: { color: string; size: number }) => (
   <MaterialCommunityIcons name="translate" color={color} size={size} aria-hidden />
@@ -65,27 +66,17 @@ export function LanguageDialog({ visible, onClose }: { visible: boolean; onClose
             {t('language.title')}
           </Heading>
           <View role="radiogroup" aria-label={t('language.title')}>
-            {LANGUAGES.map((language) => {
-              const checked = language === active;
-              return (
-                <Pressable
-                  key={language}
-                  testID={`language-option-${language}`}
-                  role="radio"
-                  aria-checked={checked}
-                  accessibilityState={{ checked }}
-                  onPress={() => choose(language)}
-                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                >
-                  <View style={[styles.ring, checked && styles.ringChecked]} aria-hidden>
-                    {checked ? <View style={styles.dot} /> : null}
-                  </View>
-                  <Text style={styles.optionText} {...langOf(language)}>
-                    {LANGUAGE_NAMES[language]}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {LANGUAGES.map((language) => (
+              <RadioOption
+                key={language}
+                testID={`language-option-${language}`}
+                checked={language === active}
+                onPress={() => choose(language)}
+                textProps={langOf(language)}
+              >
+                {LANGUAGE_NAMES[language]}
+              </RadioOption>
+            ))}
           </View>
           <Pressable
             testID="language-close"
@@ -101,8 +92,6 @@ export function LanguageDialog({ visible, onClose }: { visible: boolean; onClose
   );
 }
 
-const RING = 22;
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   panel: {
@@ -113,28 +102,7 @@ const styles = StyleSheet.create({
     ...popupPanel,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: 'black', marginBottom: 8 },
-  // 44 points at least, taller with larger text.
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-  },
   pressed: { opacity: 0.6 },
-  ring: {
-    width: RING,
-    height: RING,
-    borderRadius: RING / 2,
-    borderWidth: 2,
-    borderColor: secondaryText,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  ringChecked: { borderColor: brandDark },
-  dot: { width: RING / 2, height: RING / 2, borderRadius: RING / 4, backgroundColor: brandDark },
-  optionText: { flexShrink: 1, fontSize: 17, color: 'black' },
   close: {
     alignSelf: 'flex-end',
     minHeight: 44,

@@ -26,6 +26,9 @@ export type DrawerParamList = {
   Attendence: undefined;
   Exam: NavigatorScreenParams<ExamStackParamList> | undefined;
   'Notice Board': NavigatorScreenParams<NoticeStackParamList> | undefined;
+  /** Phones only: the browser's downloads are the browser's, and it has no screen lock. */
+  'Saved files': undefined;
+  'App lock': undefined;
 };
 
 export type RootStackParamList = {

@@ -19,6 +19,10 @@ jest.mock('react-native-mmkv', () => ({
     };
   },
 }));
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { fs: { dirs: { LibraryDir: '/app/Library', DocumentDir: '/app/Documents' } } },
+}));
 jest.mock('expo-crypto', () => ({
   getRandomBytesAsync: async (count: number) =>
     Uint8Array.from({ length: count }, () => Math.floor(Math.random() * 256)),
@@ -39,7 +43,13 @@ describe('the phone cache store', () => {
     const key = fakeSecureStore.entries.get(CACHE_KEY_SERVICE);
     expect(key).toMatch(/^[A-Za-z0-9_-]{32}$/);
     expect(mockOpened).toEqual([
-      { id: 'saved-answers', encryptionKey: key, encryptionType: 'AES-256' },
+      {
+        id: 'saved-answers',
+        encryptionKey: key,
+        encryptionType: 'AES-256',
+        // Out of the documents folder, which the Files app shows.
+        path: '/app/Library/mmkv',
+      },
     ]);
     expect([...(mockFiles.get('saved-answers')?.values() ?? [])].join()).not.toContain(key);
 

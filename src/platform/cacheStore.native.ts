@@ -1,4 +1,6 @@
 import { getRandomBytesAsync } from 'expo-crypto';
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 
 import { type CacheStore } from './cacheStore.types';
@@ -26,13 +28,23 @@ async function encryptionKey(): Promise<string> {
   return key;
 }
 
+// MMKV's own default on iOS is the documents folder, which the Files app shows (saved
+// files live there): the library folder instead, which only the app sees.
+const folder = () =>
+  Platform.OS === 'ios' ? { path: `${ReactNativeBlobUtil.fs.dirs.LibraryDir}/mmkv` } : {};
+
 /** The store over the app's one encrypted file, opened at its first use. */
 export function createPhoneCacheStore(): CacheStore {
   let opened: Promise<MMKV> | null = null;
   const storage = (): Promise<MMKV> => {
     if (!opened) {
       opened = encryptionKey().then((key) =>
-        createMMKV({ id: 'saved-answers', encryptionKey: key, encryptionType: 'AES-256' }),
+        createMMKV({
+          id: 'saved-answers',
+          encryptionKey: key,
+          encryptionType: 'AES-256',
+          ...folder(),
+        }),
       );
       // A failed open (keychain unreadable) is tried again at the next use.
       opened.catch(() => {

@@ -5,6 +5,9 @@ const REVOKE_AFTER_MS = 60_000;
 
 // Typed by the shared interface, so callers see the same service on every platform.
 export const files: Files = {
+  location() {
+    return 'browser';
+  },
   downloadFolder() {
     // The browser saves into its own downloads folder and renames duplicates itself.
     return '';
@@ -36,7 +39,14 @@ export const files: Files = {
   async scanFile() {
     // No media index in a browser.
   },
-  preview() {
-    // The browser shows its own download.
+  // What the browser saved is the browser's: the app keeps no list of it and never opens it again.
+  async size() {
+    return null;
+  },
+  async remove() {},
+  async open() {},
+  async share() {},
+  async appFolderFiles() {
+    return [];
   },
 };

@@ -19,6 +19,8 @@ import { log } from '../platform/log';
 import { watchConnectivity } from '../query/connectivity';
 import { queryClient } from '../query/queryClient';
 import { openSavedAnswers } from '../query/savedAnswers';
+import { AppLockGate } from '../screens/lock/AppLockGate';
+import { watchAppLock } from '../state/lockWatch';
 import { persistor, store } from '../state/store';
 
 // Only the signed-in parent's children have answers kept on the phone.
@@ -35,6 +37,7 @@ export function App() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
 
   useEffect(() => watchConnectivity(), []);
+  useEffect(() => watchAppLock(store), []);
 
   useEffect(() => {
     initializeApp(store.dispatch, navigationRef)
@@ -60,13 +63,15 @@ export function App() {
           <Provider store={store}>
             <QueryClientProvider client={queryClient}>
               <PersistGate persistor={persistor} onBeforeLift={restoreSavedAnswers}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  documentTitle={documentTitle}
-                  onStateChange={() => retitleTab(navigationRef)}
-                >
-                  <AppNavigator navigationRef={navigationRef} />
-                </NavigationContainer>
+                <AppLockGate>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={documentTitle}
+                    onStateChange={() => retitleTab(navigationRef)}
+                  >
+                    <AppNavigator navigationRef={navigationRef} />
+                  </NavigationContainer>
+                </AppLockGate>
               </PersistGate>
             </QueryClientProvider>
           </Provider>

@@ -4,6 +4,7 @@ import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { type PushMessage } from '../platform/push.types';
+import { whenUnlocked } from '../state/whenUnlocked';
 
 type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -22,13 +23,18 @@ export function routeNotificationTap(message: PushMessage, navigationRef: RootNa
   }, NOTIFICATION_ROUTE_DELAY_MS);
 }
 
-/** Installs tap handling for the life of the process and returns at once. */
+/**
+ * Installs tap handling for the life of the process and returns at once. A tap
+ * on a locked app is routed once it is unlocked.
+ */
 export function handleNotificationClicks(navigationRef: RootNavigationRef): void {
-  push.onNotificationOpenedApp((message) => routeNotificationTap(message, navigationRef));
+  const route = (message: PushMessage) =>
+    whenUnlocked(() => routeNotificationTap(message, navigationRef));
+  push.onNotificationOpenedApp(route);
   push
     .getInitialNotification()
     .then((message) => {
-      if (message) routeNotificationTap(message, navigationRef);
+      if (message) route(message);
     })
     .catch((error: unknown) => log.error('Error reading the initial notification:', error));
 }

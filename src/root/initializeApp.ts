@@ -5,6 +5,7 @@ import { requestNotificationPermission } from './requestNotificationPermission';
 import { restoreLanguage } from '../i18n/i18n';
 import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
+import { restoreAppLock } from '../state/appLock';
 import { loadToken } from '../state/authSlice';
 import { type AppDispatch } from '../state/store';
 
@@ -20,6 +21,8 @@ export async function initializeApp(
   await restoreLanguage();
   // A rejected outcome is an outcome too: it is awaited, not examined.
   await dispatch(loadToken());
+  // Before the first screen and the first tap: a signed-in start with the lock on is locked.
+  await dispatch(restoreAppLock());
   try {
     await requestNotificationPermission();
   } catch (error) {

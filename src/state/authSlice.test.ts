@@ -217,10 +217,11 @@ describe('logout', () => {
     },
   );
 
-  it('removes both tokens and the number', async () => {
+  it('removes both tokens, the number and the app lock setting', async () => {
     fakeSecureStore.entries.set('access_token', 'acc-1');
     fakeSecureStore.entries.set('refresh_token', 'ref-1');
     fakeSecureStore.entries.set('mobile_number', '5550100');
+    fakeSecureStore.entries.set('app_lock', '5');
     const remove = jest.spyOn(fakeSecureStore, 'remove');
     const { store } = createTestStore({ auth: signedIn });
 
@@ -229,6 +230,7 @@ describe('logout', () => {
     await eventually(() =>
       expect(remove.mock.calls.sort()).toEqual([
         ['access_token'],
+        ['app_lock'],
         ['mobile_number'],
         ['refresh_token'],
       ]),
@@ -243,6 +245,11 @@ describe('logout', () => {
       'by the server',
       { by: 'server' as const, why: { reason: 'suspended' as const, message: 'Why' } },
       { reason: 'suspended', message: 'Why' },
+    ],
+    [
+      'by the phone',
+      { by: 'device' as const, why: { reason: 'screen-lock-removed' as const } },
+      { reason: 'screen-lock-removed' },
     ],
   ])('%s keeps the notice the login screen shows, until it is shown', (_, end, notice) => {
     const { store } = createTestStore({ auth: signedIn });

@@ -17,12 +17,20 @@ export interface AuthState {
   activeStudent: StudentId | null;
   isLoggedIn: boolean;
   mobileNumber: string;
-  /** Why the server ended the last session, until the login screen has said so. */
-  signedOutNotice: ForcedSessionEnd | null;
+  /** Why the server or the phone ended the last session, until the login screen has said so. */
+  signedOutNotice: SignedOutNotice | null;
 }
 
-/** How a session ended: the parent's LOGOUT, or the server, and why. */
-export type SessionEnd = { by: 'parent' } | { by: 'server'; why: ForcedSessionEnd };
+/** Why the app itself ended a session: the phone no longer has the screen lock the app lock needs. */
+export type DeviceSessionEnd = { reason: 'screen-lock-removed' };
+
+export type SignedOutNotice = ForcedSessionEnd | DeviceSessionEnd;
+
+/** How a session ended: the parent's LOGOUT, the server, or the phone, and why. */
+export type SessionEnd =
+  | { by: 'parent' }
+  | { by: 'server'; why: ForcedSessionEnd }
+  | { by: 'device'; why: DeviceSessionEnd };
 
 const initialState: AuthState = {
   studentProfiles: [],
@@ -126,7 +134,8 @@ export const authSlice = createSlice({
       state.studentProfiles = [];
       state.activeStudent = null;
       state.mobileNumber = '';
-      state.signedOutNotice = action.payload?.by === 'server' ? action.payload.why : null;
+      const end = action.payload;
+      state.signedOutNotice = end && end.by !== 'parent' ? end.why : null;
     },
     signedOutNoticeShown(state) {
       state.signedOutNotice = null;

@@ -3,13 +3,17 @@
  */
 // Node environment: the client talks over node's http to a real local server.
 import { apiClient, REFRESH_PATH, SessionEndedError } from '../api/apiClient';
+import { SAVED_FILES_KEY } from '../downloads/savedFiles';
 import { handleLogout } from './handleLogout';
+import { APP_LOCK_SERVICE } from './lockSetting';
+import { lockSettingChanged } from './lockSlice';
 import { eventually, realWait } from '../test/eventually';
 import { fakePush } from '../test/fakePush';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { withFixtureServer } from '../test/fixtureApi';
 import { type RecordedRequest } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
+import { fakeCacheStore } from '../test/memoryStorage';
 import { createTestStore } from '../test/testStore';
 import { type AuthState } from './authSlice';
 
@@ -118,15 +122,19 @@ describe('every session end', () => {
   ]);
 
   it.each(cases)(
-    '$name, $when: removes the push token once, deletes it and clears the session',
+    '$name, $when: removes the push token once, deletes it and clears the session, its lock and its saved files',
     async ({ run, answer, renewal, prepare, notice, numberInMemory }) => {
       prepare?.();
+      // What the family kept beside the session.
+      fakeSecureStore.entries.set(APP_LOCK_SERVICE, '5');
+      await fakeCacheStore.setItem(SAVED_FILES_KEY, '[]');
       if (answer) server().on(DATA, answer);
       if (renewal) server().on(RENEWAL, renewal);
       const { store } = createTestStore({
         auth: signedIn(numberInMemory),
         notices: { unreadCount: 3 },
       });
+      store.dispatch(lockSettingChanged({ enabled: true, after: 5 }));
 
       if (run) await run(store);
       else await failureOf(apiClient.get('/app/parent/getprofile/s1'));
@@ -148,6 +156,8 @@ describe('every session end', () => {
       // Why it ended, for the login screen to say in the parent's language.
       expect(store.getState().auth.signedOutNotice).toEqual(notice);
       expect(store.getState().notices.unreadCount).toBe(0);
+      expect(store.getState().lock.enabled).toBe(false);
+      expect(fakeCacheStore.entries.has(SAVED_FILES_KEY)).toBe(false);
       expect(logged.filter((line) => line.level === 'warn')).toEqual([]);
     },
   );

@@ -1,9 +1,11 @@
 import { ACCESS_TOKEN_SERVICE, MOBILE_NUMBER_SERVICE, SESSION_SERVICES } from '../api/credentials';
 import { removePushToken } from '../api/pushTokens';
+import { forgetSavedFiles } from '../downloads/savedFiles';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { type SessionEnd } from './authSlice';
+import { forgetLockSetting } from './lockSetting';
 
 /** A push service or server that never answers must not hold a session end up. */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
@@ -74,12 +76,15 @@ export async function deleteDevicePushToken(): Promise<void> {
 
 /**
  * The device's side of every session end, after the state has changed: the
- * credentials go, the server is asked to forget the push token (the parent's
- * LOGOUT has asked already, with the session still on), and the device's
- * token is deleted; the next sign-in registers a new one.
+ * credentials go, and with them what the family kept beside the session (the
+ * app lock setting, the list of saved files and the files in the app's own
+ * folder); the server is asked to forget the push token (the parent's LOGOUT
+ * and the app's own end have asked already, with the session still on), and
+ * the device's token is deleted; the next sign-in registers a new one.
  */
 export async function endSessionOnDevice(end: SessionEnd, numberInMemory: string): Promise<void> {
   const credentials = await takeSessionCredentials(numberInMemory);
+  await Promise.all([forgetLockSetting(), forgetSavedFiles()]);
   if (end.by === 'server') await forgetPushTokenOnServer(credentials);
   await deleteDevicePushToken();
 }

@@ -16,7 +16,10 @@ import { closeClientSession, setSessionEndHandler } from '../api/apiClient';
 import { log } from '../platform/log';
 import { queryClient } from '../query/queryClient';
 import { wipeSavedAnswers } from '../query/savedAnswers';
+import { forgetSavedFiles } from '../downloads/savedFiles';
 import { authSlice, logout, VerifyUser, type AuthState } from './authSlice';
+import { forgetLockSetting } from './lockSetting';
+import { lockSlice } from './lockSlice';
 import { noticesSlice, type NoticesState } from './noticesSlice';
 import { sessionPersistConfig } from './persistedSession';
 import { endSessionOnDevice } from './sessionEnd';
@@ -35,12 +38,14 @@ export function createAppStore(options: AppStoreOptions = {}) {
   const rootReducer = combineReducers({
     auth: persistReducer(sessionPersistConfig(storage), authSlice.reducer),
     notices: noticesSlice.reducer,
+    lock: lockSlice.reducer,
   });
   type State = ReturnType<typeof rootReducer>;
 
   const preloadedState = {
     auth: { ...authSlice.getInitialState(), ...options.preloaded?.auth },
     notices: { ...noticesSlice.getInitialState(), ...options.preloaded?.notices },
+    lock: lockSlice.getInitialState(),
   } as State;
 
   const store = configureStore({
@@ -79,6 +84,8 @@ export function createAppStore(options: AppStoreOptions = {}) {
     actionCreator: VerifyUser.fulfilled,
     effect: () => {
       void wipeSavedAnswers(queryClient);
+      void forgetLockSetting();
+      void forgetSavedFiles();
     },
   });
 

@@ -7,6 +7,8 @@ import { focusManager, notifyManager, onlineManager } from '@tanstack/react-quer
 import { i18n } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
 import { shownAlerts } from './fakeAlert';
+import { fakeAppState } from './fakeAppState';
+import { fakeDeviceAuth } from './fakeDeviceAuth';
 import { fakeCacheStore } from './memoryStorage';
 import { fakeFiles } from './fakeFiles';
 import { fakeNetwork } from './fakeNetwork';
@@ -28,6 +30,10 @@ jest.mock('../platform/cacheStore', () => ({
   cacheStore: require('./memoryStorage').fakeCacheStore,
 }));
 jest.mock('../platform/network', () => ({ network: require('./fakeNetwork').fakeNetwork }));
+jest.mock('../platform/deviceAuth', () => ({
+  deviceAuth: require('./fakeDeviceAuth').fakeDeviceAuth,
+}));
+jest.mock('../platform/appState', () => ({ appState: require('./fakeAppState').fakeAppState }));
 
 // The launch screen: tests see when the app lets it go.
 jest.mock('expo-splash-screen', () => ({
@@ -74,6 +80,8 @@ beforeEach(async () => {
   fakePush.reset();
   fakePermissions.reset();
   fakeFiles.reset();
+  fakeDeviceAuth.reset();
+  fakeAppState.reset();
   captureLog();
   shownAlerts.length = 0;
 });

@@ -32,7 +32,8 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
   });
 
   const handleDownload = () => {
-    void handleExamResultDownload(studentId, examId);
+    const examName = details.data?.summary?.examName ?? route.params?.ExamData?.examName;
+    void handleExamResultDownload(studentId, examId, examName);
   };
 
   return (

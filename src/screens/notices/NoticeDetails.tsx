@@ -27,7 +27,7 @@ export function NoticeDetails({ route, navigation }: Props) {
   const { t } = useTranslation();
   const language = useLanguage();
   // The notice is the child's it was opened for: a switch goes back to the list.
-  useBackOnSwitch(navigation);
+  const studentId = useBackOnSwitch(navigation);
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(true);
 
@@ -60,7 +60,9 @@ export function NoticeDetails({ route, navigation }: Props) {
           testID="notice-attachment"
           accessibilityRole="button"
           accessibilityLabel={t('notices.download', { fileName })}
-          onPress={() => void handleNoticeAttachmentDownload(attachmentUrl)}
+          onPress={() =>
+            void handleNoticeAttachmentDownload(attachmentUrl, { studentId, title: notice.title })
+          }
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <View style={styles.disc}>

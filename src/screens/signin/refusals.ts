@@ -1,7 +1,6 @@
 import { type TFunction } from 'i18next';
 
-import { type ForcedSessionEnd } from '../../api/apiClient';
-import { type LoginRejection } from '../../state/authSlice';
+import { type LoginRejection, type SignedOutNotice } from '../../state/authSlice';
 
 // The school's own words are shown as sent; ours stand in only where it gave none.
 
@@ -24,7 +23,9 @@ export function verificationRefusal(serverWords: string | undefined, t: TFunctio
   return serverWords || t('signIn.failedToLogin');
 }
 
-/** Why the server ended the session, as the login screen tells the parent. */
-export function signedOutReason(why: ForcedSessionEnd, t: TFunction): string {
-  return why.reason === 'suspended' ? why.message || t('session.suspended') : t('session.ended');
+/** Why the server or the phone ended the session, as the login screen tells the parent. */
+export function signedOutReason(why: SignedOutNotice, t: TFunction): string {
+  if (why.reason === 'suspended') return why.message || t('session.suspended');
+  if (why.reason === 'screen-lock-removed') return t('session.screenLockRemoved');
+  return t('session.ended');
 }
