@@ -1,4 +1,3 @@
-import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { type TFunction } from 'i18next';
 import { useState } from 'react';
@@ -14,12 +13,9 @@ import { listKeys } from '../../components/listKeys';
 import { orNothing } from '../../components/orNothing';
 import { ErrorView } from '../../components/screenState/ErrorView';
 import { StudentAvatar } from '../../components/StudentAvatar';
-import { type RootStackParamList } from '../../navigation/routes';
 import { studentSummariesQuery } from '../../query/queries';
 import { setActiveStudent } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'ProfilePage'>;
 
 /** "Class: 5 (A)", or "Class: 5 " when there is no section. */
 export function classLine(student: StudentSummary, t: TFunction): string {
@@ -28,7 +24,7 @@ export function classLine(student: StudentSummary, t: TFunction): string {
 }
 
 /** The child chooser: a parent of several children picks the one the app shows. */
-export function ProfilePage({ navigation }: Props) {
+export function ProfilePage() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const sessionStudents = useAppSelector((state) => state.auth.studentProfiles);
@@ -48,8 +44,8 @@ export function ProfilePage({ navigation }: Props) {
   const handleProfileSelect = (id: StudentId | undefined) => {
     // A record without an id cannot name the student to any later request.
     if (!id) return;
+    // The root stack moves on to the drawer once a child is chosen.
     dispatch(setActiveStudent(id));
-    navigation.navigate('DRAWER');
   };
 
   return (
