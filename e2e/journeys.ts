@@ -5,10 +5,36 @@ import { baseUrl, demo, DEMO_OTP } from './demoServer';
 
 export { expectAccessible };
 
+// Per page: the lists of collectAlerts, and the questions (confirm dialogs) asked.
+const dialogsOf = new WeakMap<Page, { alerts: string[][]; questions: string[] }>();
+
+/**
+ * Answers the page's dialogs as a parent who means it: a question (the
+ * browser's confirm, LOGOUT's "Log out?") is accepted, an alert dismissed.
+ */
+function answerDialogs(page: Page) {
+  let dialogs = dialogsOf.get(page);
+  if (dialogs) return dialogs;
+  const seen = { alerts: [] as string[][], questions: [] as string[] };
+  dialogsOf.set(page, seen);
+  page.on('dialog', (dialog) => {
+    if (dialog.type() === 'confirm') {
+      seen.questions.push(dialog.message());
+      void dialog.accept();
+      return;
+    }
+    for (const list of seen.alerts) list.push(dialog.message());
+    void dialog.dismiss();
+  });
+  dialogs = seen;
+  return dialogs;
+}
+
 /** Each journey starts from the seed, in a fresh browser context. */
 export const test = base.extend<{ app: Page }>({
   app: async ({ page }, provide) => {
     await demo.reset();
+    answerDialogs(page);
     await page.goto(baseUrl());
     await provide(page);
   },
@@ -34,12 +60,12 @@ export async function signIn(page: Page, mobileNumber: string, otp = DEMO_OTP): 
   await page.getByTestId('otp-verify').click();
 }
 
-/** Browser dialogs (the app's alerts) as "title\n\nmessage", in the order shown. */
+/** Browser alerts (the app's alerts) as "title\n\nmessage", in the order shown from now on. */
 export function collectAlerts(page: Page): string[] {
   const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  answerDialogs(page).alerts.push(alerts);
   return alerts;
 }
+
+/** The questions the page has asked, each accepted. */
+export const questionsAsked = (page: Page): readonly string[] => answerDialogs(page).questions;

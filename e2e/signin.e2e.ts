@@ -4,6 +4,7 @@ import {
   enterOtp,
   expect,
   expectAccessible,
+  questionsAsked,
   requestOtp,
   signIn,
   test,
@@ -164,6 +165,8 @@ test('a reload keeps the parent signed in; logout returns to login for good', as
   await expectAccessible(app, 'drawer');
   await app.getByText('LOGOUT').click();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  // Asked first, and accepted.
+  expect(questionsAsked(app)).toEqual(['Log out?']);
   await expect.poll(registered).not.toContain(pushToken);
   // And forgotten by the browser: the next sign-in registers a new one.
   expect(await app.evaluate(() => window.localStorage.getItem('push:token'))).toBeNull();

@@ -7,7 +7,8 @@ import { AppNavigator } from '../root/AppNavigator';
 import { palette } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { realWait } from '../test/eventually';
-import { shownAlerts } from '../test/fakeAlert';
+import { i18n } from '../i18n/i18n';
+import { questions, shownAlerts } from '../test/fakeAlert';
 import { fakePush } from '../test/fakePush';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { allAnswered, pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
@@ -329,6 +330,32 @@ describe('logout', () => {
     expect(warned()).toEqual([]);
     await realWait(20);
     expect(shownAlerts).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'LOGOUT', { title: 'Log out?', cancel: 'Cancel', confirm: 'Log out' }],
+    ['hi', 'लॉग आउट', { title: 'लॉग आउट करें?', cancel: 'रद्द करें', confirm: 'लॉग आउट करें' }],
+  ])('in %s asks first, and a "no" keeps the session as it was', async (language, label, asked) => {
+    await i18n.changeLanguage(language);
+    questions.answer = false;
+    const { store, rootRoutes } = await showDrawer();
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+
+    fireEvent.press(screen.getByText(label));
+
+    await waitFor(() => expect(questions.asked).toEqual([asked]));
+    await realWait(50);
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+    expect(rootRoutes()).toEqual(['DRAWER']);
+    expect(server().requestsTo(REMOVE_TOKEN)).toEqual([]);
+    expect(fakePush.state.deletedTokens).toEqual([]);
+    expect(screen.getByTestId('drawer-logout')).toBeEnabled();
+
+    // Asked again, and this time meant.
+    questions.answer = true;
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(rootRoutes()).toEqual(['login']));
+    expect(questions.asked).toHaveLength(2);
   });
 
   it('ignores a second tap while it runs: one removal, the button disabled meanwhile', async () => {

@@ -6,7 +6,7 @@ import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { i18n } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
-import { shownAlerts } from './fakeAlert';
+import { questions, shownAlerts } from './fakeAlert';
 import { fakeCacheStore } from './memoryStorage';
 import { fakeFiles } from './fakeFiles';
 import { fakeNetwork } from './fakeNetwork';
@@ -19,7 +19,10 @@ jest.mock('../platform/secureStore', () => ({
   secureStore: require('./fakeSecureStore').fakeSecureStore,
 }));
 jest.mock('../platform/push', () => ({ push: require('./fakePush').fakePush }));
-jest.mock('../platform/alert', () => ({ showAlert: require('./fakeAlert').fakeShowAlert }));
+jest.mock('../platform/alert', () => ({
+  showAlert: require('./fakeAlert').fakeShowAlert,
+  askToConfirm: require('./fakeAlert').fakeAskToConfirm,
+}));
 jest.mock('../platform/permissions', () => ({
   permissions: require('./fakePermissions').fakePermissions,
 }));
@@ -75,4 +78,6 @@ beforeEach(async () => {
   fakeFiles.reset();
   captureLog();
   shownAlerts.length = 0;
+  questions.asked.length = 0;
+  questions.answer = true;
 });
