@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { initializeApp } from './initializeApp';
+import { RecoveryBoundary } from './RecoveryBoundary';
 import { SplashRelease } from './splash';
 import { StatusBarArea } from './StatusBarArea';
 import { configResult } from '../config';
@@ -17,7 +18,8 @@ import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { watchConnectivity } from '../query/connectivity';
 import { queryClient } from '../query/queryClient';
-import { openSavedAnswers } from '../query/savedAnswers';
+import { openSavedAnswers, wipeSavedAnswers } from '../query/savedAnswers';
+import { handleLogout } from '../state/handleLogout';
 import { persistor, store } from '../state/store';
 
 // Only the signed-in parent's children have answers kept on the phone.
@@ -28,6 +30,10 @@ const allowedStudents = () => {
 
 // Once the session is read back, and before any screen asks for data.
 const restoreSavedAnswers = () => openSavedAnswers(queryClient, allowedStudents);
+
+// For a screen that cannot be drawn: what was saved may be what it chokes on.
+const forgetSaved = () => wipeSavedAnswers(queryClient);
+const signOut = () => store.dispatch(handleLogout());
 
 export function App() {
   const [loading, setLoading] = useState(true);
@@ -59,9 +65,11 @@ export function App() {
           <Provider store={store}>
             <QueryClientProvider client={queryClient}>
               <PersistGate persistor={persistor} onBeforeLift={restoreSavedAnswers}>
-                <NavigationContainer ref={navigationRef}>
-                  <AppNavigator navigationRef={navigationRef} />
-                </NavigationContainer>
+                <RecoveryBoundary forgetSaved={forgetSaved} signOut={signOut}>
+                  <NavigationContainer ref={navigationRef}>
+                    <AppNavigator navigationRef={navigationRef} />
+                  </NavigationContainer>
+                </RecoveryBoundary>
               </PersistGate>
             </QueryClientProvider>
           </Provider>
