@@ -95,9 +95,30 @@ export function keepable(
   };
 }
 
+// Off while this copy of the app no longer holds the session in storage (a
+// browser tab another one signed in or out under): even a write already
+// waiting for the throttle lands nowhere.
+let writing = true;
+
+const savingStore = {
+  getItem: (key: string) => cacheStore.getItem(key),
+  setItem: (key: string, value: string) =>
+    writing ? cacheStore.setItem(key, value) : Promise.resolve(),
+  removeItem: (key: string) => (writing ? cacheStore.removeItem(key) : Promise.resolve()),
+};
+
+/** Stops writing the saved answers, until `resumeSaving`. */
+export function pauseSaving(): void {
+  writing = false;
+}
+
+export function resumeSaving(): void {
+  writing = true;
+}
+
 function persistOptions(client: QueryClient, allowed: AllowedStudents, now: () => number) {
   const persister = createAsyncStoragePersister({
-    storage: cacheStore,
+    storage: savingStore,
     key: SAVED_ANSWERS_KEY,
     throttleTime: WRITE_EVERY_MS,
     // Filtered when written, not when the write was asked for: a write that

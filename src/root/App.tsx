@@ -20,6 +20,7 @@ import { watchConnectivity } from '../query/connectivity';
 import { queryClient } from '../query/queryClient';
 import { openSavedAnswers, wipeSavedAnswers } from '../query/savedAnswers';
 import { handleLogout } from '../state/handleLogout';
+import { recoverSession } from '../state/sessionRecovery';
 import { persistor, store } from '../state/store';
 
 // Only the signed-in parent's children have answers kept on the phone.
@@ -28,8 +29,12 @@ const allowedStudents = () => {
   return isLoggedIn ? studentProfiles : [];
 };
 
-// Once the session is read back, and before any screen asks for data.
-const restoreSavedAnswers = () => openSavedAnswers(queryClient, allowedStudents);
+// Once the session is read back, and before any screen asks for data: an end
+// the last run left undone is finished first, so nothing of it is restored.
+const beforeFirstScreen = async () => {
+  await store.dispatch(recoverSession());
+  await openSavedAnswers(queryClient, allowedStudents);
+};
 
 // For a screen that cannot be drawn: what was saved may be what it chokes on.
 const forgetSaved = () => wipeSavedAnswers(queryClient);
@@ -64,7 +69,7 @@ export function App() {
         <PaperProvider>
           <Provider store={store}>
             <QueryClientProvider client={queryClient}>
-              <PersistGate persistor={persistor} onBeforeLift={restoreSavedAnswers}>
+              <PersistGate persistor={persistor} onBeforeLift={beforeFirstScreen}>
                 <RecoveryBoundary forgetSaved={forgetSaved} signOut={signOut}>
                   <NavigationContainer ref={navigationRef}>
                     <AppNavigator navigationRef={navigationRef} />

@@ -177,6 +177,15 @@ export const authSlice = createSlice({
       state.mobileNumber = '';
       state.signedOutNotice = action.payload?.by === 'server' ? action.payload.why : null;
     },
+    // Another tab of the browser build signed in or out: this one shows the login
+    // screen, and touches nothing on the device, which holds that tab's session now.
+    sessionChangedElsewhere(state) {
+      state.isLoggedIn = false;
+      state.studentProfiles = [];
+      state.activeStudent = null;
+      state.mobileNumber = '';
+      state.signedOutNotice = null;
+    },
     signedOutNoticeShown(state) {
       state.signedOutNotice = null;
     },
@@ -205,4 +214,5 @@ export const authSlice = createSlice({
   },
 });
 
-export const { logout, setActiveStudent, signedOutNoticeShown } = authSlice.actions;
+export const { logout, sessionChangedElsewhere, setActiveStudent, signedOutNoticeShown } =
+  authSlice.actions;

@@ -76,10 +76,11 @@ export async function deleteDevicePushToken(): Promise<void> {
  * The device's side of every session end, after the state has changed: the
  * credentials go, the server is asked to forget the push token (the parent's
  * LOGOUT has asked already, with the session still on), and the device's
- * token is deleted; the next sign-in registers a new one.
+ * token is deleted; the next sign-in registers a new one. An end finished at
+ * start asks the server too: the run that began it may never have.
  */
 export async function endSessionOnDevice(end: SessionEnd, numberInMemory: string): Promise<void> {
   const credentials = await takeSessionCredentials(numberInMemory);
-  if (end.by === 'server') await forgetPushTokenOnServer(credentials);
+  if (end.by !== 'parent') await forgetPushTokenOnServer(credentials);
   await deleteDevicePushToken();
 }

@@ -13,10 +13,18 @@ import {
 } from 'redux-persist';
 
 import { closeClientSession, setSessionEndHandler } from '../api/apiClient';
+import { REFRESH_TOKEN_SERVICE } from '../api/credentials';
 import { log } from '../platform/log';
+import { otherTabs } from '../platform/otherTabs';
 import { queryClient } from '../query/queryClient';
-import { wipeSavedAnswers } from '../query/savedAnswers';
-import { authSlice, logout, VerifyUser, type AuthState } from './authSlice';
+import { pauseSaving, resumeSaving, wipeSavedAnswers } from '../query/savedAnswers';
+import {
+  authSlice,
+  logout,
+  sessionChangedElsewhere,
+  VerifyUser,
+  type AuthState,
+} from './authSlice';
 import { noticesSlice, type NoticesState } from './noticesSlice';
 import { sessionPersistConfig } from './persistedSession';
 import { endSessionOnDevice } from './sessionEnd';
@@ -28,8 +36,24 @@ export interface AppStoreOptions {
   preloaded?: { auth?: Partial<AuthState>; notices?: Partial<NoticesState> };
 }
 
+/**
+ * The storage with writes that can be stopped: a browser tab whose session
+ * another tab replaced must not write its own over it.
+ */
+function stoppableWrites(storage: Storage) {
+  let writing = true;
+  const gated: Storage = {
+    getItem: (key: string) => storage.getItem(key),
+    setItem: (key: string, value: string) =>
+      writing ? storage.setItem(key, value) : Promise.resolve(),
+    removeItem: (key: string) => (writing ? storage.removeItem(key) : Promise.resolve()),
+  };
+  return { storage: gated, setWriting: (yes: boolean) => (writing = yes) };
+}
+
 export function createAppStore(options: AppStoreOptions = {}) {
-  const storage = options.storage ?? AsyncStorage;
+  const entryStorage = stoppableWrites(options.storage ?? AsyncStorage);
+  const storage = entryStorage.storage;
   const sessionListener = createListenerMiddleware();
 
   const rootReducer = combineReducers({
@@ -74,12 +98,27 @@ export function createAppStore(options: AppStoreOptions = {}) {
     },
   });
 
-  // A new sign-in starts from nothing, whatever an earlier session left.
+  // A new sign-in starts from nothing, whatever an earlier session left. In a
+  // browser tab that another tab had taken the session from, this one holds it
+  // now: it writes its state again (in the same turn, before the entry is written).
   sessionListener.startListening({
     actionCreator: VerifyUser.fulfilled,
     effect: () => {
+      entryStorage.setWriting(true);
+      resumeSaving();
       void wipeSavedAnswers(queryClient);
     },
+  });
+
+  // Another tab of the browser build signed in or out: the session in storage
+  // is not this tab's any more. It writes nothing of its own over it, lets
+  // nothing of its old session run on, and shows the login screen.
+  otherTabs.onSecureEntryChanged(REFRESH_TOKEN_SERVICE, () => {
+    entryStorage.setWriting(false);
+    pauseSaving();
+    closeClientSession();
+    queryClient.clear();
+    store.dispatch(sessionChangedElsewhere());
   });
 
   // The client ends the session through this link; it never imports the state.

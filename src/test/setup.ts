@@ -6,10 +6,12 @@ import { notifyManager, onlineManager } from '@tanstack/react-query';
 
 import { i18n } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
+import { resumeSaving } from '../query/savedAnswers';
 import { questions, shownAlerts } from './fakeAlert';
 import { fakeCacheStore } from './memoryStorage';
 import { fakeFiles } from './fakeFiles';
 import { fakeNetwork } from './fakeNetwork';
+import { fakeOtherTabs } from './fakeOtherTabs';
 import { captureLog } from './logCapture';
 import { fakePermissions } from './fakePermissions';
 import { fakePush } from './fakePush';
@@ -31,6 +33,7 @@ jest.mock('../platform/cacheStore', () => ({
   cacheStore: require('./memoryStorage').fakeCacheStore,
 }));
 jest.mock('../platform/network', () => ({ network: require('./fakeNetwork').fakeNetwork }));
+jest.mock('../platform/otherTabs', () => ({ otherTabs: require('./fakeOtherTabs').fakeOtherTabs }));
 
 // The launch screen: tests see when the app lets it go.
 jest.mock('expo-splash-screen', () => ({
@@ -69,9 +72,11 @@ beforeEach(async () => {
   // Every test starts in English, the language the app starts in before a choice is read.
   await i18n.changeLanguage('en');
   queryClient.clear();
+  resumeSaving();
   onlineManager.setOnline(true);
   fakeCacheStore.reset();
   fakeNetwork.reset();
+  fakeOtherTabs.reset();
   fakeSecureStore.reset();
   fakePush.reset();
   fakePermissions.reset();
