@@ -268,6 +268,7 @@ describe('logout', () => {
         ...signedOut,
         mobileNumber: '',
         signedOutNotice: null,
+        unlinkedChild: null,
         _persist: expect.anything(),
       });
       // The next family must not see this one's badge.

@@ -26,6 +26,8 @@ export interface AuthState {
   mobileNumber: string;
   /** Why the server ended the last session, until the login screen has said so. */
   signedOutNotice: SignedOutNotice | null;
+  /** A child the server no longer links to this parent, until the account choice has said so. */
+  unlinkedChild: StudentId | null;
 }
 
 /**
@@ -41,6 +43,7 @@ const initialState: AuthState = {
   isLoggedIn: false,
   mobileNumber: '',
   signedOutNotice: null,
+  unlinkedChild: null,
 };
 
 /** The send-OTP answer as the app reads it, with the rest of the body kept but its token. */
@@ -176,6 +179,7 @@ export const authSlice = createSlice({
       state.activeStudent = null;
       state.mobileNumber = '';
       state.signedOutNotice = action.payload?.by === 'server' ? action.payload.why : null;
+      state.unlinkedChild = null;
     },
     // Another tab of the browser build signed in or out: this one shows the login
     // screen, and touches nothing on the device, which holds that tab's session now.
@@ -185,12 +189,20 @@ export const authSlice = createSlice({
       state.activeStudent = null;
       state.mobileNumber = '';
       state.signedOutNotice = null;
+      state.unlinkedChild = null;
     },
     signedOutNoticeShown(state) {
       state.signedOutNotice = null;
     },
     setActiveStudent(state, action: PayloadAction<StudentId>) {
       state.activeStudent = action.payload;
+      state.unlinkedChild = null;
+    },
+    // The server refused the active child: the parent chooses among the others.
+    childUnlinked(state, action: PayloadAction<StudentId>) {
+      state.studentProfiles = state.studentProfiles.filter((id) => id !== action.payload);
+      if (state.activeStudent === action.payload) state.activeStudent = null;
+      state.unlinkedChild = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -214,5 +226,10 @@ export const authSlice = createSlice({
   },
 });
 
-export const { logout, sessionChangedElsewhere, setActiveStudent, signedOutNoticeShown } =
-  authSlice.actions;
+export const {
+  childUnlinked,
+  logout,
+  sessionChangedElsewhere,
+  setActiveStudent,
+  signedOutNoticeShown,
+} = authSlice.actions;

@@ -26,6 +26,7 @@ const freshAuth = {
   isLoggedIn: false,
   mobileNumber: '',
   signedOutNotice: null,
+  unlinkedChild: null,
 };
 
 /** A new start of the app over what the last run left in storage. */

@@ -28,6 +28,7 @@ import {
 import { noticesSlice, type NoticesState } from './noticesSlice';
 import { sessionPersistConfig } from './persistedSession';
 import { endSessionOnDevice } from './sessionEnd';
+import { leaveUnlinkedChild, refusedChild } from './unlinkedChild';
 
 export interface AppStoreOptions {
   /** Key-value storage of the persisted session; the device's AsyncStorage by default. */
@@ -50,6 +51,10 @@ function stoppableWrites(storage: Storage) {
   };
   return { storage: gated, setWriting: (yes: boolean) => (writing = yes) };
 }
+
+// The app has one store; a later one (a test's) takes these over from the one before.
+let stopWatchingAnswers: (() => void) | null = null;
+let stopHearingTabs: (() => void) | null = null;
 
 export function createAppStore(options: AppStoreOptions = {}) {
   const entryStorage = stoppableWrites(options.storage ?? AsyncStorage);
@@ -113,12 +118,21 @@ export function createAppStore(options: AppStoreOptions = {}) {
   // Another tab of the browser build signed in or out: the session in storage
   // is not this tab's any more. It writes nothing of its own over it, lets
   // nothing of its old session run on, and shows the login screen.
-  otherTabs.onSecureEntryChanged(REFRESH_TOKEN_SERVICE, () => {
+  stopHearingTabs?.();
+  stopHearingTabs = otherTabs.onSecureEntryChanged(REFRESH_TOKEN_SERVICE, () => {
     entryStorage.setWriting(false);
     pauseSaving();
     closeClientSession();
     queryClient.clear();
     store.dispatch(sessionChangedElsewhere());
+  });
+
+  // A refused active child: whichever screen asked, the parent is led on.
+  stopWatchingAnswers?.();
+  stopWatchingAnswers = queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'error') return;
+    const child = refusedChild(event.action.error, event.query.queryKey);
+    if (child) store.dispatch(leaveUnlinkedChild(child));
   });
 
   // The client ends the session through this link; it never imports the state.

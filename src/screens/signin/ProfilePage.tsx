@@ -12,6 +12,7 @@ import { Heading } from '../../components/Heading';
 import { listKeys } from '../../components/listKeys';
 import { orNothing } from '../../components/orNothing';
 import { ErrorView } from '../../components/screenState/ErrorView';
+import { BANNER_BACKGROUND, BANNER_TEXT } from '../../components/screenState/SavedBanner';
 import { StudentAvatar } from '../../components/StudentAvatar';
 import { studentSummariesQuery } from '../../query/queries';
 import { setActiveStudent } from '../../state/authSlice';
@@ -32,6 +33,7 @@ export function ProfilePage() {
   const [studentIds] = useState<readonly StudentId[]>(sessionStudents);
   // The same answer then serves the header's account switcher.
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const unlinked = useAppSelector((state) => state.auth.unlinkedChild !== null);
   const summaries = useQuery({
     ...studentSummariesQuery(studentIds),
     enabled: isLoggedIn && studentIds.length > 0,
@@ -54,6 +56,11 @@ export function ProfilePage() {
       <Heading level={1} style={styles.title}>
         {t('accounts.title')}
       </Heading>
+      {unlinked ? (
+        <Text accessibilityRole="alert" style={styles.notice} testID="child-unlinked">
+          {t('accounts.childUnlinked')}
+        </Text>
+      ) : null}
       {summaries.data === undefined && summaries.status === 'error' ? (
         <ErrorView error={summaries.error} onRetry={() => void summaries.refetch()} compact />
       ) : null}
@@ -102,6 +109,16 @@ const styles = StyleSheet.create({
     color: palette.brand,
   },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  notice: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 8,
+    fontSize: 15,
+    color: BANNER_TEXT,
+    backgroundColor: BANNER_BACKGROUND,
+    textAlign: 'center',
+  },
   card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lines: { flex: 1, marginLeft: 14 },
