@@ -2,6 +2,7 @@ import { downloadFile } from './downloadFile';
 import { prepareDownloadUrl } from './downloadUrl';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
+import { oneAtATime } from './oneAtATime';
 import { requestStoragePermission } from './requestStoragePermission';
 import { fetchResultDownloadUrl } from '../api/exams';
 import { i18n } from '../i18n/i18n';
@@ -18,7 +19,21 @@ function alertPermissionDenied(): void {
 }
 
 /** The download button of the exam details: the result PDF of `examId` for the student. */
-export async function handleExamResultDownload(
+export function handleExamResultDownload(
+  studentId: string | null | undefined,
+  examId: string,
+): Promise<void> {
+  return oneAtATime(`result ${studentId ?? ''} ${examId}`, () =>
+    downloadExamResult(studentId, examId),
+  );
+}
+
+/** The attachment button of the notice details. */
+export function handleNoticeAttachmentDownload(attachment: unknown): Promise<void> {
+  return oneAtATime(`attachment ${String(attachment)}`, () => downloadAttachment(attachment));
+}
+
+async function downloadExamResult(
   studentId: string | null | undefined,
   examId: string,
 ): Promise<void> {
@@ -47,8 +62,7 @@ export async function handleExamResultDownload(
   }
 }
 
-/** The attachment button of the notice details. */
-export async function handleNoticeAttachmentDownload(attachment: unknown): Promise<void> {
+async function downloadAttachment(attachment: unknown): Promise<void> {
   if (typeof attachment !== 'string' || attachment === '') {
     tell(i18n.t('common.error'), i18n.t('downloads.invalidFileUrl'));
     log.error('❌ Download Error: attachmentUrl is invalid', attachment);
