@@ -11,8 +11,9 @@ const dialogsOf = new WeakMap<Page, { alerts: string[][]; questions: string[] }>
 /**
  * Answers the page's dialogs as a parent who means it: a question (the
  * browser's confirm, LOGOUT's "Log out?") is accepted, an alert dismissed.
+ * Every page of the `app` fixture has it; a page opened by a test calls it.
  */
-function answerDialogs(page: Page) {
+export function answerDialogs(page: Page) {
   let dialogs = dialogsOf.get(page);
   if (dialogs) return dialogs;
   const seen = { alerts: [] as string[][], questions: [] as string[] };
@@ -51,6 +52,14 @@ export async function enterOtp(page: Page, otp: string): Promise<void> {
   for (const [index, digit] of [...otp].entries()) {
     await page.getByTestId(`otp-digit-${index + 1}`).fill(digit);
   }
+}
+
+/** LOGOUT from the drawer, the question accepted. */
+export async function logOut(page: Page): Promise<void> {
+  answerDialogs(page);
+  await page.getByLabel('Show navigation menu').filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible();
 }
 
 /** From the login screen to the end of verification. */

@@ -2,7 +2,8 @@
  * Whether a failed write means the device has no room left: the browser's
  * storage quota (Chromium and Safari name it QuotaExceededError, Firefox
  * NS_ERROR_DOM_QUOTA_REACHED), or a phone's full disk as the keychain,
- * AsyncStorage's SQLite or the file system report it.
+ * AsyncStorage's SQLite ("database or disk is full", Android and iOS) or the
+ * file system (ENOSPC; iOS: "… out of space") report it.
  */
 export function isStorageFull(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
@@ -14,4 +15,4 @@ export function isStorageFull(error: unknown): boolean {
 }
 
 const FULL_WORDS =
-  /no space left on device|ENOSPC|database or disk is full|SQLITE_FULL|exceeded the quota/i;
+  /no space left on device|ENOSPC|database or disk is full|SQLITE_FULL|exceeded the quota|out of space/i;
