@@ -5,6 +5,32 @@ import { baseUrl, demo, DEMO_OTP, DEMO_PARENTS, STUDENT_IDS } from './demoServer
 
 export { expectAccessible };
 
+// Per page: the lists of collectAlerts, and the questions (confirm dialogs) asked.
+const dialogsOf = new WeakMap<Page, { alerts: string[][]; questions: string[] }>();
+
+/**
+ * Answers the page's dialogs as a parent who means it: a question (the
+ * browser's confirm, LOGOUT's "Log out?") is accepted, an alert dismissed.
+ * Every page of the `app` fixture has it; a page opened by a test calls it.
+ */
+export function answerDialogs(page: Page) {
+  let dialogs = dialogsOf.get(page);
+  if (dialogs) return dialogs;
+  const seen = { alerts: [] as string[][], questions: [] as string[] };
+  dialogsOf.set(page, seen);
+  page.on('dialog', (dialog) => {
+    if (dialog.type() === 'confirm') {
+      seen.questions.push(dialog.message());
+      void dialog.accept();
+      return;
+    }
+    for (const list of seen.alerts) list.push(dialog.message());
+    void dialog.dismiss();
+  });
+  dialogs = seen;
+  return dialogs;
+}
+
 /**
  * Each journey starts from the seed, in a fresh browser context, and ends
  * without a console warning that an animation asked for a native driver the
@@ -17,6 +43,7 @@ export const test = base.extend<{ app: Page }>({
       if (message.text().includes('useNativeDriver')) driverWarnings.push(message.text());
     });
     await demo.reset();
+    answerDialogs(page);
     await page.goto(baseUrl());
     await provide(page);
     expect(driverWarnings, 'animations on the native driver').toEqual([]);
@@ -36,6 +63,14 @@ export async function enterOtp(page: Page, otp: string): Promise<void> {
   }
 }
 
+/** LOGOUT from the drawer, the question accepted. */
+export async function logOut(page: Page): Promise<void> {
+  answerDialogs(page);
+  await page.getByLabel('Show navigation menu').filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible();
+}
+
 /** From the login screen to the end of verification. */
 export async function signIn(page: Page, mobileNumber: string, otp = DEMO_OTP): Promise<void> {
   await requestOtp(page, mobileNumber);
@@ -43,13 +78,10 @@ export async function signIn(page: Page, mobileNumber: string, otp = DEMO_OTP): 
   await page.getByTestId('otp-verify').click();
 }
 
-/** Browser dialogs (the app's alerts) as "title\n\nmessage", in the order shown. */
+/** Browser alerts (the app's alerts) as "title\n\nmessage", in the order shown from now on. */
 export function collectAlerts(page: Page): string[] {
   const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.dismiss();
-  });
+  answerDialogs(page).alerts.push(alerts);
   return alerts;
 }
 
@@ -69,3 +101,6 @@ export async function switchChild(page: Page, name: string): Promise<void> {
     .getByRole('button', { name: new RegExp(`^${name}`) })
     .click();
 }
+
+/** The questions the page has asked, each accepted. */
+export const questionsAsked = (page: Page): readonly string[] => answerDialogs(page).questions;

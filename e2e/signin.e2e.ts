@@ -1,9 +1,10 @@
-import { baseUrl, demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
+import { baseUrl, demo, DEMO_OTP, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
 import {
   collectAlerts,
   enterOtp,
   expect,
   expectAccessible,
+  questionsAsked,
   requestOtp,
   signIn,
   test,
@@ -53,16 +54,20 @@ test("when the next screen's code does not arrive the parent is told, and Retry 
   await expect(page.getByTestId('header-bell')).toBeVisible();
 });
 
-test('a pasted code fills all six boxes', async ({ app }) => {
+test('a pasted message with the code fills all six boxes and signs in', async ({ app }) => {
   await requestOtp(app, DEMO_PARENTS.oneChild);
-  await app.getByTestId('otp-digit-1').focus();
-  // What a paste or the keyboard's code suggestion delivers: the whole code at once.
-  await app.keyboard.insertText('123456');
-  for (const [index, digit] of [...'123456'].entries()) {
-    await expect(app.getByTestId(`otp-digit-${index + 1}`)).toHaveValue(digit);
-  }
   await expect(app.getByTestId('otp-digit-1')).toHaveAttribute('autocomplete', 'one-time-code');
-  await app.getByTestId('otp-verify').click();
+  await app.getByTestId('otp-digit-1').focus();
+  // What a paste of the SMS delivers: the whole text at once. The code in it is verified.
+  await app.keyboard.insertText(`Your OTP is ${DEMO_OTP}. It is valid for 10 minutes.`);
+  await expect(app.getByTestId('header-bell')).toBeVisible();
+});
+
+test('Enter sends the number and verifies a full code', async ({ app }) => {
+  await app.getByPlaceholder('Enter mobile number').fill(DEMO_PARENTS.oneChild);
+  await app.getByPlaceholder('Enter mobile number').press('Enter');
+  await enterOtp(app, DEMO_OTP);
+  await app.getByTestId('otp-digit-6').press('Enter');
   await expect(app.getByTestId('header-bell')).toBeVisible();
 });
 
@@ -75,37 +80,54 @@ test('"Change number" goes back to the login screen with the number kept', async
 test('after wrong codes the server voids, a new code is offered at once and signs in', async ({
   app,
 }) => {
+  // The page's clock, so the server's wait can be counted down without waiting it out.
+  await app.clock.install();
+  await app.reload();
   const alerts = collectAlerts(app);
   const VOIDED = 'Warning\n\nToo many wrong attempts. Request a new OTP.';
   await requestOtp(app, DEMO_PARENTS.oneChild);
-  await enterOtp(app, '000000');
-  const resend = app.getByRole('button', { name: 'Resend OTP' });
-  // Each wrong try is answered; the server voids the code after five.
+  const resend = app.getByTestId('otp-resend');
+  // Each wrong try is answered, the boxes emptied for the next; the server voids the code after five.
   for (let tries = 1; tries <= 6 && !alerts.includes(VOIDED); tries += 1) {
     await expect(resend).toBeDisabled();
+    await enterOtp(app, '000000');
     await app.getByTestId('otp-verify').click();
     await expect.poll(() => alerts.length).toBe(tries);
+    if (alerts.at(-1) !== VOIDED) await expect(app.getByTestId('otp-digit-1')).toHaveValue('');
   }
   expect(alerts.at(-1)).toBe(VOIDED);
   await expect(resend).toBeEnabled();
   await expect(app.getByTestId('otp-voided')).toBeVisible();
   await expectAccessible(app, 'OTP, code voided');
 
-  // The server sends one code per 30 s: a resend this soon is refused, says why, and stays on offer.
+  // The server sends one code per 30 s: a resend this soon is refused, says why, and Resend
+  // counts the server's wait down.
   await resend.click();
   await expect
     .poll(() => alerts.at(-1))
     .toMatch(/^Too many requests\n\nPlease wait \d+ seconds? before requesting another OTP\.$/);
-  await expect(resend).toBeEnabled();
+  await expect(resend).toHaveAccessibleName(/^Resend in 0:[0-3]\d$/);
+  await expect(resend).toBeDisabled();
   await expect(app.getByTestId('otp-voided')).toBeVisible();
+  // A second at a time, each tick drawn before the next one is armed.
+  await expect
+    .poll(
+      async () => {
+        await app.clock.runFor(1000);
+        return resend.getAttribute('aria-label');
+      },
+      { intervals: [20], timeout: 20_000 },
+    )
+    .toBe('Resend OTP');
+  await expect(resend).toBeEnabled();
 
-  // Once the server sends again (its limits forgotten, as after the wait), the new code signs in.
+  // Once the server sends again, the new code signs in.
   await demo.reset();
   await resend.click();
   await expect(app.getByText(`A new OTP has been sent to ${DEMO_PARENTS.oneChild}`)).toBeVisible();
   await expect(app.getByTestId('otp-digit-1')).toHaveValue('');
   await expectAccessible(app, 'OTP with the new-code notice');
-  await enterOtp(app, '123456');
+  await enterOtp(app, DEMO_OTP);
   await app.getByTestId('otp-verify').click();
   await expect(app.getByTestId('header-bell')).toBeVisible();
 });
@@ -164,6 +186,8 @@ test('a reload keeps the parent signed in; logout returns to login for good', as
   await expectAccessible(app, 'drawer');
   await app.getByText('LOGOUT').click();
   await expect(app.getByPlaceholder('Enter mobile number')).toBeVisible();
+  // Asked first, and accepted.
+  expect(questionsAsked(app)).toEqual(['Log out?']);
   await expect.poll(registered).not.toContain(pushToken);
   // And forgotten by the browser: the next sign-in registers a new one.
   expect(await app.evaluate(() => window.localStorage.getItem('push:token'))).toBeNull();
@@ -174,6 +198,48 @@ test('a reload keeps the parent signed in; logout returns to login for good', as
   expect(alerts).toEqual([]);
 });
 
+test('a browser whose storage is full says so at sign-in, and signs in once there is room', async ({
+  app,
+}) => {
+  const alerts = collectAlerts(app);
+  await requestOtp(app, DEMO_PARENTS.oneChild);
+  // Other pages of this origin have taken the room: localStorage is at its quota.
+  await app.evaluate(() => {
+    // Ever smaller pieces, down to one character: not a byte is left.
+    let n = 0;
+    for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 2)) {
+      const piece = 'x'.repeat(size);
+      try {
+        for (;;) window.localStorage.setItem(`filler-${(n += 1)}`, piece);
+      } catch {
+        // Full at this size: on to a smaller one.
+      }
+    }
+  });
+  await enterOtp(app, DEMO_OTP);
+  await app.getByTestId('otp-verify').click();
+  await expect
+    .poll(() => alerts)
+    .toEqual([
+      'Warning\n\nThis phone has no room to keep you signed in. Free some space and try again.',
+    ]);
+  // The server has spent the code on this try: a new one is on offer at once.
+  const resend = app.getByTestId('otp-resend');
+  await expect(resend).toBeEnabled();
+  await expect(app.getByTestId('header-bell')).toHaveCount(0);
+
+  await app.evaluate(() => {
+    for (const key of Object.keys(window.localStorage)) {
+      if (key.startsWith('filler-')) window.localStorage.removeItem(key);
+    }
+  });
+  await demo.reset();
+  await resend.click();
+  await enterOtp(app, DEMO_OTP);
+  await app.getByTestId('otp-verify').click();
+  await expect(app.getByTestId('header-bell')).toBeVisible();
+});
+
 test('a wrong OTP shows the server message under "Warning"', async ({ app }) => {
   const alerts = collectAlerts(app);
   await requestOtp(app, DEMO_PARENTS.oneChild);
@@ -181,6 +247,10 @@ test('a wrong OTP shows the server message under "Warning"', async ({ app }) => 
   await app.getByTestId('otp-verify').click();
   await expect.poll(() => alerts).toEqual(['Warning\n\nThe OTP you entered is incorrect.']);
   await expect(app.getByTestId('otp-verify')).toBeVisible();
+  // Emptied for the next try, the focus in the first box.
+  await expect(app.getByTestId('otp-digit-1')).toBeFocused();
+  for (const n of [1, 2, 3, 4, 5, 6])
+    await expect(app.getByTestId(`otp-digit-${n}`)).toHaveValue('');
   await expectAccessible(app, 'OTP after a wrong code');
 });
 

@@ -61,5 +61,10 @@ export function asTextList(value: unknown): string[] {
 
 /** A copy holding only the fields whose value is defined, so records stay small and comparable. */
 export function defined<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+  // A plain loop: every record of every answer (and every saved one read back) passes here.
+  const copy: Partial<T> = {};
+  for (const key in record) {
+    if (record[key] !== undefined) copy[key] = record[key];
+  }
+  return copy as T;
 }

@@ -261,11 +261,34 @@ describe('both downloads', () => {
     },
   );
 
-  eachVariant('%s: two presses at once never share a name', async (_, variant) => {
-    await Promise.all([variant.press(`${FILES}report.pdf`), variant.press(`${FILES}report.pdf`)]);
+  eachVariant(
+    '%s: a second press while the file is on its way is ignored: one prompt, one file',
+    async (_, variant) => {
+      fakePermissions.state.platform = { os: 'android', apiLevel: 28 };
+      await Promise.all([variant.press(`${FILES}report.pdf`), variant.press(`${FILES}report.pdf`)]);
+      expect(fakePermissions.state.requests).toEqual(['WRITE_EXTERNAL_STORAGE']);
+      expect(fakeFiles.state.downloads.map((d) => d.path)).toEqual([`${DOWNLOAD}report.pdf`]);
+
+      // Once it has ended, a press downloads again.
+      await variant.press(`${FILES}report.pdf`);
+      expect(fakeFiles.state.downloads.map((d) => d.path)).toEqual([
+        `${DOWNLOAD}report.pdf`,
+        `${DOWNLOAD}report (1).pdf`,
+      ]);
+    },
+  );
+
+  it('two files of one name at once never share it', async () => {
+    answerResultUrl(`${FILES}report.pdf`);
+    await Promise.all([
+      handleExamResultDownload('stu-ava', 'exm-mid'),
+      handleExamResultDownload('stu-ava', 'exm-final'),
+      handleNoticeAttachmentDownload(`${FILES}report.pdf?v=2`),
+    ]);
 
     expect(fakeFiles.state.downloads.map((d) => d.path).sort()).toEqual([
       `${DOWNLOAD}report (1).pdf`,
+      `${DOWNLOAD}report (2).pdf`,
       `${DOWNLOAD}report.pdf`,
     ]);
   });

@@ -5,6 +5,7 @@ import { downloadFile } from './downloadFile';
 import { prepareDownloadUrl } from './downloadUrl';
 import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
+import { oneAtATime } from './oneAtATime';
 import { requestStoragePermission } from './requestStoragePermission';
 import { rememberSavedFile } from './savedFiles';
 import { fetchResultDownloadUrl } from '../api/exams';
@@ -42,7 +43,32 @@ function alertFailure(error: unknown, message: 'downloads.pdfFailed' | 'download
 }
 
 /** The download button of the exam details: the result PDF of `examId` for the student. */
-export async function handleExamResultDownload(
+export function handleExamResultDownload(
+  studentId: string | null | undefined,
+  examId: string,
+  examName?: string,
+): Promise<void> {
+  return oneAtATime(`result ${studentId ?? ''} ${examId}`, () =>
+    downloadExamResult(studentId, examId, examName),
+  );
+}
+
+/** The attachment button of the notice details; `notice` names the child and the notice it is listed under. */
+export function handleNoticeAttachmentDownload(
+  attachment: unknown,
+  notice?: SavedUnder,
+): Promise<void> {
+  return oneAtATime(`attachment ${String(attachment)}`, () =>
+    downloadAttachment(attachment, notice),
+  );
+}
+
+interface SavedUnder {
+  studentId: string | null;
+  title: string | undefined;
+}
+
+async function downloadExamResult(
   studentId: string | null | undefined,
   examId: string,
   examName?: string,
@@ -79,11 +105,7 @@ export async function handleExamResultDownload(
   }
 }
 
-/** The attachment button of the notice details; `notice` names the child and the notice it is listed under. */
-export async function handleNoticeAttachmentDownload(
-  attachment: unknown,
-  notice?: { studentId: string | null; title: string | undefined },
-): Promise<void> {
+async function downloadAttachment(attachment: unknown, notice?: SavedUnder): Promise<void> {
   if (typeof attachment !== 'string' || attachment === '') {
     tell(i18n.t('common.error'), i18n.t('downloads.invalidFileUrl'));
     log.error('❌ Download Error: attachmentUrl is invalid', attachment);

@@ -61,6 +61,7 @@ export const en = {
     continue: 'Continue',
     enterMobileNumber: 'Please enter your mobile number',
     failedToLogin: 'Failed to login',
+    storageFull: 'This phone has no room to keep you signed in. Free some space and try again.',
     // The footer is a sentence around two links.
     agreeBefore: 'By continuing, you agree to our ',
     terms: 'Terms & Conditions',
@@ -75,6 +76,8 @@ export const en = {
     expired: 'OTP Expired',
     expiresIn: 'OTP expires in {{time}}',
     resend: 'Resend OTP',
+    // While the server asks to wait before it sends another code: "Resend in 0:25".
+    resendIn: 'Resend in {{time}}',
     changeNumber: 'Change number',
     newCodeSent: 'A new OTP has been sent to {{number}}',
     enterValidCode: 'Please enter a valid 6-digit OTP',
@@ -86,6 +89,22 @@ export const en = {
     academicYear: 'Academic Year: {{year}}',
     // "Class: 5 (A)", or "Class: 5 " without a section.
     classLine: 'Class: {{className}} {{section}}',
+    childUnlinked: 'This child is no longer linked to your account.',
+  },
+  // The school's own words that the app knows, said in the parent's language.
+  // In English they are the school's texts exactly; any other text it sends is shown as sent.
+  serverWords: {
+    wrongCode: 'The OTP you entered is incorrect.',
+    codeVoided: 'Too many wrong attempts. Request a new OTP.',
+    tooManyRequests: 'Too many requests',
+    sendWait_one: 'Please wait {{count}} second before requesting another OTP.',
+    sendWait_other: 'Please wait {{count}} seconds before requesting another OTP.',
+    suspended: 'This account is suspended. Please contact the school office.',
+  },
+  logout: {
+    title: 'Log out?',
+    cancel: 'Cancel',
+    confirm: 'Log out',
   },
   session: {
     signedOut: 'Signed out',
@@ -284,6 +303,13 @@ export const en = {
   },
   config: {
     title: 'Configuration error',
+  },
+  // When a screen fails to draw even after the saved answers were set aside.
+  crash: {
+    title: 'Something went wrong',
+    message: "The app couldn't show this screen.",
+    tryAgain: 'Try again',
+    signOut: 'Sign out',
   },
 } as const;
 

@@ -60,6 +60,7 @@ export const hi = {
     continue: 'आगे बढ़ें',
     enterMobileNumber: 'कृपया अपना मोबाइल नंबर दर्ज करें',
     failedToLogin: 'लॉग इन नहीं हो सका',
+    storageFull: 'इस फ़ोन में आपको साइन इन रखने की जगह नहीं बची है। कुछ जगह खाली करें और फिर से कोशिश करें।',
     agreeBefore: 'आगे बढ़कर आप हमारे ',
     terms: 'नियमों और शर्तों',
     agreeBetween: ' तथा ',
@@ -73,6 +74,7 @@ export const hi = {
     expired: 'OTP की समय-सीमा समाप्त हो गई',
     expiresIn: 'OTP {{time}} में समाप्त होगा',
     resend: 'OTP फिर से भेजें',
+    resendIn: '{{time}} में फिर से भेजें',
     changeNumber: 'नंबर बदलें',
     newCodeSent: '{{number}} पर नया OTP भेज दिया गया है',
     enterValidCode: 'कृपया 6 अंकों का सही OTP दर्ज करें',
@@ -83,6 +85,20 @@ export const hi = {
     branch: 'शाखा: {{branch}}',
     academicYear: 'शैक्षणिक वर्ष: {{year}}',
     classLine: 'कक्षा: {{className}} {{section}}',
+    childUnlinked: 'यह विद्यार्थी अब आपके खाते से जुड़ा नहीं है।',
+  },
+  serverWords: {
+    wrongCode: 'आपने जो OTP डाला है, वह गलत है।',
+    codeVoided: 'बहुत बार गलत OTP डाला गया। नया OTP मँगाएँ।',
+    tooManyRequests: 'बहुत ज़्यादा अनुरोध',
+    sendWait_one: 'नया OTP मँगाने से पहले कृपया {{count}} सेकंड रुकें।',
+    sendWait_other: 'नया OTP मँगाने से पहले कृपया {{count}} सेकंड रुकें।',
+    suspended: 'यह खाता निलंबित है। कृपया स्कूल कार्यालय से संपर्क करें।',
+  },
+  logout: {
+    title: 'लॉग आउट करें?',
+    cancel: 'रद्द करें',
+    confirm: 'लॉग आउट करें',
   },
   session: {
     signedOut: 'आप साइन आउट हो गए हैं',
@@ -274,5 +290,11 @@ export const hi = {
   },
   config: {
     title: 'कॉन्फ़िगरेशन में त्रुटि',
+  },
+  crash: {
+    title: 'कुछ गलत हो गया',
+    message: 'ऐप यह स्क्रीन नहीं दिखा सका।',
+    tryAgain: 'फिर से कोशिश करें',
+    signOut: 'साइन आउट करें',
   },
 } as const satisfies Translations;

@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandButton } from '../components/BrandButton';
+import { askToConfirm } from '../platform/alert';
 import { palette } from '../components/globalStyles';
 import { useAppDispatch } from '../state/hooks';
 import { DrawerLogo } from './DrawerLogo';
@@ -53,9 +54,18 @@ const LogoutFooter = memo(function LogoutFooter() {
   // Two taps can land before the button is drawn disabled; the second is a no-op.
   const loggingOutRef = useRef(false);
 
-  const onLogout = () => {
+  const onLogout = async () => {
     if (loggingOutRef.current) return;
     loggingOutRef.current = true;
+    const sure = await askToConfirm({
+      title: t('logout.title'),
+      cancel: t('logout.cancel'),
+      confirm: t('logout.confirm'),
+    });
+    if (!sure) {
+      loggingOutRef.current = false;
+      return;
+    }
     setLoggingOut(true);
     // No reset afterwards: the session has ended and the drawer goes with it.
     void dispatch(handleLogout());
@@ -65,7 +75,7 @@ const LogoutFooter = memo(function LogoutFooter() {
     <View style={styles.footer}>
       <BrandButton
         style={styles.logoutButton}
-        onPress={onLogout}
+        onPress={() => void onLogout()}
         disabled={loggingOut}
         // Paper reports the disabled state to screen readers; the spinner shows it runs.
         loading={loggingOut}

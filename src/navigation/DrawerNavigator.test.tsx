@@ -7,11 +7,14 @@ import { AppNavigator } from '../root/AppNavigator';
 import { palette } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { realWait } from '../test/eventually';
-import { shownAlerts } from '../test/fakeAlert';
+import { i18n } from '../i18n/i18n';
+import { questions, shownAlerts } from '../test/fakeAlert';
 import { fakePush } from '../test/fakePush';
 import { fakeSecureStore } from '../test/fakeSecureStore';
 import { allAnswered, pointAtClosedPort, withFixtureServer } from '../test/fixtureApi';
+import { queryOf } from '../test/httpFixture';
 import { queryKeys } from '../query/keys';
+import { noticeListQuery } from '../query/queries';
 import { queryClient } from '../query/queryClient';
 import { logged } from '../test/logCapture';
 import { buildExamResult, buildNotice, buildStudentSummary } from '../test/records';
@@ -341,6 +344,32 @@ describe('logout', () => {
     expect(shownAlerts).toEqual([]);
   });
 
+  it.each([
+    ['en', 'LOGOUT', { title: 'Log out?', cancel: 'Cancel', confirm: 'Log out' }],
+    ['hi', 'लॉग आउट', { title: 'लॉग आउट करें?', cancel: 'रद्द करें', confirm: 'लॉग आउट करें' }],
+  ])('in %s asks first, and a "no" keeps the session as it was', async (language, label, asked) => {
+    await i18n.changeLanguage(language);
+    questions.answer = false;
+    const { store, rootRoutes } = await showDrawer();
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+
+    fireEvent.press(screen.getByText(label));
+
+    await waitFor(() => expect(questions.asked).toEqual([asked]));
+    await realWait(50);
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+    expect(rootRoutes()).toEqual(['DRAWER']);
+    expect(server().requestsTo(REMOVE_TOKEN)).toEqual([]);
+    expect(fakePush.state.deletedTokens).toEqual([]);
+    expect(screen.getByTestId('drawer-logout')).toBeEnabled();
+
+    // Asked again, and this time meant.
+    questions.answer = true;
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(rootRoutes()).toEqual(['login']));
+    expect(questions.asked).toHaveLength(2);
+  });
+
   it('ignores a second tap while it runs: one removal, the button disabled meanwhile', async () => {
     server().on(REMOVE_TOKEN, { body: { message: 'removed' }, delayMs: 200 });
     const { rootRoutes } = await showDrawer();
@@ -405,6 +434,50 @@ describe('logout', () => {
   });
 });
 
+describe('an active child the server refuses (403)', () => {
+  it('leads to the account choice among the other children, which says why', async () => {
+    server().on(noticesOf(AVA), { status: 403, body: { message: 'Not yours' } });
+    // The school answers for the children asked for.
+    server().on('GET /app/parent/getstudentsprofile', (request) => ({
+      body: {
+        students: queryOf(request)
+          .studentIds?.split(',')
+          .map((id) => buildStudentSummary({ _id: id, name: id === AVA ? 'Ava' : 'Ben' })),
+      },
+    }));
+    const { store, rootRoutes } = await showDrawer();
+
+    await waitFor(() => expect(rootRoutes()).toEqual(['ProfilePage']));
+    expect(store.getState().auth).toMatchObject({
+      isLoggedIn: true,
+      studentProfiles: [BEN],
+      activeStudent: null,
+    });
+    expect(
+      await screen.findByText('This child is no longer linked to your account.'),
+    ).toBeOnTheScreen();
+    // Only the children still linked are offered.
+    expect(await screen.findByText('Ben')).toBeOnTheScreen();
+    expect(screen.queryByText('Ava')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Ben'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['DRAWER']));
+    expect(store.getState().auth.unlinkedChild).toBeNull();
+  });
+
+  it("another child's refusal, or another status, changes nothing", async () => {
+    server().on(noticesOf(AVA), { status: 404 });
+    server().on(noticesOf(BEN), { status: 403 });
+    const { store, rootRoutes } = await showDrawer();
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
+    // Ben's list asked for by a screen of Ben's: not the active child.
+    await queryClient.fetchQuery(noticeListQuery(BEN)).catch(() => undefined);
+    await allAnswered();
+    expect(rootRoutes()).toEqual(['DRAWER']);
+    expect(store.getState().auth.studentProfiles).toEqual([AVA, BEN]);
+  });
+});
+
 describe('a session the server ends', () => {
   const SIGNED_OUT = 'Signed out';
   const ENDED = 'Your session has ended. Please sign in again.';
@@ -435,10 +508,16 @@ describe('a session the server ends', () => {
       prepare: () => server().on(noticesOf(AVA), { status: 401 }),
       message: ENDED,
     },
-  ])('by $name returns to login and says why, once', async ({ prepare, message }) => {
+    {
+      name: 'a refused only child',
+      prepare: () => server().on(noticesOf(AVA), { status: 403, body: { message: 'Not yours' } }),
+      message: 'This child is no longer linked to your account.',
+      auth: { studentProfiles: [AVA] },
+    },
+  ])('by $name returns to login and says why, once', async ({ prepare, message, auth }) => {
     fakeSecureStore.entries.set('access_token', 'acc-1');
     prepare();
-    const { rootRoutes } = await showDrawer();
+    const { rootRoutes } = await showDrawer(auth);
 
     await waitFor(() => expect(shownAlerts).toHaveLength(1));
     // Shown over the login screen, not over the drawer it replaced.

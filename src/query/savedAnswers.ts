@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
   type PersistedClient,
   persistQueryClientRestore,
@@ -11,6 +11,7 @@ import { type StudentId } from '../api/records';
 import { cacheStore } from '../platform/cacheStore';
 import { log } from '../platform/log';
 import { studentsOfKey } from './keys';
+import { readSavedEntry } from './savedRecords';
 
 /**
  * The shape of the saved answers. Raise it with any change of a record or a
@@ -35,12 +36,16 @@ const EMPTY: PersistedClient = {
 /**
  * The answers that may be kept: with data, of an allowed child, not older than
  * the limit; each as a plain success. The error of a failed refresh is never
- * written: an HTTP error carries the request and its bearer token.
+ * written: an HTTP error carries the request and its bearer token. `restoring`:
+ * what the phone kept is read back like a server answer (the entry's key, hash
+ * and data, see savedRecords), and an entry that does not read is dropped and
+ * logged; a time after the phone's clock (set back since) counts as now.
  */
 export function keepable(
   client: unknown,
   allowed: readonly string[],
   now: number,
+  restoring = false,
 ): PersistedClient {
   const record = asRecord(client);
   const queries = asRecord(record?.clientState)?.queries;
@@ -50,21 +55,27 @@ export function keepable(
   for (const item of queries as unknown[]) {
     const query = asRecord(item);
     const state = asRecord(query?.state);
-    const key = query?.queryKey;
-    if (!query || !state || !Array.isArray(key) || typeof query.queryHash !== 'string') continue;
-    const owners = studentsOfKey(key);
-    const updatedAt = state.dataUpdatedAt;
-    if (state.data === undefined || typeof updatedAt !== 'number') continue;
-    if (now - updatedAt > MAX_AGE_MS || updatedAt > now) continue;
+    const updatedAt = state?.dataUpdatedAt;
+    if (!query || !state || state.data === undefined || typeof updatedAt !== 'number') continue;
+    if (now - updatedAt > MAX_AGE_MS) continue;
+    const owners = Array.isArray(query.queryKey) ? studentsOfKey(query.queryKey) : [];
     if (owners.length === 0 || !owners.every((id) => ids.has(id))) continue;
+    const entry = restoring
+      ? readSavedEntry(query.queryKey, state.data)
+      : { key: query.queryKey as QueryKey, hash: String(query.queryHash), data: state.data };
+    if (!entry) {
+      log.warn('Saved answer dropped, it does not read:', (query.queryKey as unknown[])[0]);
+      continue;
+    }
+    const savedAt = Math.min(updatedAt, now);
     kept.push({
-      queryKey: key,
-      queryHash: query.queryHash,
-      dehydratedAt: typeof query.dehydratedAt === 'number' ? query.dehydratedAt : updatedAt,
+      queryKey: entry.key,
+      queryHash: entry.hash,
+      dehydratedAt: savedAt,
       state: {
-        data: state.data,
+        data: entry.data,
         dataUpdateCount: 1,
-        dataUpdatedAt: updatedAt,
+        dataUpdatedAt: savedAt,
         error: null,
         errorUpdateCount: 0,
         errorUpdatedAt: 0,
@@ -78,15 +89,36 @@ export function keepable(
     });
   }
   return {
-    timestamp: record.timestamp,
+    timestamp: Math.min(record.timestamp, now),
     buster: typeof record.buster === 'string' ? record.buster : '',
     clientState: { queries: kept, mutations: [] },
   };
 }
 
+// Off while this copy of the app no longer holds the session in storage (a
+// browser tab another one signed in or out under): even a write already
+// waiting for the throttle lands nowhere.
+let writing = true;
+
+const savingStore = {
+  getItem: (key: string) => cacheStore.getItem(key),
+  setItem: (key: string, value: string) =>
+    writing ? cacheStore.setItem(key, value) : Promise.resolve(),
+  removeItem: (key: string) => (writing ? cacheStore.removeItem(key) : Promise.resolve()),
+};
+
+/** Stops writing the saved answers, until `resumeSaving`. */
+export function pauseSaving(): void {
+  writing = false;
+}
+
+export function resumeSaving(): void {
+  writing = true;
+}
+
 function persistOptions(client: QueryClient, allowed: AllowedStudents, now: () => number) {
   const persister = createAsyncStoragePersister({
-    storage: cacheStore,
+    storage: savingStore,
     key: SAVED_ANSWERS_KEY,
     throttleTime: WRITE_EVERY_MS,
     // Filtered when written, not when the write was asked for: a write that
@@ -94,7 +126,7 @@ function persistOptions(client: QueryClient, allowed: AllowedStudents, now: () =
     serialize: (saved) => JSON.stringify(keepable(saved, allowed(), now())),
     deserialize: (text) => {
       try {
-        return keepable(JSON.parse(text), allowed(), now());
+        return keepable(JSON.parse(text), allowed(), now(), true);
       } catch {
         return EMPTY;
       }

@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppNavigator } from './AppNavigator';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { initializeApp } from './initializeApp';
+import { RecoveryBoundary } from './RecoveryBoundary';
 import { SplashRelease } from './splash';
 import { StatusBarArea } from './StatusBarArea';
 import { configResult } from '../config';
@@ -18,9 +19,11 @@ import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { watchConnectivity } from '../query/connectivity';
 import { queryClient } from '../query/queryClient';
-import { openSavedAnswers } from '../query/savedAnswers';
+import { openSavedAnswers, wipeSavedAnswers } from '../query/savedAnswers';
 import { AppLockGate } from '../screens/lock/AppLockGate';
+import { handleLogout } from '../state/handleLogout';
 import { watchAppLock } from '../state/lockWatch';
+import { recoverSession } from '../state/sessionRecovery';
 import { persistor, store } from '../state/store';
 
 // Only the signed-in parent's children have answers kept on the phone.
@@ -29,8 +32,16 @@ const allowedStudents = () => {
   return isLoggedIn ? studentProfiles : [];
 };
 
-// Once the session is read back, and before any screen asks for data.
-const restoreSavedAnswers = () => openSavedAnswers(queryClient, allowedStudents);
+// Once the session is read back, and before any screen asks for data: an end
+// the last run left undone is finished first, so nothing of it is restored.
+const beforeFirstScreen = async () => {
+  await store.dispatch(recoverSession());
+  await openSavedAnswers(queryClient, allowedStudents);
+};
+
+// For a screen that cannot be drawn: what was saved may be what it chokes on.
+const forgetSaved = () => wipeSavedAnswers(queryClient);
+const signOut = () => store.dispatch(handleLogout());
 
 export function App() {
   const [loading, setLoading] = useState(true);
@@ -62,15 +73,17 @@ export function App() {
         <PaperProvider>
           <Provider store={store}>
             <QueryClientProvider client={queryClient}>
-              <PersistGate persistor={persistor} onBeforeLift={restoreSavedAnswers}>
+              <PersistGate persistor={persistor} onBeforeLift={beforeFirstScreen}>
                 <AppLockGate>
-                  <NavigationContainer
-                    ref={navigationRef}
-                    documentTitle={documentTitle}
-                    onStateChange={() => retitleTab(navigationRef)}
-                  >
-                    <AppNavigator navigationRef={navigationRef} />
-                  </NavigationContainer>
+                  <RecoveryBoundary forgetSaved={forgetSaved} signOut={signOut}>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      documentTitle={documentTitle}
+                      onStateChange={() => retitleTab(navigationRef)}
+                    >
+                      <AppNavigator navigationRef={navigationRef} />
+                    </NavigationContainer>
+                  </RecoveryBoundary>
                 </AppLockGate>
               </PersistGate>
             </QueryClientProvider>

@@ -81,7 +81,7 @@ describe('root routing', () => {
     expect(stack()).toEqual(routes);
   });
 
-  it('leaves the stack alone on a change of the active student, and resets to login on logout', async () => {
+  it('moves on once a child is chosen, leaves the stack alone on a switch, and resets to login on logout', async () => {
     const { store, stack } = await start({
       ...signedIn,
       studentProfiles: ['s1', 's2'],
@@ -89,10 +89,19 @@ describe('root routing', () => {
     });
     expect(stack()).toEqual(['ProfilePage']);
 
+    // The account choice never navigates itself: the root stack follows the session.
     await act(async () => {
       store.dispatch(setActiveStudent('s2'));
     });
-    expect(stack()).toEqual(['ProfilePage']);
+    expect(stack()).toEqual(['DRAWER']);
+    expect(mounted).toEqual(['DRAWER']);
+
+    await act(async () => {
+      store.dispatch(setActiveStudent('s1'));
+    });
+    expect(stack()).toEqual(['DRAWER']);
+    // A switch of child keeps the drawer that is there.
+    expect(mounted).toEqual(['DRAWER']);
 
     await act(async () => {
       store.dispatch(logout());

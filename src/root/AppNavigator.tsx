@@ -43,7 +43,9 @@ interface Props {
 export function AppNavigator({ navigationRef }: Props) {
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
   const studentProfiles = useAppSelector((state) => state.auth.studentProfiles);
-  // Read, not watched: a switch of child alone never redraws the root stack.
+  // Whether a child is chosen, not which: the account choice moves on through
+  // the rule, and a switch of child in the header never redraws the root stack.
+  const childChosen = useAppSelector((state) => state.auth.activeStudent !== null);
   const store = useStore<RootState>();
   // The stack opens where the restored session belongs, so a signed-in start
   // never draws the login screen (nor fetches its pictures) on the way.
@@ -57,8 +59,9 @@ export function AppNavigator({ navigationRef }: Props) {
   );
   const opened = useRef(false);
 
-  // Runs after mount and on a new login state or student list; never on the
-  // active student alone, so screens that pick a student move on by themselves.
+  // Runs after mount, on a new login state or student list, and when a child
+  // comes to be chosen or no longer is; never on a switch from one child to
+  // another. The one place that routes on sign-in: no screen navigates there.
   useEffect(() => {
     if (!navigationRef.isReady()) return;
     const { activeStudent } = store.getState().auth;
@@ -69,7 +72,7 @@ export function AppNavigator({ navigationRef }: Props) {
     if (first && route === initialRoute) return;
     if (route) navigationRef.reset({ index: 0, routes: [{ name: route }] });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isLoggedIn, studentProfiles, navigationRef]);
+  }, [isLoggedIn, studentProfiles, childChosen, navigationRef]);
 
   return (
     <Stack.Navigator

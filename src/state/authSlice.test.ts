@@ -84,24 +84,58 @@ describe('loginUser', () => {
       answer: { status: 500, body: 'Internal error' },
       title: '',
       message: '',
+      failure: { cause: 'server', status: 500 },
     },
-    { case: 'no answer at all', answer: null, title: '', message: '' },
+    {
+      case: 'no answer at all',
+      answer: null,
+      title: '',
+      message: '',
+      failure: { cause: 'unreachable' },
+    },
+    {
+      case: "the server's wait in Retry-After",
+      answer: {
+        status: 429,
+        headers: { 'Retry-After': '25' },
+        body: { error: { title: 'Too many requests', message: 'Slow down.' } },
+      },
+      title: 'Too many requests',
+      message: 'Slow down.',
+      waitSeconds: 25,
+    },
+    {
+      case: "the server's wait in its words only",
+      answer: {
+        status: 429,
+        body: { error: { message: 'Please wait 1 second before requesting another OTP.' } },
+      },
+      title: '',
+      message: 'Please wait 1 second before requesting another OTP.',
+      waitSeconds: 1,
+    },
   ])(
     'a refusal with $case carries the server\'s words only: "$title" / "$message"',
-    async ({ answer, title, message }) => {
+    async ({ answer, title, message, failure, waitSeconds }) => {
       if (answer) server().on('POST /app/parent/sendotp', answer);
       else await pointAtClosedPort();
       const { store } = createTestStore();
 
       const outcome = await store.dispatch(loginUser({ mobileno: '5550100' }));
 
-      expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({ title, message });
+      expect(loginUser.rejected.match(outcome) && outcome.payload).toEqual({
+        title,
+        message,
+        failure,
+        waitSeconds,
+      });
       expect(store.getState().auth).toMatchObject(signedOut);
     },
   );
 });
 
 describe('VerifyUser', () => {
+  afterEach(() => jest.restoreAllMocks());
   const verifiedWith = (students?: unknown) => ({
     body: { token: 'acc-1', refresh: 'ref-1', mobileNumber: '5550100', students, extra: 'kept' },
   });
@@ -144,38 +178,66 @@ describe('VerifyUser', () => {
     {
       case: 'the server refuses with a message',
       answer: { status: 400, body: { message: 'Invalid OTP' } },
-      message: 'Invalid OTP',
+      rejection: { message: 'Invalid OTP' },
+    },
+    {
+      case: 'the server voids the code',
+      answer: { status: 429, body: { message: 'Too many wrong attempts.' } },
+      rejection: { message: 'Too many wrong attempts.', reason: 'voided' },
     },
     {
       case: 'the server fails without one',
       answer: { status: 500, body: {} },
-      message: '',
+      rejection: { message: '', failure: { cause: 'server', status: 500 } },
     },
     {
       case: 'the credential store fails',
       answer: verifiedWith(['s1']),
       prepare: () => fakeSecureStore.fail('write'),
-      message: '',
+      rejection: { message: '' },
+    },
+    {
+      // The browser's localStorage, full.
+      case: 'the credential store is full',
+      answer: verifiedWith(['s1']),
+      prepare: () => fakeSecureStore.fail('write', new DOMException('quota', 'QuotaExceededError')),
+      rejection: { message: '', reason: 'storage-full' },
     },
     {
       case: 'the answer lacks the refresh token',
       answer: { body: { token: 'acc-1', students: ['s1'] } },
-      message: '',
+      rejection: { message: '' },
     },
   ])(
-    'when $case rejects with "$message" and stays signed out',
-    async ({ answer, prepare, message }) => {
+    'when $case rejects, says why and stays signed out',
+    async ({ answer, prepare, rejection }) => {
       prepare?.();
       server().on('POST /app/parent/verifyuser', answer);
       const { store } = createTestStore();
 
       const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '000000' }));
 
-      expect(VerifyUser.rejected.match(outcome) && outcome.error.message).toBe(message);
+      expect(VerifyUser.rejected.match(outcome) && outcome.payload).toEqual(rejection);
       expect(store.getState().auth).toMatchObject(signedOut);
       expect(fakeSecureStore.entries.has('refresh_token')).toBe(false);
     },
   );
+
+  it('keeps nothing of a session it could not keep whole', async () => {
+    server().on('POST /app/parent/verifyuser', verifiedWith(['s1']));
+    const { store } = createTestStore();
+    // The first entries fit; the next one does not.
+    const write = fakeSecureStore.write.bind(fakeSecureStore);
+    jest.spyOn(fakeSecureStore, 'write').mockImplementation(async (service, value) => {
+      if (service === 'mobile_number') throw new Error('No space left on device');
+      await write(service, value);
+    });
+
+    const outcome = await store.dispatch(VerifyUser({ mobileno: '5550100', otp: '123456' }));
+
+    expect(VerifyUser.rejected.match(outcome) && outcome.payload?.reason).toBe('storage-full');
+    expect([...fakeSecureStore.entries.keys()]).toEqual([]);
+  });
 });
 
 describe('logout', () => {
@@ -206,6 +268,7 @@ describe('logout', () => {
         ...signedOut,
         mobileNumber: '',
         signedOutNotice: null,
+        unlinkedChild: null,
         _persist: expect.anything(),
       });
       // The next family must not see this one's badge.
@@ -217,7 +280,7 @@ describe('logout', () => {
     },
   );
 
-  it('removes both tokens, the number and the app lock setting', async () => {
+  it('removes both tokens, the number, the children the session was for and the app lock setting', async () => {
     fakeSecureStore.entries.set('access_token', 'acc-1');
     fakeSecureStore.entries.set('refresh_token', 'ref-1');
     fakeSecureStore.entries.set('mobile_number', '5550100');
@@ -233,6 +296,7 @@ describe('logout', () => {
         ['app_lock'],
         ['mobile_number'],
         ['refresh_token'],
+        ['session_children'],
       ]),
     );
     expect([...fakeSecureStore.entries.keys()]).toEqual([]);

@@ -6,11 +6,23 @@ import {
   ACCESS_TOKEN_SERVICE,
   MOBILE_NUMBER_SERVICE,
   REFRESH_TOKEN_SERVICE,
+  SESSION_CHILDREN_SERVICE,
+  SESSION_SERVICES,
 } from '../api/credentials';
 import { asRecord, asText, asTextList, type JsonRecord } from '../api/read';
 import { type StudentId } from '../api/records';
+import { type RequestFailure, requestFailure, waitAskedFor } from '../api/requestFailure';
 import { sendOtp, verifyUser } from '../api/signIn';
 import { secureStore } from '../platform/secureStore';
+import { isStorageFull } from '../platform/storageFull';
+
+/** Why the server ended a session: the client's reasons, or a child the server no longer links. */
+export type ServerSessionEnd = ForcedSessionEnd | { reason: 'child-unlinked' };
+
+/** Why the app itself ended a session: the phone no longer has the screen lock the app lock needs. */
+export type DeviceSessionEnd = { reason: 'screen-lock-removed' };
+
+export type SignedOutNotice = ServerSessionEnd | DeviceSessionEnd;
 
 export interface AuthState {
   studentProfiles: StudentId[];
@@ -19,18 +31,19 @@ export interface AuthState {
   mobileNumber: string;
   /** Why the server or the phone ended the last session, until the login screen has said so. */
   signedOutNotice: SignedOutNotice | null;
+  /** A child the server no longer links to this parent, until the account choice has said so. */
+  unlinkedChild: StudentId | null;
 }
 
-/** Why the app itself ended a session: the phone no longer has the screen lock the app lock needs. */
-export type DeviceSessionEnd = { reason: 'screen-lock-removed' };
-
-export type SignedOutNotice = ForcedSessionEnd | DeviceSessionEnd;
-
-/** How a session ended: the parent's LOGOUT, the server, or the phone, and why. */
+/**
+ * How a session ended: the parent's LOGOUT, the server or the phone (and why),
+ * or at the start, finishing an end the last run left undone.
+ */
 export type SessionEnd =
   | { by: 'parent' }
-  | { by: 'server'; why: ForcedSessionEnd }
-  | { by: 'device'; why: DeviceSessionEnd };
+  | { by: 'server'; why: ServerSessionEnd }
+  | { by: 'device'; why: DeviceSessionEnd }
+  | { by: 'start' };
 
 const initialState: AuthState = {
   studentProfiles: [],
@@ -38,6 +51,7 @@ const initialState: AuthState = {
   isLoggedIn: false,
   mobileNumber: '',
   signedOutNotice: null,
+  unlinkedChild: null,
 };
 
 /** The send-OTP answer as the app reads it, with the rest of the body kept but its token. */
@@ -56,16 +70,23 @@ export interface VerifyResponse extends JsonRecord {
 export interface LoginRejection {
   title: string;
   message: string;
+  /** Set when the request got no usable answer (no network, no answer in time, a failing server). */
+  failure?: RequestFailure;
+  /** How long the server asked to wait before it sends another code, in seconds. */
+  waitSeconds?: number;
 }
 
-/**
- * The rejected verification's `error.code` when the server has voided the code
- * after too many wrong tries (429): only a new code can sign in now.
- */
-export const OTP_VOIDED = 'otp-voided';
-
-function codeVoided(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 429;
+/** A verification that did not start a session, and why. */
+export interface VerifyRejection {
+  /** The server's own words; empty where it gave none. */
+  message: string;
+  /**
+   * `voided`: the server voided the code after too many wrong tries (429);
+   * `storage-full`: the phone had no room to keep the session, and the code
+   * is spent. Either way only a new code can sign in now.
+   */
+  reason?: 'voided' | 'storage-full';
+  failure?: RequestFailure;
 }
 
 function failureBody(error: unknown): JsonRecord | undefined {
@@ -88,39 +109,70 @@ export const loginUser = createAsyncThunk<
     return { ...body, parent: asRecord(body.parent) };
   } catch (error) {
     const reason = asRecord(failureBody(error)?.error);
+    const message = asText(reason?.message) ?? '';
     return rejectWithValue({
       title: asText(reason?.title) ?? '',
-      message: asText(reason?.message) ?? '',
+      message,
+      failure: requestFailure(error),
+      waitSeconds: waitAskedFor(error, message),
     });
   }
 });
 
+/** Keeps what the session needs in the secure store; nothing half-written stays on a failure. */
+async function keepSession(entries: [service: string, value: string][]): Promise<void> {
+  try {
+    for (const [service, value] of entries) await secureStore.write(service, value);
+  } catch (error) {
+    await Promise.all(
+      SESSION_SERVICES.map((service) => secureStore.remove(service).catch(() => {})),
+    );
+    throw error;
+  }
+}
+
 /** Signs in with the one-time code: keeps the tokens in the secure store, the session in the state. */
-export const VerifyUser = createAsyncThunk<VerifyResponse, { mobileno: string; otp: string }>(
-  'auth/verify',
-  async (arg) => {
-    try {
-      const { token: accessToken, refresh, ...body } = asRecord(await verifyUser(arg)) ?? {};
-      const token = asText(accessToken);
-      const refreshToken = asText(refresh);
-      // An answer without both tokens cannot start a session.
-      if (!token || !refreshToken) throw new Error('The answer holds no tokens');
-      await secureStore.write(ACCESS_TOKEN_SERVICE, token);
-      await secureStore.write(REFRESH_TOKEN_SERVICE, refreshToken);
+export const VerifyUser = createAsyncThunk<
+  VerifyResponse,
+  { mobileno: string; otp: string },
+  { rejectValue: VerifyRejection }
+>('auth/verify', async (arg, { getState, rejectWithValue }) => {
+  let answer: unknown;
+  try {
+    answer = await verifyUser(arg);
+  } catch (error) {
+    const voided = isAxiosError(error) && error.response?.status === 429;
+    return rejectWithValue({
+      message: asText(failureBody(error)?.message) ?? '',
+      reason: voided ? 'voided' : undefined,
+      failure: requestFailure(error),
+    });
+  }
+  const { token: accessToken, refresh, ...body } = asRecord(answer) ?? {};
+  const token = asText(accessToken);
+  const refreshToken = asText(refresh);
+  // An answer without both tokens cannot start a session.
+  if (!token || !refreshToken) return rejectWithValue({ message: '' });
+  const students = asTextList(body.students);
+  // The children the session entry will name: without any in the answer, the earlier ones stand.
+  const children =
+    students.length > 0 ? students : (getState() as { auth: AuthState }).auth.studentProfiles;
+  try {
+    await keepSession([
+      [ACCESS_TOKEN_SERVICE, token],
+      [REFRESH_TOKEN_SERVICE, refreshToken],
       // The number the push token is registered under, so any later end can remove it.
-      await secureStore.write(MOBILE_NUMBER_SERVICE, arg.mobileno);
-      return {
-        ...body,
-        mobileNumber: asText(body.mobileNumber),
-        students: asTextList(body.students),
-      };
-    } catch (error) {
-      // The message is the server's words only ('' for none): a keychain failure has none.
-      const failure = new Error(asText(failureBody(error)?.message) ?? '');
-      throw codeVoided(error) ? Object.assign(failure, { code: OTP_VOIDED }) : failure;
-    }
-  },
-);
+      [MOBILE_NUMBER_SERVICE, arg.mobileno],
+      [SESSION_CHILDREN_SERVICE, JSON.stringify(children)],
+    ]);
+  } catch (error) {
+    return rejectWithValue({
+      message: '',
+      reason: isStorageFull(error) ? 'storage-full' : undefined,
+    });
+  }
+  return { ...body, mobileNumber: asText(body.mobileNumber), students };
+});
 
 export const authSlice = createSlice({
   name: 'auth',
@@ -135,13 +187,31 @@ export const authSlice = createSlice({
       state.activeStudent = null;
       state.mobileNumber = '';
       const end = action.payload;
-      state.signedOutNotice = end && end.by !== 'parent' ? end.why : null;
+      state.signedOutNotice = end && (end.by === 'server' || end.by === 'device') ? end.why : null;
+      state.unlinkedChild = null;
+    },
+    // Another tab of the browser build signed in or out: this one shows the login
+    // screen, and touches nothing on the device, which holds that tab's session now.
+    sessionChangedElsewhere(state) {
+      state.isLoggedIn = false;
+      state.studentProfiles = [];
+      state.activeStudent = null;
+      state.mobileNumber = '';
+      state.signedOutNotice = null;
+      state.unlinkedChild = null;
     },
     signedOutNoticeShown(state) {
       state.signedOutNotice = null;
     },
     setActiveStudent(state, action: PayloadAction<StudentId>) {
       state.activeStudent = action.payload;
+      state.unlinkedChild = null;
+    },
+    // The server refused the active child: the parent chooses among the others.
+    childUnlinked(state, action: PayloadAction<StudentId>) {
+      state.studentProfiles = state.studentProfiles.filter((id) => id !== action.payload);
+      if (state.activeStudent === action.payload) state.activeStudent = null;
+      state.unlinkedChild = action.payload;
     },
   },
   extraReducers: (builder) => {
@@ -165,4 +235,10 @@ export const authSlice = createSlice({
   },
 });
 
-export const { logout, setActiveStudent, signedOutNoticeShown } = authSlice.actions;
+export const {
+  childUnlinked,
+  logout,
+  sessionChangedElsewhere,
+  setActiveStudent,
+  signedOutNoticeShown,
+} = authSlice.actions;

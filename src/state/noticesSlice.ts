@@ -1,6 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf, type PayloadAction } from '@reduxjs/toolkit';
 
-import { logout } from './authSlice';
+import { logout, sessionChangedElsewhere } from './authSlice';
 
 export interface NoticesState {
   /** Null ("no value") after a count taken from an answer without a notice list; the badge shows none. */
@@ -19,7 +19,7 @@ export const noticesSlice = createSlice({
   },
   // The next family must not see this one's badge.
   extraReducers: (builder) => {
-    builder.addCase(logout, (state) => {
+    builder.addMatcher(isAnyOf(logout, sessionChangedElsewhere), (state) => {
       state.unreadCount = 0;
     });
   },

@@ -79,12 +79,13 @@ export async function deleteDevicePushToken(): Promise<void> {
  * credentials go, and with them what the family kept beside the session (the
  * app lock setting, the list of saved files and the files in the app's own
  * folder); the server is asked to forget the push token (the parent's LOGOUT
- * and the app's own end have asked already, with the session still on), and
+ * and the app's own end have asked already, with the session still on; an end
+ * finished at start asks too, since the run that began it may never have), and
  * the device's token is deleted; the next sign-in registers a new one.
  */
 export async function endSessionOnDevice(end: SessionEnd, numberInMemory: string): Promise<void> {
   const credentials = await takeSessionCredentials(numberInMemory);
   await Promise.all([forgetLockSetting(), forgetSavedFiles()]);
-  if (end.by === 'server') await forgetPushTokenOnServer(credentials);
+  if (end.by === 'server' || end.by === 'start') await forgetPushTokenOnServer(credentials);
   await deleteDevicePushToken();
 }

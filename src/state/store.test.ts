@@ -2,8 +2,13 @@
  * @jest-environment node
  */
 import { apiClient } from '../api/apiClient';
+import { queryKeys } from '../query/keys';
+import { queryClient } from '../query/queryClient';
+import { openSavedAnswers, SAVED_ANSWERS_KEY } from '../query/savedAnswers';
+import { fakeOtherTabs } from '../test/fakeOtherTabs';
+import { fakeSecureStore } from '../test/fakeSecureStore';
 import { withFixtureServer } from '../test/fixtureApi';
-import { createMemoryStorage } from '../test/memoryStorage';
+import { createMemoryStorage, fakeCacheStore } from '../test/memoryStorage';
 import { createTestStore } from '../test/testStore';
 import { logout, setActiveStudent, VerifyUser } from './authSlice';
 import { setUnreadCount } from './noticesSlice';
@@ -21,6 +26,7 @@ const freshAuth = {
   isLoggedIn: false,
   mobileNumber: '',
   signedOutNotice: null,
+  unlinkedChild: null,
 };
 
 /** A new start of the app over what the last run left in storage. */
@@ -138,6 +144,47 @@ describe('persisted session', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a browser tab whose session another tab replaced', () => {
+  it("shows the login screen and writes nothing over the other tab's session, until it signs in itself", async () => {
+    const { store, persistor, storage, rehydrated } = createTestStore({
+      storage: createMemoryStorage(),
+    });
+    await rehydrated();
+    store.dispatch(verified(['b1', 'b2']));
+    store.dispatch(setUnreadCount(3));
+    await persistor.flush();
+    await openSavedAnswers(queryClient, () => store.getState().auth.studentProfiles);
+
+    // In the other tab, B logged out and A signed in: A's session is what storage holds now.
+    fakeSecureStore.entries.set('refresh_token', 'ref-of-a');
+    const othersEntry = JSON.stringify({
+      isLoggedIn: 'true',
+      studentProfiles: '["a1"]',
+      activeStudent: '"a1"',
+    });
+    storage.entries.set('root', othersEntry);
+    fakeCacheStore.entries.set(SAVED_ANSWERS_KEY, 'the saved answers of A');
+    fakeOtherTabs.change('refresh_token');
+
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: false, studentProfiles: [] });
+    expect(store.getState().notices.unreadCount).toBe(0);
+    // The stale tab goes on: a switch, an answer arriving. None of it lands in storage.
+    store.dispatch(setActiveStudent('b2'));
+    queryClient.setQueryData(queryKeys.profile('b1'), { name: 'B' });
+    await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(storage.entries.get('root')).toBe(othersEntry);
+    expect(fakeCacheStore.entries.get(SAVED_ANSWERS_KEY)).toBe('the saved answers of A');
+    // Nor does it take the other session's credentials out.
+    expect(fakeSecureStore.entries.get('refresh_token')).toBe('ref-of-a');
+
+    // Signed in again in this tab, it holds the session now.
+    store.dispatch(verified(['c1']));
+    await persistor.flush();
+    expect(storage.parsed('root')).toMatchObject({ isLoggedIn: true, studentProfiles: ['c1'] });
   });
 });
 

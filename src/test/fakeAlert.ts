@@ -1,4 +1,4 @@
-import { type ShowAlert } from '../platform/alert.types';
+import { type AskToConfirm, type Question, type ShowAlert } from '../platform/alert.types';
 
 export interface ShownAlert {
   title: string;
@@ -11,4 +11,12 @@ export const shownAlerts: ShownAlert[] = [];
 
 export const fakeShowAlert: ShowAlert = (title, message, dismiss) => {
   shownAlerts.push({ title, message, button: dismiss });
+};
+
+/** Every question asked during the current test, and the answer the person gives (confirm unless set). */
+export const questions = { asked: [] as Question[], answer: true };
+
+export const fakeAskToConfirm: AskToConfirm = async (question) => {
+  questions.asked.push(question);
+  return questions.answer;
 };

@@ -15,6 +15,7 @@ export interface Answer {
   status?: number;
   /** Sent as JSON; a string is sent as it is. */
   body?: unknown;
+  headers?: Record<string, string>;
   /** Wait before answering, in ms. */
   delayMs?: number;
 }
@@ -55,12 +56,13 @@ const routeOf = (method: string, path: string) => `${method} ${path.split('?')[0
 
 function send(res: ServerResponse, answer: Answer): void {
   const status = answer.status ?? 200;
+  const headers = answer.headers ?? {};
   if (answer.body === undefined) {
-    res.writeHead(status).end();
+    res.writeHead(status, headers).end();
     return;
   }
   const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-  res.writeHead(status, { 'Content-Type': 'application/json' }).end(text);
+  res.writeHead(status, { 'Content-Type': 'application/json', ...headers }).end(text);
 }
 
 /** A real HTTP server on 127.0.0.1 with scripted answers; unscripted routes answer 404. */

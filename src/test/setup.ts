@@ -6,12 +6,14 @@ import { focusManager, notifyManager, onlineManager } from '@tanstack/react-quer
 
 import { i18n } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
-import { shownAlerts } from './fakeAlert';
+import { resumeSaving } from '../query/savedAnswers';
+import { questions, shownAlerts } from './fakeAlert';
 import { fakeAppState } from './fakeAppState';
 import { fakeDeviceAuth } from './fakeDeviceAuth';
 import { fakeCacheStore } from './memoryStorage';
 import { fakeFiles } from './fakeFiles';
 import { fakeNetwork } from './fakeNetwork';
+import { fakeOtherTabs } from './fakeOtherTabs';
 import { captureLog } from './logCapture';
 import { fakePermissions } from './fakePermissions';
 import { fakePush } from './fakePush';
@@ -21,7 +23,10 @@ jest.mock('../platform/secureStore', () => ({
   secureStore: require('./fakeSecureStore').fakeSecureStore,
 }));
 jest.mock('../platform/push', () => ({ push: require('./fakePush').fakePush }));
-jest.mock('../platform/alert', () => ({ showAlert: require('./fakeAlert').fakeShowAlert }));
+jest.mock('../platform/alert', () => ({
+  showAlert: require('./fakeAlert').fakeShowAlert,
+  askToConfirm: require('./fakeAlert').fakeAskToConfirm,
+}));
 jest.mock('../platform/permissions', () => ({
   permissions: require('./fakePermissions').fakePermissions,
 }));
@@ -34,6 +39,7 @@ jest.mock('../platform/deviceAuth', () => ({
   deviceAuth: require('./fakeDeviceAuth').fakeDeviceAuth,
 }));
 jest.mock('../platform/appState', () => ({ appState: require('./fakeAppState').fakeAppState }));
+jest.mock('../platform/otherTabs', () => ({ otherTabs: require('./fakeOtherTabs').fakeOtherTabs }));
 
 // The launch screen: tests see when the app lets it go.
 jest.mock('expo-splash-screen', () => ({
@@ -72,10 +78,12 @@ beforeEach(async () => {
   // Every test starts in English, the language the app starts in before a choice is read.
   await i18n.changeLanguage('en');
   queryClient.clear();
+  resumeSaving();
   onlineManager.setOnline(true);
   focusManager.setFocused(undefined);
   fakeCacheStore.reset();
   fakeNetwork.reset();
+  fakeOtherTabs.reset();
   fakeSecureStore.reset();
   fakePush.reset();
   fakePermissions.reset();
@@ -84,4 +92,6 @@ beforeEach(async () => {
   fakeAppState.reset();
   captureLog();
   shownAlerts.length = 0;
+  questions.asked.length = 0;
+  questions.answer = true;
 });

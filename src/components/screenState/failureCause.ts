@@ -1,20 +1,17 @@
 import { isAxiosError } from 'axios';
 import { type TFunction } from 'i18next';
 
+import { isTimeout } from '../../api/requestFailure';
 import { UnreadableAnswer } from '../../query/UnreadableAnswer';
 
 export type FailureCause = 'offline' | 'unreachable' | 'timeout' | 'server' | 'unreadable';
-
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** Why a request failed, in the terms the parent is told. */
 export function failureCause(error: unknown, online: boolean): FailureCause {
   if (!online) return 'offline';
   if (error instanceof UnreadableAnswer) return 'unreadable';
-  if (isAxiosError(error)) {
-    if (error.code && TIMEOUT_CODES.has(error.code)) return 'timeout';
-    if (error.response) return 'server';
-  }
+  if (isTimeout(error)) return 'timeout';
+  if (isAxiosError(error) && error.response) return 'server';
   return 'unreachable';
 }
 
@@ -34,24 +31,31 @@ export function failureTitle(cause: FailureCause, t: TFunction): string {
   }
 }
 
-/** The error view's words for each cause, in the language of `t`. */
+/** The error view's words for a failed request, in the language of `t`. */
 export function describeFailure(
   error: unknown,
   online: boolean,
   t: TFunction,
 ): { title: string; detail: string } {
-  const cause = failureCause(error, online);
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return describeCause(failureCause(error, online), status, t);
+}
+
+/** The words for each cause; the sign-in screens use them too. */
+export function describeCause(
+  cause: FailureCause,
+  status: number | undefined,
+  t: TFunction,
+): { title: string; detail: string } {
   const title = failureTitle(cause, t);
   switch (cause) {
     case 'offline':
       return { title, detail: t('failure.offlineDetail') };
-    case 'server': {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
+    case 'server':
       return {
         title,
         detail: status ? t('failure.serverDetailStatus', { status }) : t('failure.serverDetail'),
       };
-    }
     case 'unreachable':
       return { title, detail: t('failure.unreachableDetail') };
     case 'timeout':

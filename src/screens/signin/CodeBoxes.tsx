@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { palette } from '../../components/globalStyles';
-import { CODE_LENGTH, type CodeEntry } from './useCodeEntry';
+import { type CodeEntry } from './useCodeEntry';
 
 // iOS offers the code from the message above the keyboard, Android fills it
 // from the SMS; the browser build names the same thing its own way.
@@ -11,8 +11,19 @@ const OTP_AUTOFILL = {
   autoComplete: Platform.OS === 'web' ? 'one-time-code' : 'sms-otp',
 } as const;
 
-/** The six boxes of the code; greyed and read-only while `locked`. */
-export function CodeBoxes({ entry, locked }: { entry: CodeEntry; locked: boolean }) {
+// A whole SMS may be pasted into a box; the entry keeps only the code it holds.
+const PASTE_LENGTH = 160;
+
+/** The six boxes of the code; greyed and read-only while `locked`. Enter in any box is `onSubmit`. */
+export function CodeBoxes({
+  entry,
+  locked,
+  onSubmit,
+}: {
+  entry: CodeEntry;
+  locked: boolean;
+  onSubmit: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.row}>
@@ -27,8 +38,12 @@ export function CodeBoxes({ entry, locked }: { entry: CodeEntry; locked: boolean
           onChangeText={(text) => entry.handleChange(text, index)}
           onKeyPress={(event) => entry.handleKeyPress(event, index)}
           keyboardType="number-pad"
-          // Room for a whole pasted or autofilled code; one typed digit per box is the rule.
-          maxLength={CODE_LENGTH + 1}
+          // Room for a whole pasted message or autofilled code; one typed digit per box is the rule.
+          maxLength={PASTE_LENGTH}
+          onSubmitEditing={onSubmit}
+          returnKeyType="done"
+          // Enter must not take the focus away from the boxes.
+          submitBehavior="submit"
           {...OTP_AUTOFILL}
           editable={!locked}
           autoFocus={index === 0}

@@ -1,15 +1,17 @@
 import { configureStore, type Middleware, Tuple } from '@reduxjs/toolkit';
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderSignIn } from '../../test/signInHarness';
+import { apiClient } from '../../api/apiClient';
 import { config } from '../../config';
 import { authSlice, loginUser } from '../../state/authSlice';
 import { noticesSlice } from '../../state/noticesSlice';
 import { type AppStore } from '../../state/store';
 import { eventually } from '../../test/eventually';
 import { shownAlerts } from '../../test/fakeAlert';
-import { withFixtureServer } from '../../test/fixtureApi';
+import { pointAtClosedPort, withFixtureServer } from '../../test/fixtureApi';
 import { logged } from '../../test/logCapture';
 import { textOf } from '../../test/texts';
 
@@ -93,7 +95,7 @@ describe('a refused request', () => {
       'Failed to login',
     ],
     ['empty texts', 400, { error: { title: '', message: '' } }, 'Warning', 'Failed to login'],
-    ['no body at all', 500, undefined, 'Warning', 'Failed to login'],
+    ['no body at all', 400, undefined, 'Warning', 'Failed to login'],
   ])('shows %s', async (_case, status, body, title, message) => {
     server().on(SEND_OTP, { status, body });
     await renderSignIn({ route: 'login' });
@@ -136,6 +138,65 @@ describe('a refused request', () => {
       value: 'offline',
     });
   });
+});
+
+describe('a request that gets no usable answer', () => {
+  const limit = apiClient.defaults.timeout;
+  afterEach(() => {
+    apiClient.defaults.timeout = limit;
+  });
+
+  // The words of the screens' error views, never "Failed to login".
+  it.each([
+    [
+      'the phone offline',
+      async () => {
+        await pointAtClosedPort();
+        act(() => onlineManager.setOnline(false));
+      },
+      "You're offline.",
+      'Connect to the internet and try again.',
+    ],
+    [
+      'the school unreachable',
+      pointAtClosedPort,
+      "Couldn't reach the school.",
+      'Check your connection and try again.',
+    ],
+    [
+      'no answer in time',
+      async () => {
+        apiClient.defaults.timeout = 50;
+        server().on(SEND_OTP, { body: {}, delayMs: 300 });
+      },
+      "The school's server didn't answer in time.",
+      'Try again in a moment.',
+    ],
+    [
+      'a failing server, whatever its body says',
+      async () =>
+        server().on(SEND_OTP, { status: 503, body: { error: { message: 'Upstream down' } } }),
+      "The school's server failed.",
+      'It answered with an error (503). Try again in a moment.',
+    ],
+  ])('with %s, says so', async (_case, prepare, title, message) => {
+    await renderSignIn({ route: 'login' });
+    await prepare();
+    fireEvent.changeText(field(), '9876543210');
+
+    fireEvent(field(), 'submitEditing');
+
+    await eventually(() => expect(shownAlerts).toEqual([{ title, message, button: 'OK' }]));
+  });
+});
+
+it('sends the number on Enter, as Continue does', async () => {
+  server().on(SEND_OTP, { body: {} });
+  await renderSignIn({ route: 'login' });
+  fireEvent.changeText(field(), '9876543210');
+  fireEvent(field(), 'submitEditing');
+  expect(await screen.findByText(' OTP sent to 9876543210')).toBeOnTheScreen();
+  expect(server().requestsTo(SEND_OTP)).toHaveLength(1);
 });
 
 it('opens the terms page from both footer links', async () => {

@@ -10,6 +10,7 @@ import { config } from '../../config';
 import { type RootStackParamList } from '../../navigation/routes';
 import { showAlert } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { useOnline } from '../../query/useOnline';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loginUser, signedOutNoticeShown } from '../../state/authSlice';
 import { codeRefusal, signedOutReason } from './refusals';
@@ -39,6 +40,7 @@ function FooterLink({
 export function LoginScreen({ navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const online = useOnline();
   const [mobileNumber, setMobileNumber] = useState('');
   const [busy, setBusy] = useState(false);
   // Two taps can land before the spinner is drawn; the ref makes the second one a no-op.
@@ -70,7 +72,7 @@ export function LoginScreen({ navigation }: Props) {
         navigation.navigate('otp', { mobileNumber });
       } else {
         log.log('resultAction.error.title', resultAction.error.message);
-        const { title, message } = codeRefusal(resultAction.payload, t);
+        const { title, message } = codeRefusal(resultAction.payload, online, t);
         showAlert(title, message, t('common.ok'));
       }
     } finally {
@@ -112,6 +114,9 @@ export function LoginScreen({ navigation }: Props) {
         placeholderTextColor="#767676"
         keyboardType="phone-pad"
         maxLength={10}
+        // Enter sends the number, as Continue does.
+        onSubmitEditing={() => void handleLogin()}
+        returnKeyType="go"
         accessibilityLabel={t('signIn.mobileLabel')}
         testID="login-mobile-number"
       />

@@ -5,10 +5,12 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { MOBILE, renderSignIn, type RootNavigation } from '../../test/signInHarness';
 import { rootRouteFor } from '../../root/AppNavigator';
 import { useAppSelector } from '../../state/hooks';
-import { eventually } from '../../test/eventually';
+import { eventually, realWait } from '../../test/eventually';
 import { shownAlerts } from '../../test/fakeAlert';
 import { fakePush } from '../../test/fakePush';
-import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
+import { allAnswered, pointAtClosedPort, withFixtureServer } from '../../test/fixtureApi';
+import { fakeSecureStore } from '../../test/fakeSecureStore';
+import { i18n } from '../../i18n/i18n';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildStudentSummary } from '../../test/records';
 import { textOf } from '../../test/texts';
@@ -232,24 +234,61 @@ describe('countdown', () => {
     },
   );
 
-  it('a refused resend says why and stays available: no countdown, no notice', async () => {
-    server().on(SEND_OTP, {
-      status: 429,
-      body: { error: { title: 'Too many requests', message: 'Please wait 20 seconds.' } },
-    });
-    await renderSignIn({ route: 'otp' });
-    typeCode('482913');
-    advanceSeconds(120);
-    fireEvent.press(resendButton());
-    await eventually(() =>
-      expect(shownAlerts).toEqual([
-        { title: 'Too many requests', message: 'Please wait 20 seconds.', button: 'OK' },
-      ]),
+  it.each([
+    ['its Retry-After', { 'Retry-After': '25' }, 'Please wait a little.'],
+    ['its words', {}, 'Please wait 25 seconds before requesting another OTP.'],
+  ])(
+    'a refused resend says why and counts down the wait the server names in %s',
+    async (_case, headers, message) => {
+      server().on(SEND_OTP, {
+        status: 429,
+        headers,
+        body: { error: { title: 'Too many requests', message } },
+      });
+      await renderSignIn({ route: 'otp' });
+      typeCode('482913');
+      advanceSeconds(120);
+      fireEvent.press(resendButton());
+      await eventually(() =>
+        expect(shownAlerts).toEqual([{ title: 'Too many requests', message, button: 'OK' }]),
+      );
+      const waiting = screen.getByRole('button', { name: 'Resend in 0:25' });
+      expect(waiting).toBeDisabled();
+      advanceSeconds(10);
+      expect(screen.getByRole('button', { name: 'Resend in 0:15' })).toBeDisabled();
+      advanceSeconds(15);
+      expect(resendButton()).toBeEnabled();
+      // No new code came: the old one is still over, its digits kept.
+      expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
+      expect(boxValues()).toBe('482913');
+      expect(screen.queryByText(textOf('otp.newCodeSent'))).not.toBeOnTheScreen();
+      expect(server().requestsTo(SEND_OTP)).toHaveLength(1);
+    },
+  );
+
+  it('a second press while a resend runs sends nothing more', async () => {
+    let answer: () => void = () => {};
+    server().on(
+      SEND_OTP,
+      () => new Promise((resolve) => (answer = () => resolve({ body: { message: 'sent' } }))),
     );
-    expect(screen.getByText('OTP Expired')).toBeOnTheScreen();
-    expect(resendButton()).toBeEnabled();
-    expect(boxValues()).toBe('482913');
-    expect(screen.queryByText(textOf('otp.newCodeSent'))).not.toBeOnTheScreen();
+    await renderSignIn({ route: 'otp' });
+    advanceSeconds(120);
+
+    fireEvent.press(resendButton());
+    fireEvent.press(resendButton());
+    await eventually(() => expect(resendButton()).toBeBusy());
+    fireEvent.press(resendButton());
+    await eventually(() => expect(server().requestsTo(SEND_OTP)).toHaveLength(1));
+    answer();
+
+    await eventually(() =>
+      expect(screen.getByText(`A new OTP has been sent to ${MOBILE}`)).toBeOnTheScreen(),
+    );
+    expect(server().requestsTo(SEND_OTP)).toHaveLength(1);
+    expect(screen.getByText('OTP expires in 2:00')).toBeOnTheScreen();
+    expect(shownAlerts).toEqual([]);
+    await allAnswered();
   });
 
   it('hides the notice at once on "OK"', async () => {
@@ -272,52 +311,56 @@ describe('verify', () => {
     body: { token: 'acc-1', refresh: 'ref-1', mobileNumber: MOBILE, students },
   });
 
+  // Without the root routing around it, the screen stays where it is: it never navigates itself.
   it.each([
-    ['one student opens the drawer', ['stu-ava'], 'DRAWER', 'Drawer of stu-ava'],
+    ['one student', ['stu-ava'], { studentProfiles: ['stu-ava'], activeStudent: 'stu-ava' }],
     [
-      'several students open the student choice',
+      'several students',
       ['stu-ava', 'stu-ben'],
-      'ProfilePage',
-      'Select an Account',
+      { studentProfiles: ['stu-ava', 'stu-ben'], activeStudent: null },
     ],
-    ['no student leaves the parent here', [], 'otp', ' OTP sent to 9876543210'],
-  ])('%s', async (_case, students, route, seen) => {
-    server().on(VERIFY, verified(students));
-    server().on(SET_TOKEN, { body: { success: true } });
-    server().on('GET /app/parent/getstudentsprofile', {
-      body: {
-        students: [
-          buildStudentSummary({ _id: 'stu-ava' }),
-          buildStudentSummary({ _id: 'stu-ben', name: 'Ben' }),
-        ],
-      },
-    });
-    const { store, currentRoute } = await renderSignIn({ route: 'otp' });
-    typeCode('482913');
+    ['no student', [], { studentProfiles: [], activeStudent: null }],
+  ])(
+    '%s: signs in, registers the push token and leaves the routing to the root',
+    async (_case, students, session) => {
+      server().on(VERIFY, verified(students));
+      server().on(SET_TOKEN, { body: { success: true } });
+      server().on('GET /app/parent/getstudentsprofile', {
+        body: {
+          students: [
+            buildStudentSummary({ _id: 'stu-ava' }),
+            buildStudentSummary({ _id: 'stu-ben', name: 'Ben' }),
+          ],
+        },
+      });
+      const { store, currentRoute } = await renderSignIn({ route: 'otp' });
+      typeCode('482913');
 
-    fireEvent.press(verifyButton());
+      fireEvent.press(verifyButton());
 
-    await eventually(() => expect(loggedTexts('log')).toContain('FCM Token sent successfully'));
-    await eventually(() => expect(screen.getByText(seen)).toBeOnTheScreen());
-    expect(currentRoute()).toBe(route);
-    expect(
-      server()
-        .requestsTo(VERIFY)
-        .map((r) => r.body),
-    ).toEqual([{ mobileno: MOBILE, otp: '482913' }]);
-    expect(
-      server()
-        .requestsTo(SET_TOKEN)
-        .map((r) => r.body),
-    ).toEqual([{ mobileNumber: MOBILE, token: fakePush.state.token }]);
-    // Registered with the new session's bearer.
-    expect(server().requestsTo(SET_TOKEN)[0]?.headers.authorization).toBe('Bearer acc-1');
-    expect(store.getState().auth.isLoggedIn).toBe(true);
-    expect(logged).toContainEqual({ level: 'log', text: 'FCM Token:', value: '…123456' });
-    expect(JSON.stringify(logged)).not.toContain(fakePush.state.token);
-    expect(shownAlerts).toEqual([]);
-    await allAnswered();
-  });
+      await eventually(() => expect(loggedTexts('log')).toContain('FCM Token sent successfully'));
+      await realWait(20);
+      expect(currentRoute()).toBe('otp');
+      expect(store.getState().auth).toMatchObject(session);
+      expect(
+        server()
+          .requestsTo(VERIFY)
+          .map((r) => r.body),
+      ).toEqual([{ mobileno: MOBILE, otp: '482913' }]);
+      expect(
+        server()
+          .requestsTo(SET_TOKEN)
+          .map((r) => r.body),
+      ).toEqual([{ mobileNumber: MOBILE, token: fakePush.state.token }]);
+      // Registered with the new session's bearer.
+      expect(server().requestsTo(SET_TOKEN)[0]?.headers.authorization).toBe('Bearer acc-1');
+      expect(store.getState().auth.isLoggedIn).toBe(true);
+      expect(logged).toContainEqual({ level: 'log', text: 'FCM Token:', value: '…123456' });
+      expect(JSON.stringify(logged)).not.toContain(fakePush.state.token);
+      expect(shownAlerts).toEqual([]);
+      await allAnswered();
+    },
+  );
 
   it.each([
     [['stu-ava'], 'DRAWER'],
@@ -352,11 +395,12 @@ describe('verify', () => {
 
     await eventually(() => expect(shownAlerts).toHaveLength(1));
     expect(server().requestsTo(VERIFY)).toHaveLength(1);
-    await eventually(() => expect(verifyButton()).toBeEnabled());
-    expect(verifyButton()).not.toBeBusy();
+    await eventually(() => expect(verifyButton()).not.toBeBusy());
+    typeCode('222222');
+    expect(verifyButton()).toBeEnabled();
   });
 
-  it('shows the server message on a refused password and registers no push token', async () => {
+  it('shows the server message on a refused password, empties the boxes for the next try and registers no push token', async () => {
     server().on(VERIFY, { status: 401, body: { message: 'Incorrect OTP' } });
     server().on(SET_TOKEN, { body: { success: true } });
     const { store, currentRoute } = await renderSignIn({ route: 'otp' });
@@ -372,8 +416,71 @@ describe('verify', () => {
     expect(server().requestsTo(SET_TOKEN)).toHaveLength(0);
     expect(loggedTexts()).not.toContain('FCM Token:');
     expect(currentRoute()).toBe('otp');
-    expect(boxValues()).toBe('111111');
+    expect(boxValues()).toBe('______');
+    expect(focusedBoxes().at(-1)).toBe('OTP digit 1');
     expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    {
+      case: 'the school cannot be reached',
+      prepare: () => pointAtClosedPort(),
+      alert: {
+        title: "Couldn't reach the school.",
+        message: 'Check your connection and try again.',
+      },
+      // The same code may be tried again.
+      boxes: '482913',
+      resend: false,
+    },
+    {
+      case: 'the server fails',
+      prepare: async () => server().on(VERIFY, { status: 502, body: { message: 'Bad gateway' } }),
+      alert: {
+        title: "The school's server failed.",
+        message: 'It answered with an error (502). Try again in a moment.',
+      },
+      boxes: '482913',
+      resend: false,
+    },
+    {
+      // localStorage full in the browser build: the server has spent the code on this sign-in.
+      case: 'the phone has no room for the session',
+      prepare: async () => {
+        server().on(VERIFY, verified(['stu-ava']));
+        fakeSecureStore.fail('write', new DOMException('full', 'QuotaExceededError'));
+      },
+      alert: {
+        title: 'Warning',
+        message: 'This phone has no room to keep you signed in. Free some space and try again.',
+      },
+      boxes: '482913',
+      resend: true,
+    },
+  ])('when $case, says so and signs nobody in', async ({ prepare, alert, boxes, resend }) => {
+    await renderSignIn({ route: 'otp' });
+    await prepare();
+    typeCode('482913');
+    fireEvent.press(verifyButton());
+    await eventually(() => expect(shownAlerts).toEqual([{ ...alert, button: 'OK' }]));
+    expect(boxValues()).toBe(boxes);
+    if (resend) expect(resendButton()).toBeEnabled();
+    else expect(resendButton()).toBeDisabled();
+    expect(fakeSecureStore.entries.size).toBe(0);
+    expect(server().requestsTo(SET_TOKEN)).toEqual([]);
+  });
+
+  it("says the school's known words in the parent's language", async () => {
+    await i18n.changeLanguage('hi');
+    server().on(VERIFY, { status: 400, body: { message: 'The OTP you entered is incorrect.' } });
+    await renderSignIn({ route: 'otp' });
+    // Pasted: the boxes are named in Hindi now.
+    fireEvent.changeText(screen.getByTestId('otp-digit-1'), '111111');
+    await eventually(() =>
+      expect(shownAlerts).toEqual([
+        { title: 'चेतावनी', message: 'आपने जो OTP डाला है, वह गलत है।', button: 'ठीक है' },
+      ]),
+    );
   });
 
   it('logs a push token failure and does not move by itself', async () => {
@@ -398,22 +505,52 @@ describe('verify', () => {
 });
 
 describe('sign-in help', () => {
-  it.each<[string, number, string, string, string]>([
+  // What arrives in a box when a code is pasted or autofilled; a code is verified at once.
+  it.each<[string, number, string, string, string | null]>([
     ['a code pasted into the empty first box', 1, '', '482913', '482913'],
     ['a code autofilled into a later box', 4, '', '482913', '482913'],
     ['a code pasted after the digit the box holds', 1, '7', '7482913', '482913'],
     ['a code pasted before it', 1, '7', '4829137', '482913'],
     ['a code with blanks', 1, '', ' 482 913 ', '482913'],
-    ['five digits', 1, '', '48291', '______'],
-    ['seven digits', 1, '', '4829135', '______'],
-    ['six characters with a letter', 1, '', '48291a', '______'],
-    ['a second digit typed into a filled box', 1, '7', '74', '7_____'],
-  ])('%s: box %i holding "%s" gets "%s" and shows %s', async (_case, n, held, text, values) => {
+    ['the message that brought it', 1, '', 'Your OTP is 482913', '482913'],
+    ['a message with other numbers', 2, '', 'OTP 482913 for 9876543210, valid 10 min', '482913'],
+    ['a message with two codes', 1, '', 'Use 482913 or 551177', null],
+    ['five digits', 1, '', '48291', null],
+    ['seven digits', 1, '', '4829135', null],
+    ['six characters with a letter', 1, '', '48291a', null],
+    ['a second digit typed into a filled box', 1, '7', '74', null],
+  ])('%s: box %i holding "%s" gets "%s"', async (_case, n, held, text, code) => {
+    server().on(VERIFY, { status: 400, body: { message: 'The OTP you entered is incorrect.' } });
     await renderSignIn({ route: 'otp' });
     if (held) typeInto(n, held);
     typeInto(n, text);
-    expect(boxValues()).toBe(values);
-    if (!values.includes('_')) expect(verifyButton()).toBeEnabled();
+    if (code === null) {
+      expect(boxValues()).toBe(held ? `${held}_____` : '______');
+      await realWait(20);
+      expect(server().requestsTo(VERIFY)).toEqual([]);
+      return;
+    }
+    expect(boxValues()).toBe(code);
+    await eventually(() =>
+      expect(
+        server()
+          .requestsTo(VERIFY)
+          .map((r) => r.body),
+      ).toEqual([{ mobileno: MOBILE, otp: code }]),
+    );
+    await eventually(() => expect(shownAlerts).toHaveLength(1));
+  });
+
+  it('verifies a full code on Enter in any box, and not before it is full', async () => {
+    server().on(VERIFY, { status: 400, body: { message: 'The OTP you entered is incorrect.' } });
+    await renderSignIn({ route: 'otp' });
+    typeCode('48291');
+    fireEvent(box(5), 'submitEditing');
+    await realWait(20);
+    expect(server().requestsTo(VERIFY)).toEqual([]);
+    typeInto(6, '3');
+    fireEvent(box(6), 'submitEditing');
+    await eventually(() => expect(server().requestsTo(VERIFY)).toHaveLength(1));
   });
 
   it('offers the phone the code from the SMS in every box', async () => {

@@ -5,16 +5,13 @@ import { Snackbar } from 'react-native-paper';
 
 import { AuthLayout, authStyles } from './AuthLayout';
 import { CodeBoxes } from './CodeBoxes';
-import { codeRefusal } from './refusals';
 import { CODE_LENGTH, useCodeEntry } from './useCodeEntry';
 import { formatCountdown, useCountdown } from './useCountdown';
+import { useResend } from './useResend';
 import { useTimedNotice } from './useTimedNotice';
 import { useVerification } from './useVerification';
 import { globalStyles, palette } from '../../components/globalStyles';
 import { type RootStackParamList } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
-import { loginUser } from '../../state/authSlice';
-import { useAppDispatch } from '../../state/hooks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'otp'>;
 
@@ -25,36 +22,39 @@ const { brand, brandDark } = palette;
 // A text button's line is about 20 points: padding reaches 44, the margin keeps the layout.
 const TEXT_BUTTON_SLOP = 12;
 
-/** The second step of sign-in: the code sent to the number, its countdown, and a new code when it runs out. */
+/**
+ * The second step of sign-in: the code sent to the number, its countdown, and
+ * a new code when it runs out. A verified code moves nothing here: the root
+ * stack shows the account choice or the drawer from the session.
+ */
 export function OtpScreen({ navigation, route }: Props) {
   const { mobileNumber } = route.params;
   const { t } = useTranslation();
-  const dispatch = useAppDispatch();
   const countdown = useCountdown(OTP_LIFETIME_S);
   const notice = useTimedNotice(RESEND_NOTICE_MS);
-  const { verify, verifying, voided, clearVoided } = useVerification(mobileNumber, (students) => {
-    if (students.length === 1) navigation.navigate('DRAWER');
-    else if (students.length > 1) navigation.navigate('ProfilePage');
-  });
-  // No code can be entered: it ran out, or the server voided it.
-  const locked = countdown.expired || voided !== null;
-  const entry = useCodeEntry(locked);
+  const { verify, verifying, spent, clearSpent } = useVerification(mobileNumber);
+  // No code can be entered: it ran out, or it is spent (voided by the server, or used).
+  const locked = countdown.expired || spent !== null;
+  // A pasted or autofilled code is verified at once.
+  const entry = useCodeEntry(locked, (code) => void verifyCode(code));
+  // A wrong code: empty boxes and the focus in the first, for the next try.
+  async function verifyCode(code: string) {
+    if ((await verify(code)) === 'refused') entry.startOver();
+  }
   const canVerify = entry.code.length === CODE_LENGTH && !locked && !verifying;
-
-  const handleResendOTP = async () => {
-    if (!locked) return;
-    const outcome = await dispatch(loginUser({ mobileno: mobileNumber }));
-    // A refused resend says why and stays available: no new code is on its way.
-    if (loginUser.rejected.match(outcome)) {
-      const { title, message } = codeRefusal(outcome.payload, t);
-      showAlert(title, message, t('common.ok'));
-      return;
-    }
+  const { resend, sending, waitLeft } = useResend(mobileNumber, () => {
     countdown.restart();
-    clearVoided();
+    clearSpent();
     notice.show();
     entry.clear();
+  });
+  const canResend = locked && !sending && waitLeft === 0;
+
+  const handleVerify = () => {
+    if (canVerify) void verifyCode(entry.code);
   };
+  const resendLabel =
+    waitLeft > 0 ? t('otp.resendIn', { time: formatCountdown(waitLeft) }) : t('otp.resend');
 
   // The login screen is still below, with the number as it was typed.
   const handleChangeNumber = () => navigation.popTo('login');
@@ -81,10 +81,10 @@ export function OtpScreen({ navigation, route }: Props) {
       }
     >
       <Text style={styles.subtitle}>{t('otp.sentTo', { number: mobileNumber })}</Text>
-      <CodeBoxes entry={entry} locked={locked} />
+      <CodeBoxes entry={entry} locked={locked} onSubmit={handleVerify} />
       <Pressable
         style={[authStyles.button, { backgroundColor: canVerify ? brand : GREY }]}
-        onPress={() => void verify(entry.code)}
+        onPress={() => void verifyCode(entry.code)}
         disabled={!canVerify}
         accessibilityRole="button"
         accessibilityLabel={t('otp.verify')}
@@ -93,9 +93,9 @@ export function OtpScreen({ navigation, route }: Props) {
       >
         <Text style={authStyles.buttonLabel}>{t('otp.verify')}</Text>
       </Pressable>
-      {voided !== null ? (
+      {spent !== null ? (
         <Text style={[styles.countdown, styles.expired]} testID="otp-voided">
-          {voided}
+          {spent}
         </Text>
       ) : countdown.expired ? (
         <Text style={[styles.countdown, styles.expired]}>{t('otp.expired')}</Text>
@@ -105,15 +105,15 @@ export function OtpScreen({ navigation, route }: Props) {
         </Text>
       )}
       <Pressable
-        onPress={handleResendOTP}
-        disabled={!locked}
+        onPress={() => void resend()}
+        disabled={!canResend}
         accessibilityRole="button"
-        accessibilityLabel={t('otp.resend')}
-        accessibilityState={{ disabled: !locked }}
+        accessibilityLabel={resendLabel}
+        accessibilityState={{ disabled: !canResend, busy: sending }}
         testID="otp-resend"
         style={styles.textButton}
       >
-        <Text style={[styles.resend, { color: locked ? brandDark : GREY }]}>{t('otp.resend')}</Text>
+        <Text style={[styles.resend, { color: canResend ? brandDark : GREY }]}>{resendLabel}</Text>
       </Pressable>
       <Pressable
         onPress={handleChangeNumber}

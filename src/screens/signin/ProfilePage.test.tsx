@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderSignIn } from '../../test/signInHarness';
-import { eventually } from '../../test/eventually';
+import { eventually, realWait } from '../../test/eventually';
 import { allAnswered, withFixtureServer } from '../../test/fixtureApi';
 import { queryOf } from '../../test/httpFixture';
 import { logged } from '../../test/logCapture';
@@ -96,7 +96,8 @@ describe('the cards', () => {
   });
 });
 
-it('makes the tapped student active and opens the drawer', async () => {
+// The drawer follows from the session in the root routing (see the sign-in journey): the screen never navigates.
+it('makes the tapped student active, and moves nowhere itself', async () => {
   server().on(STUDENTS, {
     body: {
       students: [
@@ -109,9 +110,9 @@ it('makes the tapped student active and opens the drawer', async () => {
 
   fireEvent.press(await screen.findByText('Ben'));
 
-  expect(await screen.findByText('Drawer of B')).toBeOnTheScreen();
   expect(store.getState().auth.activeStudent).toBe('B');
-  expect(currentRoute()).toBe('DRAWER');
+  await realWait(20);
+  expect(currentRoute()).toBe('ProfilePage');
 });
 
 it('shows only the title and logs the failure when the list cannot be fetched', async () => {

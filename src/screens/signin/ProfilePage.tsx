@@ -1,4 +1,3 @@
-import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
 import { type TFunction } from 'i18next';
 import { useState } from 'react';
@@ -13,13 +12,11 @@ import { Heading } from '../../components/Heading';
 import { listKeys } from '../../components/listKeys';
 import { orNothing } from '../../components/orNothing';
 import { ErrorView } from '../../components/screenState/ErrorView';
+import { BANNER_BACKGROUND, BANNER_TEXT } from '../../components/screenState/SavedBanner';
 import { StudentAvatar } from '../../components/StudentAvatar';
-import { type RootStackParamList } from '../../navigation/routes';
 import { studentSummariesQuery } from '../../query/queries';
 import { setActiveStudent } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-
-type Props = NativeStackScreenProps<RootStackParamList, 'ProfilePage'>;
 
 /** "Class: 5 (A)", or "Class: 5 " when there is no section. */
 export function classLine(student: StudentSummary, t: TFunction): string {
@@ -28,7 +25,7 @@ export function classLine(student: StudentSummary, t: TFunction): string {
 }
 
 /** The child chooser: a parent of several children picks the one the app shows. */
-export function ProfilePage({ navigation }: Props) {
+export function ProfilePage() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const sessionStudents = useAppSelector((state) => state.auth.studentProfiles);
@@ -36,6 +33,7 @@ export function ProfilePage({ navigation }: Props) {
   const [studentIds] = useState<readonly StudentId[]>(sessionStudents);
   // The same answer then serves the header's account switcher.
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const unlinked = useAppSelector((state) => state.auth.unlinkedChild !== null);
   const summaries = useQuery({
     ...studentSummariesQuery(studentIds),
     enabled: isLoggedIn && studentIds.length > 0,
@@ -48,8 +46,8 @@ export function ProfilePage({ navigation }: Props) {
   const handleProfileSelect = (id: StudentId | undefined) => {
     // A record without an id cannot name the student to any later request.
     if (!id) return;
+    // The root stack moves on to the drawer once a child is chosen.
     dispatch(setActiveStudent(id));
-    navigation.navigate('DRAWER');
   };
 
   return (
@@ -58,6 +56,11 @@ export function ProfilePage({ navigation }: Props) {
       <Heading level={1} style={styles.title}>
         {t('accounts.title')}
       </Heading>
+      {unlinked ? (
+        <Text accessibilityRole="alert" style={styles.notice} testID="child-unlinked">
+          {t('accounts.childUnlinked')}
+        </Text>
+      ) : null}
       {summaries.data === undefined && summaries.status === 'error' ? (
         <ErrorView error={summaries.error} onRetry={() => summaries.refetch()} compact />
       ) : null}
@@ -106,6 +109,16 @@ const styles = StyleSheet.create({
     color: palette.brand,
   },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
+  notice: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 8,
+    fontSize: 15,
+    color: BANNER_TEXT,
+    backgroundColor: BANNER_BACKGROUND,
+    textAlign: 'center',
+  },
   card: { marginBottom: 12, backgroundColor: '#FFFFFF' },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lines: { flex: 1, marginLeft: 14 },

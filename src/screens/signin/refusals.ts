@@ -1,31 +1,70 @@
 import { type TFunction } from 'i18next';
 
-import { type LoginRejection, type SignedOutNotice } from '../../state/authSlice';
+import { type RequestFailure } from '../../api/requestFailure';
+import { describeCause } from '../../components/screenState/failureCause';
+import {
+  type LoginRejection,
+  type SignedOutNotice,
+  type VerifyRejection,
+} from '../../state/authSlice';
+import { inOwnLanguage } from './serverWords';
 
-// The school's own words are shown as sent; ours stand in only where it gave none.
+// The school's own words are shown (in the parent's language where the app
+// knows them); ours stand in where it gave none, and a request that got no
+// usable answer says why in the words of the screens' error views.
 
-/** A refused request for a code: the alert's title and message. */
+export interface AlertWords {
+  title: string;
+  message: string;
+}
+
+function failureWords(failure: RequestFailure, online: boolean, t: TFunction): AlertWords {
+  const status = failure.cause === 'server' ? failure.status : undefined;
+  const { title, detail } = describeCause(online ? failure.cause : 'offline', status, t);
+  return { title, message: detail };
+}
+
+/** A refused or failed request for a code. */
 export function codeRefusal(
   rejection: LoginRejection | undefined,
+  online: boolean,
   t: TFunction,
-): { title: string; message: string } {
+): AlertWords {
+  // Without a rejection value the request never got as far as being sent.
+  if (!rejection) return { title: t('common.warning'), message: t('common.somethingWentWrong') };
+  if (rejection.failure) return failureWords(rejection.failure, online, t);
   return {
-    title: rejection?.title || t('common.warning'),
-    // Without a rejection value the request never got as far as an answer.
-    message: rejection
-      ? rejection.message || t('signIn.failedToLogin')
-      : t('common.somethingWentWrong'),
+    title: inOwnLanguage(rejection.title, t) || t('common.warning'),
+    message: inOwnLanguage(rejection.message, t) || t('signIn.failedToLogin'),
   };
 }
 
-/** A refused verification: the server's message, or ours. */
-export function verificationRefusal(serverWords: string | undefined, t: TFunction): string {
-  return serverWords || t('signIn.failedToLogin');
+/** A verification that started no session. */
+export function verificationRefusal(
+  rejection: VerifyRejection | undefined,
+  online: boolean,
+  t: TFunction,
+): AlertWords {
+  if (rejection?.failure) return failureWords(rejection.failure, online, t);
+  if (rejection?.reason === 'storage-full') {
+    return { title: t('common.warning'), message: t('signIn.storageFull') };
+  }
+  return {
+    title: t('common.warning'),
+    message: inOwnLanguage(rejection?.message ?? '', t) || t('signIn.failedToLogin'),
+  };
 }
 
-/** Why the server or the phone ended the session, as the login screen tells the parent. */
+/** Why the session ended without the parent's LOGOUT, as the login screen tells it. */
 export function signedOutReason(why: SignedOutNotice, t: TFunction): string {
-  if (why.reason === 'suspended') return why.message || t('session.suspended');
-  if (why.reason === 'screen-lock-removed') return t('session.screenLockRemoved');
-  return t('session.ended');
+  switch (why.reason) {
+    case 'suspended':
+      return inOwnLanguage(why.message ?? '', t) || t('session.suspended');
+    case 'child-unlinked':
+      return t('accounts.childUnlinked');
+    case 'screen-lock-removed':
+      return t('session.screenLockRemoved');
+    default:
+      return t('session.ended');
+  }
 }

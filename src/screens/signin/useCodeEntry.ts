@@ -3,27 +3,40 @@ import { type TextInputInstance, type TextInputKeyPressEvent } from 'react-nativ
 
 export const CODE_LENGTH = 6;
 const EMPTY: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
+const WHOLE_CODE = new RegExp(`^\\d{${CODE_LENGTH}}$`);
+
+/** The one code in a text: six digits with blanks between, or the only run of six digits in it. */
+function codeIn(text: string): string | null {
+  const compact = text.replace(/\s+/g, '');
+  if (WHOLE_CODE.test(compact)) return compact;
+  const codes = (text.match(/\d+/g) ?? []).filter((run) => run.length === CODE_LENGTH);
+  return codes.length === 1 ? (codes[0] ?? null) : null;
+}
 
 /**
- * The six digits of a code pasted or autofilled into a box, or null. The box
- * may still hold its digit, before or after what arrived; blanks are ignored.
- * Anything else of more than one character is not a code.
+ * The six digits of a code pasted or autofilled into a box, or null: the
+ * code alone, or a message holding one ("Your OTP is 482913"). The box may
+ * still hold its digit, before or after what arrived. Anything else of more
+ * than one character is not a code.
  */
 export function pastedCode(text: string, current: string): string[] | null {
-  const compact = text.replace(/\s+/g, '');
-  const candidates = [compact];
-  if (current && compact.startsWith(current)) candidates.push(compact.slice(current.length));
-  if (current && compact.endsWith(current)) candidates.push(compact.slice(0, -current.length));
-  const code = candidates.find((candidate) => new RegExp(`^\\d{${CODE_LENGTH}}$`).test(candidate));
-  return code ? [...code] : null;
+  const arrived = [text];
+  if (current && text.startsWith(current)) arrived.push(text.slice(current.length));
+  if (current && text.endsWith(current)) arrived.push(text.slice(0, -current.length));
+  for (const part of arrived) {
+    const code = codeIn(part);
+    if (code) return [...code];
+  }
+  return null;
 }
 
 /**
  * The code as typed into six boxes, one digit each, left to right: typing
  * moves on to the next box, Backspace on an empty box clears the one before,
- * a pasted or autofilled code fills them all. Nothing changes while `locked`.
+ * a pasted or autofilled code fills them all and is handed to `onPasted`.
+ * Nothing changes while `locked`.
  */
-export function useCodeEntry(locked: boolean) {
+export function useCodeEntry(locked: boolean, onPasted: (code: string) => void) {
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const boxes = useRef<(TextInputInstance | null)[]>([]);
 
@@ -37,6 +50,7 @@ export function useCodeEntry(locked: boolean) {
     if (code) {
       setDigits(code);
       boxes.current[CODE_LENGTH - 1]?.focus();
+      onPasted(code.join(''));
       return;
     }
     if (!/^[0-9]?$/.test(text)) return;
@@ -56,7 +70,12 @@ export function useCodeEntry(locked: boolean) {
   };
 
   const clear = useCallback(() => setDigits(EMPTY), []);
-  return { digits, code: digits.join(''), boxes, handleChange, handleKeyPress, clear };
+  /** Empty boxes and the focus in the first, for the next try. */
+  const startOver = useCallback(() => {
+    setDigits(EMPTY);
+    boxes.current[0]?.focus();
+  }, []);
+  return { digits, code: digits.join(''), boxes, handleChange, handleKeyPress, clear, startOver };
 }
 
 export type CodeEntry = ReturnType<typeof useCodeEntry>;

@@ -7,7 +7,10 @@ export function formatCountdown(secondsLeft: number): string {
   return `${minutes}:${String(seconds).padStart(2, '0')}`;
 }
 
-/** Seconds left of `lifetime`, down one each second to 0; `restart` sets it back to the full lifetime. */
+/**
+ * Seconds left of `lifetime`, down one each second to 0; `restart` sets it
+ * back to the full lifetime, or to the seconds it is given.
+ */
 export function useCountdown(lifetime: number) {
   const [secondsLeft, setSecondsLeft] = useState(lifetime);
 
@@ -18,6 +21,6 @@ export function useCountdown(lifetime: number) {
     return () => clearTimeout(tick);
   }, [secondsLeft]);
 
-  const restart = useCallback(() => setSecondsLeft(lifetime), [lifetime]);
+  const restart = useCallback((seconds: number = lifetime) => setSecondsLeft(seconds), [lifetime]);
   return { secondsLeft, expired: secondsLeft <= 0, restart };
 }

@@ -1,62 +1,62 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { type StudentId } from '../../api/records';
 import { showAlert } from '../../platform/alert';
-import { log } from '../../platform/log';
-import { OTP_VOIDED, VerifyUser } from '../../state/authSlice';
+import { useOnline } from '../../query/useOnline';
+import { VerifyUser } from '../../state/authSlice';
 import { useAppDispatch } from '../../state/hooks';
-import { refreshTokenKept, registerForPush } from '../../state/signInSteps';
+import { signIn } from '../../state/signIn';
 import { verificationRefusal } from './refusals';
 import { CODE_LENGTH } from './useCodeEntry';
 
 /**
- * Verifying a code for `mobileNumber`: one at a time, a refusal said in an
- * alert, and once verified this phone's push token registered before the
- * parent moves on (`moveOn`, with the session's students).
+ * What a press of Verify came to: the session started (the root routing
+ * moves on), the code was refused and another may be tried, the request got
+ * no usable answer (the same code may be tried again), the code is spent
+ * (only a new one can help), or the press was not a verification.
  */
-export function useVerification(mobileNumber: string, moveOn: (students: StudentId[]) => void) {
+export type Verification = 'signed-in' | 'refused' | 'failed' | 'spent' | 'ignored';
+
+/**
+ * Verifying a code for `mobileNumber`: one at a time, a refusal said in an
+ * alert; `spent` holds why no code can be tried any more.
+ */
+export function useVerification(mobileNumber: string) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const online = useOnline();
   const [verifying, setVerifying] = useState(false);
   // A second tap can land before the button is drawn disabled; the ref makes it a no-op.
   const verifyingRef = useRef(false);
-  // The server's words when it voided the code after wrong tries; only a new code helps then.
-  const [voided, setVoided] = useState<string | null>(null);
+  const [spent, setSpent] = useState<string | null>(null);
 
-  const verifyOnce = async (otp: string) => {
-    const outcome = await dispatch(VerifyUser({ mobileno: mobileNumber, otp }));
-    if (VerifyUser.rejected.match(outcome)) {
-      // A refused password registers nothing: the number is not proven to be this phone's.
-      const message = verificationRefusal(outcome.error.message, t);
-      showAlert(t('common.warning'), message, t('common.ok'));
-      // A voided code cannot be tried again: a new one can be asked for at once.
-      if (outcome.error.code === OTP_VOIDED) setVoided(message);
-      return;
+  const verifyOnce = async (otp: string): Promise<Verification> => {
+    const outcome = await dispatch(signIn({ mobileno: mobileNumber, otp }));
+    if (!VerifyUser.rejected.match(outcome)) return 'signed-in';
+    const { title, message } = verificationRefusal(outcome.payload, online, t);
+    showAlert(title, message, t('common.ok'));
+    if (outcome.payload?.reason) {
+      setSpent(message);
+      return 'spent';
     }
-    try {
-      await registerForPush(mobileNumber);
-      if (await refreshTokenKept()) moveOn(outcome.payload.students);
-    } catch (error) {
-      log.error('Error fetching token:', error);
-    }
+    return outcome.payload?.failure ? 'failed' : 'refused';
   };
 
-  const verify = async (otp: string) => {
-    if (verifyingRef.current) return;
+  const verify = async (otp: string): Promise<Verification> => {
+    if (verifyingRef.current) return 'ignored';
     if (otp.length !== CODE_LENGTH) {
       showAlert(t('common.validationError'), t('otp.enterValidCode'), t('common.ok'));
-      return;
+      return 'ignored';
     }
     verifyingRef.current = true;
     setVerifying(true);
     try {
-      await verifyOnce(otp);
+      return await verifyOnce(otp);
     } finally {
       verifyingRef.current = false;
       setVerifying(false);
     }
   };
 
-  return { verify, verifying, voided, clearVoided: () => setVoided(null) };
+  return { verify, verifying, spent, clearSpent: () => setSpent(null) };
 }
