@@ -12,9 +12,25 @@ const config = getDefaultConfig(__dirname);
 const gestureHandlerDir = `${path.sep}react-native-gesture-handler${path.sep}`;
 const reanimatedForGestureHandler = path.join(__dirname, 'metro', 'reanimatedForGestureHandler.js');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'react-native-reanimated' && context.originModulePath.includes(gestureHandlerDir)
-    ? { type: 'sourceFile', filePath: reanimatedForGestureHandler }
-    : context.resolveRequest(context, moduleName, platform);
+// The icon sets with only the glyphs the app draws. The kit asks for the full
+// set by either name (the second one Expo redirects to the first).
+const iconSet = (name) => path.join(__dirname, 'src', 'components', 'icons', `${name}.ts`);
+const iconSets = {
+  '@expo/vector-icons/MaterialCommunityIcons': iconSet('MaterialCommunityIcons'),
+  'react-native-vector-icons/MaterialCommunityIcons': iconSet('MaterialCommunityIcons'),
+  '@expo/vector-icons/Ionicons': iconSet('Ionicons'),
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.includes(gestureHandlerDir)
+  ) {
+    return { type: 'sourceFile', filePath: reanimatedForGestureHandler };
+  }
+  if (Object.hasOwn(iconSets, moduleName))
+    return { type: 'sourceFile', filePath: iconSets[moduleName] };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { type Notice } from '../api/records';
 import { AppNavigator } from '../root/AppNavigator';
 import { globalStyles } from '../components/globalStyles';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createDrawerNavigator,
   type DrawerContentComponentProps,
@@ -12,6 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { globalStyles } from '../components/globalStyles';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
 import { CustomDrawerContent } from './CustomDrawerContent';

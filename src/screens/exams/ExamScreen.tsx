@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
@@ -15,6 +14,7 @@ import {
 import { List } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { type ExamResult, type ExamClass, type StudentId } from '../../api/records';
 import { globalStyles } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';

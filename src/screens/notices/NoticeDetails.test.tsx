@@ -1,8 +1,8 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { renderNoticeStack } from './noticesHarness';
 import { type Notice } from '../../api/records';
 import { fakeFiles } from '../../test/fakeFiles';

@@ -1,10 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type MixedStyleRecord, RenderHTML } from '@native-html/render';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import MaterialCommunityIcons, {
+  fileIconName,
+} from '../../components/icons/MaterialCommunityIcons';
 import { handleLinkPress, removeLineBreaks, shownFileName } from './noticeDetailsRules';
 import { formatNoticeMoment } from './noticeDate';
 import { type Notice } from '../../api/records';
@@ -15,7 +17,6 @@ import { Heading } from '../../components/Heading';
 import { useLanguage } from '../../i18n/i18n';
 import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = NativeStackScreenProps<{ 'Notice Details': { notice: Notice } }, 'Notice Details'>;
 
 const LOADER_MS = 800;
@@ -82,7 +83,7 @@ export function NoticeDetails({ route, navigation }: Props) {
           <View style={styles.disc}>
             <MaterialCommunityIcons
               aria-hidden
-              name={(notice.fileIcon || 'file-outline') as IconName}
+              name={fileIconName(notice.fileIcon)}
               color={notice.fileColor || '#000'}
               size={20}
             />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type DrawerScreenProps } from '@react-navigation/drawer';
 import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { MOBILE_NUMBER_SERVICE } from '../../api/credentials';
 import { registerPushToken } from '../../api/pushTokens';
 import {
