@@ -4,11 +4,12 @@ import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { CPU_SLOWDOWN, emulate } from './conditions';
 import { type Demo, enterOtp, inView, openSection, shown, signInSteps } from './journeys';
+import { calibrate, LONG_TASKS, type LongTask, longTasksSince } from './longTasks';
 import { signInOneChild } from './signedIn';
 
 /**
  * Runs of each interaction. Their longest tasks spread more than load times
- * do, and several sit near the limit today: more runs keep the median steady.
+ * do: more runs keep the median steady.
  */
 export const INTERACTION_RUNS = 15;
 
@@ -25,21 +26,8 @@ export interface Interaction {
   longest: number[];
   /** Long tasks (over 50 ms) of each run. */
   counts: number[];
-}
-
-/** Long tasks as the page's own observer sees them; buffered from the start. */
-const LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-interface LongTask {
-  start: number;
-  duration: number;
+  /** The calibration task after each measured run, in ms. */
+  calibration: number[];
 }
 
 async function settle(page: Page, demo: Demo): Promise<void> {
@@ -58,10 +46,6 @@ async function settle(page: Page, demo: Demo): Promise<void> {
       break;
     }
   }
-  // A task still running is reported once it ends: let one frame and one macrotask pass.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
 }
 
 /** Runs `act` (a parent's press and the screen it leads to) and returns the long tasks it caused. */
@@ -69,13 +53,7 @@ async function measure(page: Page, demo: Demo, act: () => Promise<void>): Promis
   const from = await page.evaluate(() => performance.now());
   await act();
   await settle(page, demo);
-  return page.evaluate(
-    (since) =>
-      (window as unknown as { __longTasks: LongTask[] }).__longTasks.filter(
-        (task) => task.start + task.duration > since,
-      ),
-    from,
-  );
+  return longTasksSince(page, from);
 }
 
 interface Scenario {
@@ -191,7 +169,8 @@ const SCENARIOS: Scenario[] = [
 
 /**
  * Each interaction in a fresh context against a fresh demo school, the CPU
- * throttled 4x from the first press on: one run first, not counted, then `runs`.
+ * throttled 4x from the first press on: one run first, not counted, then
+ * `runs`, each followed by the calibration task.
  */
 export async function measureInteractions(
   browser: Browser,
@@ -211,12 +190,15 @@ export async function measureInteractions(
       await scenario.prepare(page, demo);
       await settle(page, demo);
       await emulate(page, { cpu: CPU_SLOWDOWN });
-      const result: Interaction = { name: scenario.name, longest: [], counts: [] };
+      const result: Interaction = { name: scenario.name, longest: [], counts: [], calibration: [] };
       for (let run = 0; run <= runs; run += 1) {
         const tasks = await measure(page, demo, () => scenario.act(page, run));
+        // Right after the interaction has settled, so both see the machine alike.
+        const calibration = await calibrate(page);
         if (run > 0) {
           result.longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
           result.counts.push(tasks.length);
+          result.calibration.push(calibration);
         }
         if (scenario.reset) {
           await scenario.reset(page, run);
