@@ -18,6 +18,7 @@ import { buildExamResult, buildNotice, buildStudentSummary } from '../test/recor
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { type RootStackParamList } from './routes';
+import { fetchNotices } from './unreadCount';
 
 // The shell is under test, not the screens: each one draws its own name.
 const named = (name: string) => {
@@ -257,6 +258,28 @@ describe('unread count', () => {
     expect(store.getState().notices.unreadCount).toBe(count);
     if (count) expect(badge()).toHaveTextContent(String(count));
     else expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+
+  it('keeps the count beside the list, and a saved long board shows the count of its whole answer', async () => {
+    // As a start brings back a board saved with its newest notices: none of them
+    // unread, but the answer they came from had 7.
+    const savedAt = Date.now() - 60_000;
+    queryClient.setQueryData(queryKeys.notices(AVA), withUnread(0), { updatedAt: savedAt });
+    queryClient.setQueryData(queryKeys.unreadCount(AVA), 7, { updatedAt: savedAt });
+    server().on(
+      noticesOf(AVA),
+      { status: 500, body: { message: 'boom' } },
+      { data: withUnread(2) },
+    );
+    await showDrawer();
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
+    expect(badge()).toHaveTextContent('7');
+
+    // A new answer counts itself, and its count is kept beside it to be saved.
+    server().on(noticesOf(AVA), { body: { data: withUnread(2) } });
+    await act(() => fetchNotices(AVA));
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+    expect(queryClient.getQueryData(queryKeys.unreadCount(AVA))).toBe(2);
   });
 
   it('counts on foreground notifications for the student active at that moment, data-only ones send nothing', async () => {

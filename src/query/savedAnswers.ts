@@ -10,7 +10,7 @@ import { asRecord } from '../api/read';
 import { type StudentId } from '../api/records';
 import { cacheStore } from '../platform/cacheStore';
 import { log } from '../platform/log';
-import { studentsOfKey } from './keys';
+import { queryKeys, studentsOfKey } from './keys';
 
 /**
  * The shape of the saved answers. Raise it with any change of a record or a
@@ -20,6 +20,18 @@ export const CACHE_VERSION = 'answers-1';
 export const SAVED_ANSWERS_KEY = 'answers';
 export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const WRITE_EVERY_MS = 1000;
+/**
+ * A board is saved with its newest notices only (the server sends them first):
+ * writing and reading thousands would hold the app's thread at every save and
+ * start. Its unread count is saved beside it, counted from the whole answer.
+ */
+export const SAVED_NOTICES = 500;
+const NOTICE_LIST = queryKeys.notices('')[0];
+
+const savedData = (key: readonly unknown[], data: unknown) =>
+  key[0] === NOTICE_LIST && Array.isArray(data) && data.length > SAVED_NOTICES
+    ? data.slice(0, SAVED_NOTICES)
+    : data;
 
 /** The children whose answers may be kept: the signed-in parent's, none when signed out. */
 export type AllowedStudents = () => readonly StudentId[];
@@ -62,7 +74,7 @@ export function keepable(
       queryHash: query.queryHash,
       dehydratedAt: typeof query.dehydratedAt === 'number' ? query.dehydratedAt : updatedAt,
       state: {
-        data: state.data,
+        data: savedData(key, state.data),
         dataUpdateCount: 1,
         dataUpdatedAt: updatedAt,
         error: null,
