@@ -266,11 +266,7 @@ describe('unread count', () => {
     const savedAt = Date.now() - 60_000;
     queryClient.setQueryData(queryKeys.notices(AVA), withUnread(0), { updatedAt: savedAt });
     queryClient.setQueryData(queryKeys.unreadCount(AVA), 7, { updatedAt: savedAt });
-    server().on(
-      noticesOf(AVA),
-      { status: 500, body: { message: 'boom' } },
-      { data: withUnread(2) },
-    );
+    server().on(noticesOf(AVA), { status: 500, body: { message: 'boom' } });
     await showDrawer();
     await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
     expect(badge()).toHaveTextContent('7');

@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isAxiosError } from 'axios';
 
+import { isHttpError } from '../api/httpClient';
 import {
   ACCESS_TOKEN_SERVICE,
   MOBILE_NUMBER_SERVICE,
@@ -67,11 +67,11 @@ const failedToLogin = () => i18n.t('signIn.failedToLogin');
 export const OTP_VOIDED = 'otp-voided';
 
 function codeVoided(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 429;
+  return isHttpError(error) && error.response?.status === 429;
 }
 
 function failureBody(error: unknown): JsonRecord | undefined {
-  return isAxiosError(error) ? asRecord(error.response?.data) : undefined;
+  return isHttpError(error) ? asRecord(error.response?.data) : undefined;
 }
 
 export const loadToken = createAsyncThunk<string | null, void>('auth/loadToken', async () => {

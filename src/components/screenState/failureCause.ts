@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { type TFunction } from 'i18next';
 
+import { isHttpError } from '../../api/httpClient';
 import { UnreadableAnswer } from '../../query/UnreadableAnswer';
 
 export type FailureCause = 'offline' | 'unreachable' | 'timeout' | 'server' | 'unreadable';
@@ -11,7 +11,7 @@ const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 export function failureCause(error: unknown, online: boolean): FailureCause {
   if (!online) return 'offline';
   if (error instanceof UnreadableAnswer) return 'unreadable';
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     if (error.code && TIMEOUT_CODES.has(error.code)) return 'timeout';
     if (error.response) return 'server';
   }
@@ -31,7 +31,7 @@ export function describeFailure(
     case 'timeout':
       return { title: t('failure.timeout'), detail: t('failure.tryAgainSoon') };
     case 'server': {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
+      const status = isHttpError(error) ? error.response?.status : undefined;
       return {
         title: t('failure.server'),
         detail: status ? t('failure.serverDetailStatus', { status }) : t('failure.serverDetail'),
