@@ -11,6 +11,8 @@ const config = getDefaultConfig(__dirname);
 
 const gestureHandlerDir = `${path.sep}react-native-gesture-handler${path.sep}`;
 const reanimatedForGestureHandler = path.join(__dirname, 'metro', 'reanimatedForGestureHandler.js');
+const blobUtilForFiles = path.join(__dirname, 'metro', 'blobUtilForFiles.js');
+const nodeModules = `${path.sep}node_modules${path.sep}`;
 
 // The icon sets with only the glyphs the app draws. The kit asks for the full
 // set by either name (the second one Expo redirects to the first).
@@ -27,6 +29,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(gestureHandlerDir)
   ) {
     return { type: 'sourceFile', filePath: reanimatedForGestureHandler };
+  }
+  // The app's own import only: the shim itself reaches the package's files.
+  if (moduleName === 'react-native-blob-util' && !context.originModulePath.includes(nodeModules)) {
+    return { type: 'sourceFile', filePath: blobUtilForFiles };
   }
   if (Object.hasOwn(iconSets, moduleName))
     return { type: 'sourceFile', filePath: iconSets[moduleName] };
