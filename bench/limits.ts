@@ -38,7 +38,7 @@ export const LIMITS: Record<LimitId, Limit> = {
   },
   interactionTask: {
     what: 'longest task of an interaction at 4x CPU throttling (median of the runs)',
-    against: "the calibration task's median in the same page",
+    against: "the calibration task's median over the run",
     max: 0.8,
     unit: 'x',
   },

@@ -371,21 +371,24 @@ function printFonts(): string[] {
   return failure ? [failure] : [];
 }
 
-/** Each interaction's longest task as a ratio of the calibration task run after it in the same page. */
+/**
+ * Each interaction's longest task as a ratio of the calibration task's median
+ * over the run: the same work after every interaction, in the same pages.
+ */
 function printInteractions(interactions: Interaction[], load: string): string[] {
   const failures: string[] = [];
+  const calibration = median(interactions.flatMap((interaction) => interaction.calibration));
   out();
   out(
     `Long tasks at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each after one not counted,`,
   );
-  out('each run followed by the calibration task in the same page');
+  out(`each run followed by the calibration task: its median over the run ${ms(calibration)}`);
   out(`(${load})`);
   const limit = LIMITS.interactionTask;
   table([
-    ['interaction', 'longest, median', 'calibration, median', 'ratio', 'longest, max', 'limit', ''],
+    ['interaction', 'longest, median', 'ratio', 'longest, max', 'calibration here', 'limit', ''],
     ...interactions.map((interaction) => {
       const longest = median(interaction.longest);
-      const calibration = median(interaction.calibration);
       const failure = judge(
         'interactionTask',
         longest / calibration,
@@ -395,9 +398,9 @@ function printInteractions(interactions: Interaction[], load: string): string[] 
       return [
         interaction.name,
         ms(longest),
-        ms(calibration),
         `${(longest / calibration).toFixed(2)}x`,
         ms(Math.max(...interaction.longest)),
+        ms(median(interaction.calibration)),
         showLimit(limit),
         failure ? 'OVER' : 'ok',
       ];
