@@ -4,7 +4,9 @@ import '@expo/metro-runtime';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/root/App';
+import { preloadKeptSession } from './src/root/preloadKeptSession';
 import { push } from './src/platform/push';
+import { persistor, store } from './src/state/store';
 
 const APP_NAME = 'QuorinApp';
 
@@ -14,6 +16,7 @@ push.setBackgroundMessageHandler(async () => {});
 AppRegistry.registerComponent(APP_NAME, () => App);
 
 if (Platform.OS === 'web') {
+  preloadKeptSession(persistor, () => store.getState().auth);
   // react-native-web mounts into a DOM element, which the native RootTag type does not cover.
   const appParameters = { rootTag: document.getElementById('root'), initialProps: {} };
   AppRegistry.runApplication(
