@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { type DateData } from 'react-native-calendars';
 import { useStore } from 'react-redux';
 
@@ -124,13 +124,16 @@ export function useAttendance() {
     [selectMonth],
   );
 
+  // A new month redraws some forty days: drawn as a transition, in slices the
+  // phone can interrupt for a touch or a frame, not in one long task.
   const handleArrow = useCallback(
-    (step: number) => (move: () => void, shown?: ShownMonth) => {
-      move();
-      if (!shown) return;
-      const target = new Date(Date.UTC(shown.getFullYear(), shown.getMonth() + step, 1));
-      selectMonth({ year: target.getUTCFullYear(), month: target.getUTCMonth() + 1 });
-    },
+    (step: number) => (move: () => void, shown?: ShownMonth) =>
+      startTransition(() => {
+        move();
+        if (!shown) return;
+        const target = new Date(Date.UTC(shown.getFullYear(), shown.getMonth() + step, 1));
+        selectMonth({ year: target.getUTCFullYear(), month: target.getUTCMonth() + 1 });
+      }),
     [selectMonth],
   );
   const onPressArrowLeft = useMemo(() => handleArrow(-1), [handleArrow]);

@@ -8,6 +8,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { handleExamResultDownload } from '../../components/downloads/handleDownload';
 import { BrandButton } from '../../components/BrandButton';
 import { globalStyles } from '../../components/globalStyles';
+import { AfterFirstDraw } from '../../components/AfterFirstDraw';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
@@ -63,25 +64,27 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
             <Heading level={2} style={styles.heading} testID="exam-name">
               {shownSummary?.examName ?? ''}
             </Heading>
-            <MarksTable marks={marks} summary={shownSummary} />
-            <ExamSummaryCard summary={shownSummary} />
-            {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
-            <BrandButton
-              testID="exam-download"
-              disabled={!downloadable}
-              onPress={handleDownload}
-              style={[
-                styles.download,
-                {
-                  backgroundColor: downloadable
-                    ? globalStyles.colors.BtnColor
-                    : DOWNLOAD_DISABLED_COLOUR,
-                },
-              ]}
-            >
-              {t('exams.download')}
-            </BrandButton>
-            {downloadable ? null : <Text style={styles.info}>{t('exams.downloadLater')}</Text>}
+            <AfterFirstDraw>
+              <MarksTable marks={marks} summary={shownSummary} />
+              <ExamSummaryCard summary={shownSummary} />
+              {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
+              <BrandButton
+                testID="exam-download"
+                disabled={!downloadable}
+                onPress={handleDownload}
+                style={[
+                  styles.download,
+                  {
+                    backgroundColor: downloadable
+                      ? globalStyles.colors.BtnColor
+                      : DOWNLOAD_DISABLED_COLOUR,
+                  },
+                ]}
+              >
+                {t('exams.download')}
+              </BrandButton>
+              {downloadable ? null : <Text style={styles.info}>{t('exams.downloadLater')}</Text>}
+            </AfterFirstDraw>
           </ScrollView>
         );
       }}

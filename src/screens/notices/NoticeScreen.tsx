@@ -8,6 +8,7 @@ import { useStore } from 'react-redux';
 import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
 import { type Notice } from '../../api/records';
+import { AfterFirstDraw } from '../../components/AfterFirstDraw';
 import { globalStyles } from '../../components/globalStyles';
 import { listKeys } from '../../components/listKeys';
 import { NoDataFound } from '../../components/NoDataFound';
@@ -80,7 +81,7 @@ export function NoticeScreen() {
 
   return (
     <ScreenStates status={screenStatus([notices])} onRetry={() => void fetchNotices()}>
-      {() => list}
+      {() => <AfterFirstDraw>{list}</AfterFirstDraw>}
     </ScreenStates>
   );
 }

@@ -25,6 +25,7 @@ import {
   type StudentId,
   type StudentProfile,
 } from '../../api/records';
+import { AfterFirstDraw } from '../../components/AfterFirstDraw';
 import { BrandButton } from '../../components/BrandButton';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
@@ -238,22 +239,25 @@ export function HomeScreen({ navigation }: Props) {
             contentContainerStyle={globalStyles.scrollContainer}
             refreshControl={<RefreshControl {...refreshControl} />}
           >
-            <View style={globalStyles.container}>
-              <StudentCardBlock record={profile.data} dim={dim} onViewProfile={viewProfile} />
-              <AttendanceBlock
-                records={attendance.data}
-                dim={dim}
-                onViewMore={viewAttendance}
-                language={language}
-              />
-              <RecentNoticesBlock
-                notices={recent.data}
-                failed={recent.status === 'error'}
-                dim={dim}
-                onViewMore={viewNotices}
-                onPressNotice={pressNotice}
-              />
-            </View>
+            {/* Drawn anew for each child, just after the switch has drawn: never the previous child's. */}
+            <AfterFirstDraw key={activeStudent}>
+              <View style={globalStyles.container}>
+                <StudentCardBlock record={profile.data} dim={dim} onViewProfile={viewProfile} />
+                <AttendanceBlock
+                  records={attendance.data}
+                  dim={dim}
+                  onViewMore={viewAttendance}
+                  language={language}
+                />
+                <RecentNoticesBlock
+                  notices={recent.data}
+                  failed={recent.status === 'error'}
+                  dim={dim}
+                  onViewMore={viewNotices}
+                  onPressNotice={pressNotice}
+                />
+              </View>
+            </AfterFirstDraw>
           </ScrollView>
         );
       }}
