@@ -49,8 +49,20 @@ const CALIBRATION = `new Promise((resolve) => setTimeout(() => {
 export async function calibrate(page: Page): Promise<number> {
   const from = await page.evaluate(() => performance.now());
   await page.evaluate(CALIBRATION);
+  // Far over 50 ms at 4x, so always a long task, the longest one since `from`. A
+  // busy machine can hold the observer's report back past a frame: wait for it.
+  try {
+    await page.waitForFunction(
+      (since) =>
+        (window as unknown as { __longTasks: LongTask[] }).__longTasks.some(
+          (task) => task.start >= since,
+        ),
+      from,
+      { timeout: 10_000, polling: 50 },
+    );
+  } catch {
+    throw new Error('the calibration task was not seen as a long task');
+  }
   const tasks = await longTasksSince(page, from);
-  // Far over 50 ms at 4x, so always a long task; the longest one is the task itself.
-  if (tasks.length === 0) throw new Error('the calibration task was not seen as a long task');
   return Math.max(...tasks.map((task) => task.duration));
 }
