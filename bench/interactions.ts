@@ -1,4 +1,4 @@
-import { type Browser, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
@@ -56,6 +56,18 @@ async function measure(page: Page, demo: Demo, act: () => Promise<void>): Promis
   return longTasksSince(page, from);
 }
 
+/**
+ * A press at the element's centre, as a finger's. Playwright's own click checks
+ * in the page what it hit, inside the press's task: that would count the
+ * tool's work as the app's.
+ */
+async function press(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press: the element has no box');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 export interface Scenario {
   name: string;
   /** From a fresh demo server state and an open page to where the interaction starts. */
@@ -85,12 +97,12 @@ export const SCENARIOS: Scenario[] = [
     },
     async act(page, run) {
       const child = CHILDREN[run % 2]!;
-      await inView(page.getByTestId('profile-menu-avatar')).click();
+      await press(inView(page.getByTestId('profile-menu-avatar')));
       // By test id: finding it by role and name would make the page compute every
       // accessible name under a 4x slower CPU, a long task of the tool, not the app.
       const choice = inView(page.getByTestId(`account-card-${child.id}`));
       await shown(choice, `${child.name} in the account menu`);
-      await choice.click();
+      await press(choice);
       await shown(inView(page.getByTestId('student-card')).getByText(child.name), child.name);
     },
   },
@@ -103,7 +115,7 @@ export const SCENARIOS: Scenario[] = [
     async act(page) {
       const title = inView(page.getByTestId('attendance-calendar.header.title'));
       const before = await title.textContent();
-      await inView(page.getByTestId('attendance-calendar.header.leftArrow')).click();
+      await press(inView(page.getByTestId('attendance-calendar.header.leftArrow')));
       await page.waitForFunction(
         ([shownBefore]) =>
           [...document.querySelectorAll('[data-testid="attendance-calendar.header.title"]')].some(
@@ -134,10 +146,10 @@ export const SCENARIOS: Scenario[] = [
     async act(page) {
       const menu = inView(page.locator('[aria-label="Show navigation menu"]'));
       await shown(menu, 'the drawer menu button');
-      await menu.click();
+      await press(menu);
       const item = inView(page.getByText('Notice Board', { exact: true }));
       await shown(item, 'the drawer item');
-      await item.click();
+      await press(item);
       const board = inView(page.getByTestId('notice-board'));
       await shown(board, 'the board');
       await shown(
@@ -156,7 +168,7 @@ export const SCENARIOS: Scenario[] = [
       await openSection(page, 'Exam', page.getByTestId('exam-page'), 'the exam list');
     },
     async act(page) {
-      await inView(page.getByTestId('exam-page').getByText('View More')).click();
+      await press(inView(page.getByTestId('exam-page').getByText('View More')));
       await shown(inView(page.getByTestId('exam-details-page')), 'the exam details');
       await shown(inView(page.getByTestId('marks-total')), 'the marks table');
     },
