@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
@@ -124,6 +124,17 @@ describe('sections and header', () => {
 
     fireEvent.press(screen.getByLabelText('Go to Dashboard'));
     expect(ref.getCurrentRoute()?.name).toBe('Home');
+    await allAnswered();
+  });
+
+  it("closes the drawer in a section's press and shows the section right after", async () => {
+    const { ref } = await showDrawer();
+    act(() => ref.dispatch(DrawerActions.openDrawer()));
+    expect(drawerLayout().props.open).toBe(true);
+
+    fireEvent.press(screen.getByText('Exam'));
+    expect(drawerLayout().props.open).toBe(false);
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Exam Page'));
     await allAnswered();
   });
 

@@ -2,10 +2,11 @@ import {
   createDrawerNavigator,
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
+  type DrawerNavigationProp,
   DrawerToggleButton,
   getDrawerStatusFromState,
 } from '@react-navigation/drawer';
-import { type RouteProp } from '@react-navigation/native';
+import { CommonActions, type RouteProp } from '@react-navigation/native';
 import { type ComponentProps, memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
@@ -111,6 +112,27 @@ const screenOptionsFor =
   };
 
 /**
+ * A section chosen in the drawer: the drawer starts closing at once, and the
+ * section is shown in the next task, so the press is not one long task of the
+ * drawer and the section drawn together. The section on screen keeps the
+ * drawer's own press (it only closes the drawer).
+ */
+const screenListeners = ({
+  navigation,
+  route,
+}: {
+  navigation: DrawerNavigationProp<DrawerParamList>;
+  route: RouteProp<DrawerParamList>;
+}) => ({
+  drawerItemPress: (event: { preventDefault(): void }) => {
+    if (navigation.isFocused()) return;
+    event.preventDefault();
+    navigation.closeDrawer();
+    setTimeout(() => navigation.dispatch(CommonActions.navigate(route.name, route.params)), 0);
+  },
+});
+
+/**
  * The signed-in app: four sections under one header bar, kept alive once shown.
  * Each section's title (its header, drawer item and page title) is in the app's
  * language; the route names stay the same identifiers in every language.
@@ -131,6 +153,7 @@ export function DrawerNavigator() {
         initialRouteName="Dashboard"
         drawerContent={renderDrawerContent}
         screenOptions={screenOptions}
+        screenListeners={screenListeners}
       >
         <Drawer.Screen
           name="Dashboard"
