@@ -34,35 +34,21 @@ export async function longTasksSince(page: Page, since: number): Promise<LongTas
 /**
  * The yardstick of the long tasks: the same fixed work in every run, in the
  * page, under the same throttling, as one task of the page's own (work the
- * DevTools protocol runs is no task to the Long Tasks API). Written as text:
- * the page must not see the compiler's helpers.
+ * DevTools protocol runs is no task to the Long Tasks API). It times itself:
+ * a warm engine can finish it under the 50 ms a long task needs. Written as
+ * text: the page must not see the compiler's helpers.
  */
 const CALIBRATION = `new Promise((resolve) => setTimeout(() => {
+  const started = performance.now();
   const items = [];
   for (let i = 0; i < 120000; i += 1) items.push({ i, s: 'x' + i });
   let hash = 0;
   for (const item of items) hash = (hash * 31 + JSON.stringify(item).length) | 0;
-  resolve(hash);
+  resolve({ hash, took: performance.now() - started });
 }, 0))`;
 
-/** Runs the calibration task once in the page and returns how long its task took, in ms. */
+/** Runs the calibration task once in the page and returns how long it took, in ms. */
 export async function calibrate(page: Page): Promise<number> {
-  const from = await page.evaluate(() => performance.now());
-  await page.evaluate(CALIBRATION);
-  // Far over 50 ms at 4x, so always a long task, the longest one since `from`. A
-  // busy machine can hold the observer's report back past a frame: wait for it.
-  try {
-    await page.waitForFunction(
-      (since) =>
-        (window as unknown as { __longTasks: LongTask[] }).__longTasks.some(
-          (task) => task.start >= since,
-        ),
-      from,
-      { timeout: 10_000, polling: 50 },
-    );
-  } catch {
-    throw new Error('the calibration task was not seen as a long task');
-  }
-  const tasks = await longTasksSince(page, from);
-  return Math.max(...tasks.map((task) => task.duration));
+  const { took } = (await page.evaluate(CALIBRATION)) as { hash: number; took: number };
+  return took;
 }
