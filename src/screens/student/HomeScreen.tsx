@@ -2,7 +2,7 @@ import { type DrawerScreenProps } from '@react-navigation/drawer';
 import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useQuery } from '@tanstack/react-query';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -156,6 +156,11 @@ export function HomeScreen({ navigation }: Props) {
   const id = activeStudent ?? '';
   const enabled = focused && activeStudent !== null;
   const monthKey = thisMonthKey();
+  // The first drawing shows what is saved at once; after a switch the new
+  // child's blocks come just after the switch has drawn.
+  const [firstChild] = useState(activeStudent);
+  const [switched, setSwitched] = useState(false);
+  if (!switched && activeStudent !== firstChild) setSwitched(true);
 
   // Keyed by the child: after a switch, that child's saved content or the loader, never the other's.
   const profile = useQuery({ ...profileQuery(id), enabled });
@@ -240,7 +245,7 @@ export function HomeScreen({ navigation }: Props) {
             refreshControl={<RefreshControl {...refreshControl} />}
           >
             {/* Drawn anew for each child, just after the switch has drawn: never the previous child's. */}
-            <AfterFirstDraw key={activeStudent}>
+            <AfterFirstDraw key={activeStudent} deferred={switched}>
               <View style={globalStyles.container}>
                 <StudentCardBlock record={profile.data} dim={dim} onViewProfile={viewProfile} />
                 <AttendanceBlock
