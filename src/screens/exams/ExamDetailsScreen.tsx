@@ -48,23 +48,25 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
     void handleExamResultDownload(studentId, examId);
   };
 
+  // The page is drawn just after the stack has pushed it: the push and the page
+  // are not one long task.
   return (
-    <ScreenStates status={screenStatus([details])} onRetry={() => void fetchExamDetails()}>
-      {() => {
-        const { marks = [], summary } = details.data ?? {};
-        const shownSummary = summary ?? undefined;
-        const downloadable = isSet(shownSummary?.allMarksAssigned);
-        return (
-          <ScrollView
-            testID="exam-details-page"
-            style={styles.page}
-            contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
-            refreshControl={<RefreshControl {...refreshControl} />}
-          >
-            <Heading level={2} style={styles.heading} testID="exam-name">
-              {shownSummary?.examName ?? ''}
-            </Heading>
-            <AfterFirstDraw>
+    <AfterFirstDraw>
+      <ScreenStates status={screenStatus([details])} onRetry={() => void fetchExamDetails()}>
+        {() => {
+          const { marks = [], summary } = details.data ?? {};
+          const shownSummary = summary ?? undefined;
+          const downloadable = isSet(shownSummary?.allMarksAssigned);
+          return (
+            <ScrollView
+              testID="exam-details-page"
+              style={styles.page}
+              contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
+              refreshControl={<RefreshControl {...refreshControl} />}
+            >
+              <Heading level={2} style={styles.heading} testID="exam-name">
+                {shownSummary?.examName ?? ''}
+              </Heading>
               <MarksTable marks={marks} summary={shownSummary} />
               <ExamSummaryCard summary={shownSummary} />
               {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
@@ -84,11 +86,11 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
                 {t('exams.download')}
               </BrandButton>
               {downloadable ? null : <Text style={styles.info}>{t('exams.downloadLater')}</Text>}
-            </AfterFirstDraw>
-          </ScrollView>
-        );
-      }}
-    </ScreenStates>
+            </ScrollView>
+          );
+        }}
+      </ScreenStates>
+    </AfterFirstDraw>
   );
 }
 
