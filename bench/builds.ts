@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   cpSync,
@@ -20,8 +21,14 @@ import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import appConfig from '../app.config';
 
 const ROOT = join(__dirname, '..');
-/** Builds live outside the checkout, which other people work in. */
-export const BENCH_DIR = process.env.BENCH_DIR ?? join(tmpdir(), 'quorin-bench');
+/**
+ * Builds live outside the checkout, which other people work in, in a folder of
+ * this checkout's own: a bench run from another checkout on the machine would
+ * otherwise rebuild the exports under this one.
+ */
+export const BENCH_DIR =
+  process.env.BENCH_DIR ??
+  join(tmpdir(), `quorin-bench-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`);
 export const APP_WEB_DIR = join(BENCH_DIR, 'app-web');
 export const PROVIDERS_WEB_DIR = join(BENCH_DIR, 'bare-providers-web');
 export const TEXT_WEB_DIR = join(BENCH_DIR, 'bare-text-web');
