@@ -25,6 +25,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The full icon sets would bring every glyph back into the bundle.
+    files: ['src/**'],
+    ignores: ['src/components/icons/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons/*'],
+              message: 'Draw icons from src/components/icons, which ships only the glyphs drawn.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require.
     files: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -4,6 +4,12 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   // Reanimated would otherwise load its native initialisers, which throw under Jest.
   resolver: 'react-native-reanimated/jest/resolver',
+  // The kit draws from the icon sets the app ships, as in the bundles (metro.config.js).
+  moduleNameMapper: {
+    '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+      '<rootDir>/src/components/icons/MaterialCommunityIcons',
+    '^@expo/vector-icons/Ionicons$': '<rootDir>/src/components/icons/Ionicons',
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
@@ -11,7 +17,7 @@ module.exports = {
     '<rootDir>/dist/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-calendars|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux-persist|@native-html/.*|htmlparser2|stringify-entities|character-entities-html4|character-entities-legacy|entities|domhandler|domutils|dom-serializer|domelementtype))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux-persist|@native-html/.*|htmlparser2|stringify-entities|character-entities-html4|character-entities-legacy|entities|domhandler|domutils|dom-serializer|domelementtype))',
   ],
   clearMocks: true,
   // A cold transform cache makes the first test of a screen file slow on a busy machine.

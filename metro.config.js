@@ -15,6 +15,17 @@ const paperDir = `${path.sep}react-native-paper${path.sep}`;
 const animatedForPaperOnWeb = path.join(__dirname, 'metro', 'animatedForPaperOnWeb.js');
 // What `import { Animated } from 'react-native'` becomes in the browser build.
 const webAnimated = 'react-native-web/dist/exports/Animated';
+const blobUtilForFiles = path.join(__dirname, 'metro', 'blobUtilForFiles.js');
+const nodeModules = `${path.sep}node_modules${path.sep}`;
+
+// The icon sets with only the glyphs the app draws. The kit asks for the full
+// set by either name (the second one Expo redirects to the first).
+const iconSet = (name) => path.join(__dirname, 'src', 'components', 'icons', `${name}.ts`);
+const iconSets = {
+  '@expo/vector-icons/MaterialCommunityIcons': iconSet('MaterialCommunityIcons'),
+  'react-native-vector-icons/MaterialCommunityIcons': iconSet('MaterialCommunityIcons'),
+  '@expo/vector-icons/Ionicons': iconSet('Ionicons'),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -23,6 +34,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === webAnimated && from.includes(paperDir)) {
     return { type: 'sourceFile', filePath: animatedForPaperOnWeb };
+  }
+  // The app's own import only: the shim itself reaches the package's files.
+  if (moduleName === 'react-native-blob-util' && !from.includes(nodeModules)) {
+    return { type: 'sourceFile', filePath: blobUtilForFiles };
+  }
+  if (Object.hasOwn(iconSets, moduleName)) {
+    return { type: 'sourceFile', filePath: iconSets[moduleName] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
   mkdirSync,
   readdirSync,
@@ -14,9 +16,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { type ConfigContext, type ExpoConfig } from 'expo/config';
+
+import appConfig from '../app.config';
+
 const ROOT = join(__dirname, '..');
-/** Builds live outside the checkout, which other people work in. */
-export const BENCH_DIR = process.env.BENCH_DIR ?? join(tmpdir(), 'quorin-bench');
+/**
+ * Builds live outside the checkout, which other people work in, in a folder of
+ * this checkout's own: a bench run from another checkout on the machine would
+ * otherwise rebuild the exports under this one.
+ */
+export const BENCH_DIR =
+  process.env.BENCH_DIR ??
+  join(tmpdir(), `quorin-bench-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`);
 export const APP_WEB_DIR = join(BENCH_DIR, 'app-web');
 export const PROVIDERS_WEB_DIR = join(BENCH_DIR, 'bare-providers-web');
 export const TEXT_WEB_DIR = join(BENCH_DIR, 'bare-text-web');
@@ -25,7 +37,66 @@ export const TEXT_ANDROID_DIR = join(BENCH_DIR, 'bare-text-android');
 
 type Platform = 'web' | 'android';
 
-function exportProject(projectDir: string, platform: Platform, outDir: string): void {
+/** The three sides of every comparison: the app and the two bare apps it is measured against. */
+export type Side = 'app' | 'providers' | 'text';
+
+const OUT_DIRS: Record<Side, Partial<Record<Platform, string>>> = {
+  app: { web: APP_WEB_DIR, android: APP_ANDROID_DIR },
+  providers: { web: PROVIDERS_WEB_DIR },
+  text: { web: TEXT_WEB_DIR, android: TEXT_ANDROID_DIR },
+};
+
+/** Where each side's export goes; the providers app is built for the web only (it mounts itself in the page). */
+export function outDir(side: Side, platform: Platform): string {
+  const dir = OUT_DIRS[side][platform];
+  if (!dir) throw new Error(`The ${side} side is not built for ${platform}`);
+  return dir;
+}
+
+const BARE_ENTRIES: Record<Exclude<Side, 'app'>, string> = {
+  providers: 'providers.tsx',
+  text: 'oneText.tsx',
+};
+
+// What decides how the app is bundled, copied into each bare project as it is:
+// the same resolver and tree shaking, the same Babel plugins, and the modules the
+// resolver points at (the kit's icon set among them).
+const BUILD_FILES = ['metro.config.js', 'babel.config.js', 'metro', 'src/components/icons'];
+
+/** The parts of the app's config that change its bundles (web output, chunking). */
+function bundleConfig(): Pick<ExpoConfig, 'web' | 'experiments'> {
+  const { web, experiments } = appConfig({ config: {} } as ConfigContext);
+  return { web, experiments };
+}
+
+/**
+ * A bare app is built as a project of its own: its entry, the app's build
+ * files and bundle settings, and the checkout's node_modules, so the shared
+ * package.json is never touched.
+ */
+function bareProject(side: Exclude<Side, 'app'>, platform: Platform): string {
+  const project = join(BENCH_DIR, 'projects', `bare-${side}-${platform}`);
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project, { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
+  for (const file of BUILD_FILES)
+    cpSync(join(ROOT, file), join(project, file), { recursive: true });
+  copyFileSync(join(__dirname, 'bare', BARE_ENTRIES[side]), join(project, 'index.tsx'));
+  const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+  writeFileSync(
+    join(project, 'package.json'),
+    json({ name: `bench-${side}`, private: true, main: 'index.tsx' }),
+  );
+  writeFileSync(
+    join(project, 'app.json'),
+    json({ expo: { name: 'BareApp', slug: `bench-${side}`, ...bundleConfig() } }),
+  );
+  return project;
+}
+
+/** Builds one side for one platform, every side with the same command and flags. */
+export function build(side: Side, platform: Platform): void {
+  const project = side === 'app' ? ROOT : bareProject(side, platform);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -34,54 +105,15 @@ function exportProject(projectDir: string, platform: Platform, outDir: string): 
   };
   // Settings would be inlined into one build and not the other.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  rmSync(outDir, { recursive: true, force: true });
+  const out = outDir(side, platform);
+  rmSync(out, { recursive: true, force: true });
   // The source maps tell which packages fill the bundles; browsers fetch them for devtools only.
+  // With them Hermes also writes the smaller file that release builds ship.
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--source-maps'],
-    {
-      cwd: projectDir,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'],
+    { cwd: project, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-}
-
-export const buildApp = (platform: Platform = 'web') =>
-  exportProject(ROOT, platform, platform === 'web' ? APP_WEB_DIR : APP_ANDROID_DIR);
-
-/**
- * A bare app is built as a project of its own: its entry, an app config and
- * the checkout's node_modules, so the shared package.json is never touched.
- */
-function bareProject(name: string, entry: string): string {
-  const project = join(BENCH_DIR, 'projects', name);
-  rmSync(project, { recursive: true, force: true });
-  mkdirSync(project, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
-  copyFileSync(join(__dirname, 'bare', entry), join(project, 'index.tsx'));
-  const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
-  writeFileSync(
-    join(project, 'package.json'),
-    json({ name: `bench-${name}`, private: true, main: 'index.tsx' }),
-  );
-  writeFileSync(
-    join(project, 'app.json'),
-    json({
-      expo: { name: 'BareApp', slug: `bench-${name}`, web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  return project;
-}
-
-/** The app's providers around one stack screen with a text (web only: it mounts itself in the page). */
-export const buildProvidersBare = () =>
-  exportProject(bareProject('bare-providers', 'providers.tsx'), 'web', PROVIDERS_WEB_DIR);
-
-/** One text in an Expo app, for the web and for Android. */
-export function buildTextBare(platform: Platform = 'web') {
-  const project = bareProject(`bare-text-${platform}`, 'oneText.tsx');
-  exportProject(project, platform, platform === 'web' ? TEXT_WEB_DIR : TEXT_ANDROID_DIR);
 }
 
 export const isBuilt = (outDir: string) =>
@@ -93,6 +125,16 @@ export function hermesBytes(androidDir: string): number {
   const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
   if (files.length === 0) throw new Error(`No Hermes bundle in ${dir}`);
   return files.reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+}
+
+/** The fonts an Android export ships, each with its bytes: what the phone installs for them. */
+export function fontAssets(androidDir: string): { path: string; bytes: number }[] {
+  const metadata = JSON.parse(readFileSync(join(androidDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+  };
+  return metadata.fileMetadata.android.assets
+    .filter((asset) => ['ttf', 'otf'].includes(asset.ext))
+    .map((asset) => ({ path: asset.path, bytes: statSync(join(androidDir, asset.path)).size }));
 }
 
 export interface BundleSize {

@@ -1,14 +1,15 @@
-import { type Browser, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { CPU_SLOWDOWN, emulate } from './conditions';
 import { type Demo, enterOtp, inView, openSection, shown, signInSteps } from './journeys';
+import { calibrate, LONG_TASKS, type LongTask, longTasksSince } from './longTasks';
 import { signInOneChild } from './signedIn';
 
 /**
  * Runs of each interaction. Their longest tasks spread more than load times
- * do, and several sit near the limit today: more runs keep the median steady.
+ * do: more runs keep the median steady.
  */
 export const INTERACTION_RUNS = 15;
 
@@ -25,21 +26,8 @@ export interface Interaction {
   longest: number[];
   /** Long tasks (over 50 ms) of each run. */
   counts: number[];
-}
-
-/** Long tasks as the page's own observer sees them; buffered from the start. */
-const LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
-
-interface LongTask {
-  start: number;
-  duration: number;
+  /** The calibration task after each measured run, in ms. */
+  calibration: number[];
 }
 
 async function settle(page: Page, demo: Demo): Promise<void> {
@@ -58,10 +46,6 @@ async function settle(page: Page, demo: Demo): Promise<void> {
       break;
     }
   }
-  // A task still running is reported once it ends: let one frame and one macrotask pass.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
 }
 
 /** Runs `act` (a parent's press and the screen it leads to) and returns the long tasks it caused. */
@@ -69,16 +53,22 @@ async function measure(page: Page, demo: Demo, act: () => Promise<void>): Promis
   const from = await page.evaluate(() => performance.now());
   await act();
   await settle(page, demo);
-  return page.evaluate(
-    (since) =>
-      (window as unknown as { __longTasks: LongTask[] }).__longTasks.filter(
-        (task) => task.start + task.duration > since,
-      ),
-    from,
-  );
+  return longTasksSince(page, from);
 }
 
-interface Scenario {
+/**
+ * A press at the element's centre, as a finger's. Playwright's own click checks
+ * in the page what it hit, inside the press's task: that would count the
+ * tool's work as the app's.
+ */
+async function press(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press: the element has no box');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+export interface Scenario {
   name: string;
   /** From a fresh demo server state and an open page to where the interaction starts. */
   prepare(page: Page, demo: Demo): Promise<void>;
@@ -93,7 +83,7 @@ const CHILDREN = [
   { id: STUDENT_IDS.ishita, name: 'Ishita Menon' },
 ];
 
-const SCENARIOS: Scenario[] = [
+export const SCENARIOS: Scenario[] = [
   {
     name: 'switch child',
     async prepare(page) {
@@ -107,12 +97,12 @@ const SCENARIOS: Scenario[] = [
     },
     async act(page, run) {
       const child = CHILDREN[run % 2]!;
-      await inView(page.getByTestId('profile-menu-avatar')).click();
+      await press(inView(page.getByTestId('profile-menu-avatar')));
       // By test id: finding it by role and name would make the page compute every
       // accessible name under a 4x slower CPU, a long task of the tool, not the app.
       const choice = inView(page.getByTestId(`account-card-${child.id}`));
       await shown(choice, `${child.name} in the account menu`);
-      await choice.click();
+      await press(choice);
       await shown(inView(page.getByTestId('student-card')).getByText(child.name), child.name);
     },
   },
@@ -125,7 +115,7 @@ const SCENARIOS: Scenario[] = [
     async act(page) {
       const title = inView(page.getByTestId('attendance-calendar.header.title'));
       const before = await title.textContent();
-      await inView(page.getByTestId('attendance-calendar.header.leftArrow')).click();
+      await press(inView(page.getByTestId('attendance-calendar.header.leftArrow')));
       await page.waitForFunction(
         ([shownBefore]) =>
           [...document.querySelectorAll('[data-testid="attendance-calendar.header.title"]')].some(
@@ -156,10 +146,10 @@ const SCENARIOS: Scenario[] = [
     async act(page) {
       const menu = inView(page.locator('[aria-label="Show navigation menu"]'));
       await shown(menu, 'the drawer menu button');
-      await menu.click();
+      await press(menu);
       const item = inView(page.getByText('Notice Board', { exact: true }));
       await shown(item, 'the drawer item');
-      await item.click();
+      await press(item);
       const board = inView(page.getByTestId('notice-board'));
       await shown(board, 'the board');
       await shown(
@@ -178,7 +168,7 @@ const SCENARIOS: Scenario[] = [
       await openSection(page, 'Exam', page.getByTestId('exam-page'), 'the exam list');
     },
     async act(page) {
-      await inView(page.getByTestId('exam-page').getByText('View More')).click();
+      await press(inView(page.getByTestId('exam-page').getByText('View More')));
       await shown(inView(page.getByTestId('exam-details-page')), 'the exam details');
       await shown(inView(page.getByTestId('marks-total')), 'the marks table');
     },
@@ -191,7 +181,8 @@ const SCENARIOS: Scenario[] = [
 
 /**
  * Each interaction in a fresh context against a fresh demo school, the CPU
- * throttled 4x from the first press on: one run first, not counted, then `runs`.
+ * throttled 4x from the first press on: one run first, not counted, then
+ * `runs`, each followed by the calibration task.
  */
 export async function measureInteractions(
   browser: Browser,
@@ -211,12 +202,15 @@ export async function measureInteractions(
       await scenario.prepare(page, demo);
       await settle(page, demo);
       await emulate(page, { cpu: CPU_SLOWDOWN });
-      const result: Interaction = { name: scenario.name, longest: [], counts: [] };
+      const result: Interaction = { name: scenario.name, longest: [], counts: [], calibration: [] };
       for (let run = 0; run <= runs; run += 1) {
         const tasks = await measure(page, demo, () => scenario.act(page, run));
+        // Right after the interaction has settled, so both see the machine alike.
+        const calibration = await calibrate(page);
         if (run > 0) {
           result.longest.push(Math.max(0, ...tasks.map((task) => task.duration)));
           result.counts.push(tasks.length);
+          result.calibration.push(calibration);
         }
         if (scenario.reset) {
           await scenario.reset(page, run);

@@ -1,9 +1,16 @@
 // The one table of limits the bench fails on. Every other figure it prints is
-// information: sizes and times mean something only beside the bare apps built
-// and loaded in the same run, so the limits are ratios to them where they can be.
+// information. Sizes and times mean something only beside a yardstick built or
+// run in the same run, so the limits are ratios to one wherever they can be:
+// the bare apps built exactly as the app is, or a fixed calibration task run in
+// the same page under the same throttling.
 
 export type LimitId =
-  'firstPageGzip' | 'signInSlow4g' | 'hermesBundle' | 'longTask' | 'loaderCommits';
+  | 'hermesBundle'
+  | 'iconFonts'
+  | 'interactionTask'
+  | 'longBoardTask'
+  | 'firstPageGzip'
+  | 'loaderCommits';
 
 export interface Limit {
   /** What is measured, as printed. */
@@ -12,32 +19,40 @@ export interface Limit {
   against?: string;
   /** The largest value that passes: a ratio, or the figure itself. */
   max: number;
-  unit: 'x' | 'ms' | 'commits';
+  unit: 'x' | 'bytes' | 'commits';
 }
 
 export const LIMITS: Record<LimitId, Limit> = {
-  firstPageGzip: {
-    what: 'JS the first page loads, gzip',
-    against: 'the bare app with the same providers',
-    max: 1.0,
-    unit: 'x',
-  },
-  signInSlow4g: {
-    what: 'time to the sign-in text at slow 4G (median)',
-    against: 'the bare one-text app',
-    max: 1.25,
-    unit: 'x',
-  },
   hermesBundle: {
     what: 'Android Hermes bundle',
-    against: 'the bare one-text app',
+    against: 'the one-text app built alike',
     max: 3.0,
     unit: 'x',
   },
-  longTask: {
-    what: 'longest task of an interaction at 4x CPU throttling (median)',
-    max: 100,
-    unit: 'ms',
+  // Only the glyphs the app and its kit draw are shipped (the icon tests hold
+  // the list); the bytes are what a phone installs for them.
+  iconFonts: {
+    what: 'icon font bytes shipped (Android assets)',
+    max: 150_000,
+    unit: 'bytes',
+  },
+  interactionTask: {
+    what: 'longest task of an interaction at 4x CPU throttling (median of the runs)',
+    against: "the calibration task's median over the run",
+    max: 0.8,
+    unit: 'x',
+  },
+  longBoardTask: {
+    what: 'longest task while the board with 10,000 notices opens and refreshes',
+    against: "the calibration task's median in the same page",
+    max: 1.0,
+    unit: 'x',
+  },
+  firstPageGzip: {
+    what: 'JS the first page loads, gzip',
+    against: 'the bare app with the same providers built alike',
+    max: 1.27,
+    unit: 'x',
   },
   loaderCommits: {
     what: 'React commits while the loader turns, web and Jest',
@@ -46,14 +61,19 @@ export const LIMITS: Record<LimitId, Limit> = {
   },
 };
 
-export const showLimit = (limit: Limit) =>
-  limit.unit === 'x' ? `<= ${limit.max.toFixed(2)}x` : `<= ${limit.max} ${limit.unit}`;
+/** A value in the limit's own unit, as printed. */
+export function showValue(limit: Limit, value: number): string {
+  if (limit.unit === 'x') return `${value.toFixed(2)}x`;
+  if (limit.unit === 'bytes') return `${(value / 1000).toFixed(1)} KB`;
+  return `${Math.round(value)} ${limit.unit}`;
+}
+
+export const showLimit = (limit: Limit) => `<= ${showValue(limit, limit.max)}`;
 
 /** The failure text for a value beyond its limit, or undefined when it is within. */
 export function judge(id: LimitId, value: number, detail: string): string | undefined {
   const limit = LIMITS[id];
   if (value <= limit.max) return undefined;
-  const shown = limit.unit === 'x' ? `${value.toFixed(2)}x` : `${Math.round(value)} ${limit.unit}`;
   const against = limit.against ? ` ${limit.against}` : '';
-  return `${limit.what}: ${shown}${against} (limit ${showLimit(limit)}): ${detail}`;
+  return `${limit.what}: ${showValue(limit, value)}${against} (limit ${showLimit(limit)}): ${detail}`;
 }

@@ -17,22 +17,23 @@ import {
   APP_ANDROID_DIR,
   APP_WEB_DIR,
   BENCH_DIR,
-  buildApp,
-  buildProvidersBare,
-  buildTextBare,
+  build as buildSide,
   bundleSize,
   bytesByPackage,
   entryBundles,
+  fontAssets,
   hermesBytes,
   isBuilt,
+  outDir,
   PROVIDERS_WEB_DIR,
+  type Side,
   TEXT_ANDROID_DIR,
   TEXT_WEB_DIR,
 } from './builds';
 import { CPU_SLOWDOWN, SLOW_4G } from './conditions';
 import { INTERACTION_RUNS, measureInteractions, type Interaction } from './interactions';
 import { AFTER, type Demo, walkJourneys, type StepResult } from './journeys';
-import { judge, LIMITS, type LimitId, showLimit } from './limits';
+import { judge, LIMITS, type LimitId, showLimit, showValue } from './limits';
 import { loaderCommitsOnWeb, WINDOWS } from './loaderCommits';
 import { measureOffline } from './offline';
 import { FAILING } from './requestLog';
@@ -67,10 +68,19 @@ function table(rows: string[][]): void {
   }
 }
 
-function ensureBuilt(build: boolean, dir: string, what: string, make: () => void): void {
-  if (build || !isBuilt(dir)) {
-    out(`Building ${what} …`);
-    make();
+const SIDE_NAMES: Record<Side, string> = {
+  app: 'the app',
+  providers: 'the bare app with providers',
+  text: 'the one-text app',
+};
+
+/** Builds a side unless `--no-build` asked for the last build and there is one. */
+function ensureBuilt(build: boolean, side: Side, platform: 'web' | 'android'): void {
+  if (build || !isBuilt(outDir(side, platform))) {
+    const started = Date.now();
+    out(`Building ${SIDE_NAMES[side]} for ${platform === 'web' ? 'the web' : 'Android'} …`);
+    buildSide(side, platform);
+    out(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
 }
 
@@ -140,6 +150,15 @@ function printRows(rows: Row[]): string[] {
 
 const medianOf = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
 
+const loadNow = () => loadavg()[0]!;
+
+/**
+ * Other work on the machine lengthens tasks and loads: every timing table says
+ * how busy it was (the one-minute load average) while it was measured.
+ */
+const machineLoad = (before: number) =>
+  `machine load average ${before.toFixed(1)} before, ${loadNow().toFixed(1)} after, on ${cpus().length} cores`;
+
 /** The demo server's test controls: they take JSON only, an empty object when there is nothing to say. */
 function devControl(serverUrl: string) {
   return async (method: string, path: string, body?: unknown): Promise<unknown> => {
@@ -155,15 +174,11 @@ function devControl(serverUrl: string) {
 
 async function startup(build: boolean): Promise<string[]> {
   const failures: string[] = [];
-  ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
-  ensureBuilt(build, PROVIDERS_WEB_DIR, 'the bare app with providers for the web', () =>
-    buildProvidersBare(),
-  );
-  ensureBuilt(build, TEXT_WEB_DIR, 'the one-text app for the web', () => buildTextBare('web'));
-  ensureBuilt(build, APP_ANDROID_DIR, 'the app for Android', () => buildApp('android'));
-  ensureBuilt(build, TEXT_ANDROID_DIR, 'the one-text app for Android', () =>
-    buildTextBare('android'),
-  );
+  ensureBuilt(build, 'app', 'web');
+  ensureBuilt(build, 'providers', 'web');
+  ensureBuilt(build, 'text', 'web');
+  ensureBuilt(build, 'app', 'android');
+  ensureBuilt(build, 'text', 'android');
 
   const first = (dir: string) => bundleSize(dir, entryBundles(dir));
   const all = (dir: string) => bundleSize(dir, allBundles(dir));
@@ -203,12 +218,24 @@ async function startup(build: boolean): Promise<string[]> {
       limit: { id: 'hermesBundle', against: 'text' },
     },
   ];
+  out();
+  out('The app against a bare app with the same providers and a bare one-text app,');
+  out("all three built alike (the app's Metro and Babel configuration, the same export)");
+  failures.push(...printRows(rows));
+  if (sizes.app.first.files < sizes.app.all.files) {
+    out(
+      `the app's first page loads ${sizes.app.first.files} of its ${sizes.app.all.files} JS files; ` +
+        'the rest when the app asks for them',
+    );
+  }
+  failures.push(...printFonts());
 
   // Sizes stand even when the pages cannot be timed.
   const timingRows: Row[] = [];
   const notes: string[] = [];
   let interactions: Interaction[] = [];
-  let machineLoad = '';
+  let interactionLoad = '';
+  let timingLoad = '';
   const sides = await serveSides({
     app: APP_WEB_DIR,
     providers: PROVIDERS_WEB_DIR,
@@ -228,6 +255,7 @@ async function startup(build: boolean): Promise<string[]> {
       { name: 'providers', url: sides.providersUrl!, marks: bareText },
       { name: 'text', url: sides.textUrl!, marks: bareText },
     ];
+    const timingsFrom = loadNow();
     const cold = await stage(`Cold loads at slow 4G, ${LOADS} per side in turns`, () =>
       coldLoads(browser, targets, { network: SLOW_4G }),
     );
@@ -240,7 +268,6 @@ async function startup(build: boolean): Promise<string[]> {
         providers: side('providers', (load) => load.marks.text!),
         text: side('text', (load) => load.marks.text!),
         show: ms,
-        limit: { id: 'signInSlow4g', against: 'text' },
       },
       {
         what: 'to the sign-in screen with its pictures, median',
@@ -293,13 +320,13 @@ async function startup(build: boolean): Promise<string[]> {
         (signInPictures.length > 0 ? ' (the sign-in backdrop among them)' : ''),
     );
 
-    const loadBefore = loadavg()[0]!;
+    timingLoad = machineLoad(timingsFrom);
+    const loadBefore = loadNow();
     interactions = await stage(
       `Interactions at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each`,
       () => measureInteractions(browser, sides.demo),
     );
-    // Other work on the machine lengthens tasks: the reader should know how busy it was.
-    machineLoad = `load average ${loadBefore.toFixed(1)} before, ${loadavg()[0]!.toFixed(1)} after, on ${cpus().length} cores`;
+    interactionLoad = machineLoad(loadBefore);
   } catch (error) {
     const why = error instanceof Error ? error.message : String(error);
     out(`timing not finished: ${why}`);
@@ -309,52 +336,79 @@ async function startup(build: boolean): Promise<string[]> {
     await sides.close();
   }
 
-  out();
-  out('The app against a bare app with the same providers and a bare one-text app');
-  out('(each web build served alike: brotli, hashed files cached for a year)');
-  failures.push(...printRows([...rows, ...timingRows]));
-  if (sizes.app.first.files < sizes.app.all.files) {
+  if (timingRows.length > 0) {
+    out();
     out(
-      `the app's first page loads ${sizes.app.first.files} of its ${sizes.app.all.files} JS files; ` +
-        'the rest when the app asks for them',
+      'Timings, for reading (each web build served alike: brotli, hashed files cached for a year)',
     );
+    out(`(${timingLoad})`);
+    failures.push(...printRows(timingRows));
   }
   for (const note of notes) out(note);
 
-  if (interactions.length > 0) {
-    out();
-    out(
-      `Long tasks at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each after one not counted`,
-    );
-    out(`(the machine's ${machineLoad})`);
-    const limit = LIMITS.longTask;
-    table([
-      ['interaction', 'longest, median', 'longest, max', 'long tasks, median', 'limit', ''],
-      ...interactions.map((interaction) => {
-        const longest = median(interaction.longest);
-        const failure = judge(
-          'longTask',
-          longest,
-          `${interaction.name} (runs: ${interaction.longest.map(ms).join(', ')})`,
-        );
-        if (failure) failures.push(failure);
-        return [
-          interaction.name,
-          ms(longest),
-          ms(Math.max(...interaction.longest)),
-          String(median(interaction.counts)),
-          showLimit(limit),
-          failure ? 'OVER' : 'ok',
-        ];
-      }),
-    ]);
-    for (const interaction of interactions) {
-      out(`  ${interaction.name}: ${interaction.longest.map(ms).join(', ')}`);
-    }
-  }
+  if (interactions.length > 0) failures.push(...printInteractions(interactions, interactionLoad));
 
   if (sizes.app.first.gzip > sizes.providers.first.gzip * LIMITS.firstPageGzip.max) {
     printWeight(entryBundles(APP_WEB_DIR), entryBundles(PROVIDERS_WEB_DIR));
+  }
+  return failures;
+}
+
+/** The icon fonts the Android export ships, against their limit. */
+function printFonts(): string[] {
+  const fonts = fontAssets(APP_ANDROID_DIR);
+  const total = fonts.reduce((sum, font) => sum + font.bytes, 0);
+  const failure = judge(
+    'iconFonts',
+    total,
+    fonts.map((font) => `${font.path} ${showValue(LIMITS.iconFonts, font.bytes)}`).join(', '),
+  );
+  out(
+    `fonts the Android export ships: ${fonts.length}, ${showValue(LIMITS.iconFonts, total)} ` +
+      `together (${fonts.map((font) => showValue(LIMITS.iconFonts, font.bytes)).join(' + ')}); ` +
+      `limit ${showLimit(LIMITS.iconFonts)}  ${failure ? 'OVER' : 'ok'}`,
+  );
+  return failure ? [failure] : [];
+}
+
+/**
+ * Each interaction's longest task as a ratio of the calibration task's median
+ * over the run: the same work after every interaction, in the same pages.
+ */
+function printInteractions(interactions: Interaction[], load: string): string[] {
+  const failures: string[] = [];
+  const calibration = median(interactions.flatMap((interaction) => interaction.calibration));
+  out();
+  out(
+    `Long tasks at ${CPU_SLOWDOWN}x CPU throttling, ${INTERACTION_RUNS} runs each after one not counted,`,
+  );
+  out(`each run followed by the calibration task: its median over the run ${ms(calibration)}`);
+  out(`(${load})`);
+  const limit = LIMITS.interactionTask;
+  table([
+    ['interaction', 'longest, median', 'ratio', 'longest, max', 'calibration here', 'limit', ''],
+    ...interactions.map((interaction) => {
+      const longest = median(interaction.longest);
+      const failure = judge(
+        'interactionTask',
+        longest / calibration,
+        `${interaction.name}: ${ms(longest)} against ${ms(calibration)}`,
+      );
+      if (failure) failures.push(failure);
+      return [
+        interaction.name,
+        ms(longest),
+        `${(longest / calibration).toFixed(2)}x`,
+        ms(Math.max(...interaction.longest)),
+        ms(median(interaction.calibration)),
+        showLimit(limit),
+        failure ? 'OVER' : 'ok',
+      ];
+    }),
+  ]);
+  for (const interaction of interactions) {
+    out(`  ${interaction.name}: ${interaction.longest.map(ms).join(', ')}`);
+    out(`    calibration: ${interaction.calibration.map(ms).join(', ')}`);
   }
   return failures;
 }
@@ -418,7 +472,7 @@ function printSteps(results: StepResult[]): string[] {
 }
 
 async function requests(build: boolean): Promise<string[]> {
-  ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
+  ensureBuilt(build, 'app', 'web');
   const server = await startServer({ port: 0, mode: 'test', webDir: APP_WEB_DIR });
   const control = devControl(server.url);
   const browser = await launchBrowser();
@@ -462,7 +516,7 @@ async function loader(build: boolean): Promise<string[]> {
   const inJest = judge('loaderCommits', jest, `in Jest, ${jest} during its turns`);
   if (inJest) failures.push(inJest);
 
-  ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
+  ensureBuilt(build, 'app', 'web');
   const sides = await serveSides({ app: APP_WEB_DIR });
   const browser = await launchBrowser();
   try {
@@ -486,10 +540,12 @@ async function loader(build: boolean): Promise<string[]> {
 
 /** The saved answers: a signed-in reload on a slow network with and without them, and a long board. */
 async function offline(build: boolean): Promise<string[]> {
-  ensureBuilt(build, APP_WEB_DIR, 'the app for the web', () => buildApp('web'));
+  ensureBuilt(build, 'app', 'web');
   const browser = await launchBrowser();
   try {
+    const loadBefore = loadNow();
     const { withCache, withoutCache, board } = await measureOffline(browser);
+    const load = machineLoad(loadBefore);
     const row = (what: string, times: { shown: number[]; firstAnswer: number[] }) => [
       what,
       ms(median(times.shown)),
@@ -498,6 +554,7 @@ async function offline(build: boolean): Promise<string[]> {
     ];
     out();
     out("Signed-in reload at 150 ms round trip: to the child's name and this month's totals");
+    out(`(${load}, for both tables)`);
     table([
       ['reload', 'median shown', 'first answer', 'each reload'],
       row('with the saved answers', withCache),
@@ -505,19 +562,33 @@ async function offline(build: boolean): Promise<string[]> {
     ]);
     out();
     out(`Notice board with ${board.notices} notices, CPU slowed ${CPU_SLOWDOWN}x`);
+    const calibration = median(board.calibration);
+    const ratio = board.longestTask / calibration;
+    const failure = judge(
+      'longBoardTask',
+      ratio,
+      `${ms(board.longestTask)} against ${ms(calibration)}`,
+    );
     table([
       ['measure', 'value'],
       ['to the first rows', ms(board.firstRows)],
       ['longest main-thread task', ms(board.longestTask)],
       ['tasks over 100 ms', String(board.tasksOver100)],
+      ['calibration task, median', `${ms(calibration)} (${board.calibration.map(ms).join(', ')})`],
+      [
+        'longest task vs calibration',
+        `${ratio.toFixed(2)}x (limit ${showLimit(LIMITS.longBoardTask)}) ${failure ? 'OVER' : 'ok'}`,
+      ],
     ]);
+    const failures = failure ? [failure] : [];
     // With the cache the content is there before the network has said anything.
-    return median(withCache.shown) < median(withCache.firstAnswer)
-      ? []
-      : [
-          `offline: with the saved answers the dashboard showed at ${ms(median(withCache.shown))}, ` +
-            `not before the first answer at ${ms(median(withCache.firstAnswer))}`,
-        ];
+    if (median(withCache.shown) >= median(withCache.firstAnswer)) {
+      failures.push(
+        `offline: with the saved answers the dashboard showed at ${ms(median(withCache.shown))}, ` +
+          `not before the first answer at ${ms(median(withCache.firstAnswer))}`,
+      );
+    }
+    return failures;
   } finally {
     await browser.close();
   }

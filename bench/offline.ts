@@ -6,6 +6,7 @@ import { startServer } from '../server/src/app';
 import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { APP_WEB_DIR } from './builds';
+import { calibrate, LONG_TASKS, longTasksSince } from './longTasks';
 import { median } from './startup';
 
 const OTP = '123456';
@@ -13,6 +14,8 @@ const RELOADS = 5;
 const ROUND_TRIP_MS = 150;
 const BOARD_NOTICES = 10_000;
 const CPU_SLOWDOWN = 4;
+/** Calibration tasks run after the board has settled, under the same throttling. */
+const CALIBRATIONS = 5;
 /** The browser build's key of the saved answers (cacheStore.web + the persister's key). */
 export const SAVED_ANSWERS = 'cache:answers';
 const WAIT_MS = 60_000;
@@ -29,7 +32,14 @@ export interface ReloadTimes {
 export interface OfflineFigures {
   withCache: ReloadTimes;
   withoutCache: ReloadTimes;
-  board: { notices: number; firstRows: number; longestTask: number; tasksOver100: number };
+  board: {
+    notices: number;
+    firstRows: number;
+    longestTask: number;
+    tasksOver100: number;
+    /** The calibration task, each run, in ms. */
+    calibration: number[];
+  };
 }
 
 // Written as text: the page must not see the compiler's helpers. Each frame,
@@ -50,13 +60,6 @@ const WATCH_DASHBOARD = (name: string) => `(() => {
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
-})()`;
-
-const LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
 })()`;
 
 async function signIn(page: Page, mobile: string) {
@@ -164,9 +167,7 @@ async function board(browser: Browser, url: string, control: Control) {
     await page.waitForTimeout(3000);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
-      (window as unknown as { __longTasks: number[] }).__longTasks = [];
-    });
+    const opened = await page.evaluate(() => performance.now());
     await page.getByLabel('Show navigation menu').filter({ visible: true }).first().click();
     await page.getByText('Notice Board', { exact: true }).filter({ visible: true }).first().click();
     const started = await page.evaluate(() => performance.now());
@@ -177,17 +178,18 @@ async function board(browser: Browser, url: string, control: Control) {
       .first()
       .waitFor({ state: 'visible' });
     const firstRows = (await page.evaluate(() => performance.now())) - started;
-    // The board's own refresh of the 10,000 arrives meanwhile.
+    // The board's own refresh of the 10,000 arrives meanwhile, and the saved copy is written.
     await page.waitForTimeout(8000);
-    const tasks = await page.evaluate(
-      () => (window as unknown as { __longTasks: number[] }).__longTasks,
-    );
+    const tasks = (await longTasksSince(page, opened)).map((task) => task.duration);
+    const calibration: number[] = [];
+    for (let run = 0; run < CALIBRATIONS; run += 1) calibration.push(await calibrate(page));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       notices: BOARD_NOTICES,
       firstRows,
       longestTask: Math.max(0, ...tasks),
       tasksOver100: tasks.filter((duration) => duration > 100).length,
+      calibration,
     };
   } finally {
     await context.close();

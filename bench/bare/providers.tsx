@@ -1,5 +1,8 @@
 // The yardstick for the web bundle: the app's providers around one stack screen
-// that draws a text, and nothing else.
+// that draws a text, and nothing else. Expo's runtime first, as the app's entry has it.
+import 'expo';
+import '@expo/metro-runtime';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

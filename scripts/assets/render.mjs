@@ -19,10 +19,12 @@ const out = join(here, '..', '..', 'src', 'assets');
 //   low JPEG quality look the same there as 3x (compared in Chromium at 3x);
 // - the empty-state picture and the attendance header keep their sizes; the
 //   header keeps full colour detail (no chroma subsampling), as it had before.
+// - the loader's ring, 200 points, as a 3x mask the loader tints with the theme colour.
 // The photos are opaque JPEGs; the logo and the empty-state picture keep their transparency.
 const images = [
   { svg: 'quorin_logo.svg', file: 'quorin_logo.png', width: 600 },
   { svg: 'nodata.svg', file: 'nodata.png', width: 540 },
+  { svg: 'loader_ring.svg', file: 'loader_ring.png', width: 600 },
   { svg: 'Auth_bg.svg', file: 'Auth_bg.jpg', width: 824, jpeg: { quality: 45 } },
   {
     svg: 'Attendence_bg.svg',

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-// Node environment: axios then sends over node's http, against a real local server.
+// Node environment: the client sends over node's http, against a real local server.
 import { act } from '@testing-library/react-native';
 
 import {

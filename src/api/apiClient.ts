@@ -1,16 +1,14 @@
-import {
-  AxiosError,
-  create,
-  isAxiosError,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { config } from '../config';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secureStore';
 import { ACCESS_TOKEN_SERVICE, REFRESH_TOKEN_SERVICE } from './credentials';
+import {
+  createHttpClient,
+  HttpError,
+  type HttpResponse,
+  isHttpError,
+  type RequestConfig,
+} from './httpClient';
 import { asRecord, asText } from './read';
 
 export const REFRESH_PATH = '/app/parent/refreshtoken';
@@ -21,17 +19,20 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 export const RENEWAL_TIME_LIMIT_MS = 15_000;
 
 /** The one client for the school server. Cookies are kept and sent back. */
-export const apiClient = create({
+export const apiClient = createHttpClient({
   baseURL: config.apiBaseUrl,
-  withCredentials: true,
+  credentials: 'include',
   timeout: REQUEST_TIME_LIMIT_MS,
-  // Bodies are plain objects, which axios sends as JSON.
   headers: { Accept: 'application/json' },
 });
 
 // The renewal must not pass through the client's own steps (no bearer, no
-// second renewal), so it goes through an instance without interceptors.
-const bareClient = create();
+// second renewal), so it goes through a client without them, over the same
+// transport, so both reach the server the same way.
+const bareClient = createHttpClient({
+  credentials: 'include',
+  fetch: (input, init) => apiClient.defaults.fetch(input, init),
+});
 
 /** Why the client ended the session; the app tells the parent. */
 export type ForcedSessionEnd =
@@ -47,7 +48,7 @@ export class SessionEndedError extends Error {
   }
 }
 
-type ClientConfig = InternalAxiosRequestConfig & {
+type ClientConfig = RequestConfig & {
   _retry?: boolean;
   /** The session the request was sent in. */
   _generation?: number;
@@ -146,16 +147,13 @@ export function postAtSessionEnd(
   path: string,
   body: unknown,
   accessToken: string | null,
-): Promise<AxiosResponse> {
-  const options: AxiosRequestConfig & Pick<ClientConfig, '_closing'> = {
-    _closing: { accessToken },
-  };
-  return apiClient.post(path, body, options);
+): Promise<HttpResponse> {
+  return apiClient.post(path, body, { _closing: { accessToken } });
 }
 
 function isRefusedRenewal(failure: unknown): boolean {
   return (
-    isAxiosError(failure) &&
+    isHttpError(failure) &&
     failure.response?.status === 401 &&
     (failure.config?.url ?? '').includes(REFRESH_PATH)
   );
@@ -176,13 +174,7 @@ async function renewAccessToken(
   const response = await bareClient.post(
     `${apiClient.defaults.baseURL ?? config.apiBaseUrl}${REFRESH_PATH}`,
     { refreshToken },
-    {
-      withCredentials: true,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      // Same transport as the client, so both reach the server the same way.
-      adapter: apiClient.defaults.adapter,
-      signal,
-    },
+    { headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, signal },
   );
   const token = asText(asRecord(response.data)?.token);
   if (!token) throw new Error('Token renewal answered without a token');
@@ -210,9 +202,9 @@ function renewWithinLimit(renewal: object): Promise<string | null> {
       timedOut = true;
       controller.abort();
       reject(
-        new AxiosError(
+        new HttpError(
           `Token renewal gave no answer within ${RENEWAL_TIME_LIMIT_MS} ms`,
-          AxiosError.ETIMEDOUT,
+          'ETIMEDOUT',
         ),
       );
     }, RENEWAL_TIME_LIMIT_MS);
@@ -223,12 +215,12 @@ function renewWithinLimit(renewal: object): Promise<string | null> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-function waitForRenewal(request: ClientConfig, ownFailure: unknown): Promise<AxiosResponse> {
+function waitForRenewal(request: ClientConfig, ownFailure: unknown): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     subscribeTokenRefresh(
       (token) => {
         request.headers.set('Authorization', bearer(token));
-        resolve(apiClient(request));
+        resolve(apiClient.request(request));
       },
       (failure) => reject(failure ?? ownFailure),
     );
@@ -247,7 +239,7 @@ async function tokenRenewedSince(request: ClientConfig): Promise<string | null> 
   }
 }
 
-async function renewAndResend(request: ClientConfig, ownFailure: unknown): Promise<AxiosResponse> {
+async function renewAndResend(request: ClientConfig, ownFailure: unknown): Promise<HttpResponse> {
   const renewal = {};
   currentRenewal = renewal;
   isRefreshing = true;
@@ -282,14 +274,14 @@ async function renewAndResend(request: ClientConfig, ownFailure: unknown): Promi
   // Token stored, waiters released, then the first request resent.
   onTokenRefreshed(token);
   request.headers.set('Authorization', bearer(token));
-  const retried = apiClient(request);
+  const retried = apiClient.request(request);
   finish();
   return retried;
 }
 
-async function handleFailure(error: unknown): Promise<AxiosResponse> {
-  const request = isAxiosError(error) ? (error.config as ClientConfig | undefined) : undefined;
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+async function handleFailure(error: unknown): Promise<HttpResponse> {
+  const request = isHttpError(error) ? (error.config as ClientConfig | undefined) : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   // An answer for a session that has ended since, or a request of the end itself:
   // passed on as it is, so it can neither renew nor end another session.
   const belongsToSession = () => request?._generation === generation && !request._closing;
@@ -305,7 +297,7 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
     if (!belongsToSession()) throw error;
     if (renewed) {
       request.headers.set('Authorization', bearer(renewed));
-      return apiClient(request);
+      return apiClient.request(request);
     }
     if (isRefreshing) return waitForRenewal(request, error);
     return renewAndResend(request, error);
@@ -313,7 +305,7 @@ async function handleFailure(error: unknown): Promise<AxiosResponse> {
 
   if (status === 402) {
     const message = asText(
-      asRecord(isAxiosError(error) ? error.response?.data : undefined)?.message,
+      asRecord(isHttpError(error) ? error.response?.data : undefined)?.message,
     );
     endSession({ reason: 'suspended', message: message?.trim() || undefined });
   }

@@ -1,5 +1,5 @@
 import { apiClient } from './apiClient';
-import { asOptionalListOf, asRecord } from './read';
+import { asOptionalListOfInSlices, asRecord } from './read';
 import { readNotice, type Notice, type StudentId } from './records';
 
 /**
@@ -14,7 +14,7 @@ export async function fetchNoticeList(
   const response = await apiClient.get(`/app/parent/recentlytnotice/${encodeURIComponent(id)}`, {
     params: limit === undefined ? undefined : { limit },
   });
-  return asOptionalListOf(asRecord(response.data)?.data, readNotice);
+  return asOptionalListOfInSlices(asRecord(response.data)?.data, readNotice);
 }
 
 export async function markNoticeRead(noticeId: string, studentId: StudentId): Promise<void> {

@@ -49,6 +49,29 @@ export function asOptionalListOf<T>(
   return Array.isArray(value) ? asListOf(value, read) : undefined;
 }
 
+/** A long list is read this many records at a time. */
+export const SLICE = 500;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Like asOptionalListOf, for a list that may be long (a board of thousands of
+ * notices): a slice at a time, each in a task of its own, so touches and frames
+ * are served in between.
+ */
+export async function asOptionalListOfInSlices<T>(
+  value: unknown,
+  read: (record: JsonRecord) => T,
+): Promise<T[] | undefined> {
+  if (!Array.isArray(value)) return undefined;
+  const out: T[] = [];
+  for (let start = 0; start < value.length; start += SLICE) {
+    if (start > 0) await nextTask();
+    out.push(...asListOf(value.slice(start, start + SLICE), read));
+  }
+  return out;
+}
+
 /** The texts of a list; items that are neither text nor number are dropped. */
 export function asTextList(value: unknown): string[] {
   const out: string[] = [];

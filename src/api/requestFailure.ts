@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './httpClient';
 
 /**
  * Why a request got no usable answer: nothing came back, nothing in time, or
@@ -10,12 +10,12 @@ export type RequestFailure =
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 export function isTimeout(error: unknown): boolean {
-  return isAxiosError(error) && !!error.code && TIMEOUT_CODES.has(error.code);
+  return isHttpError(error) && TIMEOUT_CODES.has(error.code);
 }
 
 /** The failure of an HTTP request, or undefined when the server answered with a refusal. */
 export function requestFailure(error: unknown): RequestFailure | undefined {
-  if (!isAxiosError(error)) return undefined;
+  if (!isHttpError(error)) return undefined;
   if (isTimeout(error)) return { cause: 'timeout' };
   const status = error.response?.status;
   if (status === undefined) return { cause: 'unreachable' };
@@ -27,7 +27,7 @@ export function requestFailure(error: unknown): RequestFailure | undefined {
  * header (seconds or a date), or else the "Please wait N seconds" of its words.
  */
 export function waitAskedFor(error: unknown, words: string, now = Date.now()): number | undefined {
-  const header: unknown = isAxiosError(error) ? error.response?.headers['retry-after'] : undefined;
+  const header = isHttpError(error) ? error.response?.headers?.get('retry-after') : undefined;
   if (typeof header === 'string' && header.trim() !== '') {
     if (/^\d+$/.test(header.trim())) return Number(header.trim());
     const at = Date.parse(header);

@@ -1,5 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { Animated, NativeModules, StyleSheet } from 'react-native';
+import { Animated, Image, NativeModules, StyleSheet } from 'react-native';
 
 import { AnimatedLoader } from './AnimatedLoader';
 
@@ -80,6 +80,12 @@ describe('AnimatedLoader', () => {
 
     const ring = screen.getByTestId('animated-loader-ring');
     expect(StyleSheet.flatten(ring.props.style).transform).toEqual([{ rotate: '0deg' }]);
+    // The ring is 200 by 200, in the theme colour.
+    expect(StyleSheet.flatten(within(ring).UNSAFE_getByType(Image).props.style)).toMatchObject({
+      width: 200,
+      height: 200,
+      tintColor: '#FB0F01',
+    });
     // Only the ring turns; the logo sits outside the rotating layer.
     expect(within(ring).queryByTestId('animated-loader-logo')).toBeNull();
     expect(screen.getByTestId('animated-loader-logo')).toBeOnTheScreen();

@@ -1,11 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { palette } from './globalStyles';
 import { TurningLayer } from './TurningLayer';
 
 const logo = require('../assets/quorin_logo.png') as ImageSourcePropType;
+// The ring drawn once as a mask (scripts/assets/loader_ring.svg: radius 90, stroke 10,
+// dashes of 150, round ends) and tinted here: no vector library for one circle.
+const ring = require('../assets/loader_ring.png') as ImageSourcePropType;
 
 /**
  * The turning ring around the logo, centred in the space it is given: a screen's
@@ -23,18 +25,7 @@ export function AnimatedLoader() {
     >
       <View style={styles.square}>
         <TurningLayer testID="animated-loader-ring">
-          <Svg width={200} height={200} viewBox="0 0 200 200">
-            <Circle
-              cx={100}
-              cy={100}
-              r={90}
-              fill="transparent"
-              stroke={palette.brand}
-              strokeWidth={10}
-              strokeDasharray="150 150"
-              strokeLinecap="round"
-            />
-          </Svg>
+          <Image source={ring} style={styles.ring} />
         </TurningLayer>
         <View testID="animated-loader-logo" style={styles.logoClip}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
@@ -53,6 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   square: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: 200, height: 200, tintColor: palette.brand },
   logoClip: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden' },
   logo: { width: 120, height: 120 },
 });

@@ -1,5 +1,4 @@
 import { onlineManager } from '@tanstack/react-query';
-import { isAxiosError } from 'axios';
 
 import { downloadFile } from './downloadFile';
 import { prepareDownloadUrl } from './downloadUrl';
@@ -9,6 +8,7 @@ import { oneAtATime } from './oneAtATime';
 import { requestStoragePermission } from './requestStoragePermission';
 import { rememberSavedFile } from './savedFiles';
 import { fetchResultDownloadUrl } from '../api/exams';
+import { isHttpError } from '../api/httpClient';
 import { describeFailure } from '../components/screenState/failureCause';
 import { i18n } from '../i18n/i18n';
 import { showAlert } from '../platform/alert';
@@ -26,7 +26,7 @@ function alertPermissionDenied(): void {
 
 /** No answer came at all: the request for the address, or the file itself. */
 const reachedNoServer = (error: unknown) =>
-  error instanceof DownloadUnreachable || (isAxiosError(error) && !error.response);
+  error instanceof DownloadUnreachable || (isHttpError(error) && !error.response);
 
 /**
  * A failure for want of a network says so in the words of the screens ("You're

@@ -2,6 +2,7 @@ import {
   type DrawerContentComponentProps,
   DrawerContentScrollView,
   DrawerItemList,
+  getDrawerStatusFromState,
 } from '@react-navigation/drawer';
 import { type ComponentRef, memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -34,7 +35,7 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
         <Logo onPress={goToDashboard} />
         <View testID="drawer-logo-line" style={styles.line} />
         <View style={{ paddingStart: SIDE_PADDING + insets.left, paddingEnd: SIDE_PADDING }}>
-          <DrawerItemList {...props} />
+          <SectionItems {...props} />
           <Language />
         </View>
       </DrawerContentScrollView>
@@ -45,6 +46,24 @@ export function CustomDrawerContent(props: DrawerContentComponentProps) {
 }
 
 const Logo = memo(DrawerLogo);
+
+const isOpen = (props: DrawerContentComponentProps) =>
+  getDrawerStatusFromState(props.state) === 'open';
+
+const titles = (props: DrawerContentComponentProps) =>
+  props.state.routes.map((route) => props.descriptors[route.key]?.options.title).join('\n');
+
+// The items of a closed drawer follow only the section and the titles (a new
+// language): navigation inside a section, a detail screen's push say, redraws
+// none of them. An open drawer's follow everything.
+const SectionItems = memo(
+  DrawerItemList,
+  (before, after) =>
+    !isOpen(before) &&
+    !isOpen(after) &&
+    before.state.index === after.state.index &&
+    titles(before) === titles(after),
+);
 const Language = memo(LanguageItem);
 
 const LogoutFooter = memo(function LogoutFooter() {

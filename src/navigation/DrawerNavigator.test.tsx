@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { type Notice } from '../api/records';
 import { AppNavigator } from '../root/AppNavigator';
 import { palette } from '../components/globalStyles';
@@ -21,6 +21,7 @@ import { buildExamResult, buildNotice, buildStudentSummary } from '../test/recor
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { type RootStackParamList } from './routes';
+import { fetchNotices } from '../query/unreadCount';
 
 // The shell is under test, not the screens: each one draws its own name.
 const named = (name: string) => {
@@ -136,6 +137,17 @@ describe('sections and header', () => {
 
     fireEvent.press(screen.getByLabelText('Go to Dashboard'));
     expect(ref.getCurrentRoute()?.name).toBe('Home');
+    await allAnswered();
+  });
+
+  it("closes the drawer in a section's press and shows the section right after", async () => {
+    const { ref } = await showDrawer();
+    act(() => ref.dispatch(DrawerActions.openDrawer()));
+    expect(drawerLayout().props.open).toBe(true);
+
+    fireEvent.press(screen.getByText('Exam'));
+    expect(drawerLayout().props.open).toBe(false);
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Exam Page'));
     await allAnswered();
   });
 
@@ -270,6 +282,24 @@ describe('unread count', () => {
     expect(store.getState().notices.unreadCount).toBe(count);
     if (count) expect(badge()).toHaveTextContent(String(count));
     else expect(screen.queryByTestId('unread-badge')).toBeNull();
+  });
+
+  it('keeps the count beside the list, and a saved long board shows the count of its whole answer', async () => {
+    // As a start brings back a board saved with its newest notices: none of them
+    // unread, but the answer they came from had 7.
+    const savedAt = Date.now() - 60_000;
+    queryClient.setQueryData(queryKeys.notices(AVA), withUnread(0), { updatedAt: savedAt });
+    queryClient.setQueryData(queryKeys.unreadCount(AVA), 7, { updatedAt: savedAt });
+    server().on(noticesOf(AVA), { status: 500, body: { message: 'boom' } });
+    await showDrawer();
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
+    expect(badge()).toHaveTextContent('7');
+
+    // A new answer counts itself, and its count is kept beside it to be saved.
+    server().on(noticesOf(AVA), { body: { data: withUnread(2) } });
+    await act(() => fetchNotices(AVA));
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
+    expect(queryClient.getQueryData(queryKeys.unreadCount(AVA))).toBe(2);
   });
 
   it('counts on foreground notifications for the student active at that moment, data-only ones send nothing', async () => {

@@ -1,17 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   createDrawerNavigator,
   type DrawerContentComponentProps,
   type DrawerNavigationOptions,
+  type DrawerNavigationProp,
   DrawerToggleButton,
   getDrawerStatusFromState,
 } from '@react-navigation/drawer';
-import { type RouteProp } from '@react-navigation/native';
+import { CommonActions, type RouteProp } from '@react-navigation/native';
 import { type ComponentProps, memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { palette } from '../components/globalStyles';
 import { savedFilesOffered } from '../downloads/savedFiles';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
@@ -121,6 +122,27 @@ const screenOptionsFor =
   };
 
 /**
+ * A section chosen in the drawer: the drawer starts closing at once, and the
+ * section is shown in the next task, so the press is not one long task of the
+ * drawer and the section drawn together. The section on screen keeps the
+ * drawer's own press (it only closes the drawer).
+ */
+const screenListeners = ({
+  navigation,
+  route,
+}: {
+  navigation: DrawerNavigationProp<DrawerParamList>;
+  route: RouteProp<DrawerParamList>;
+}) => ({
+  drawerItemPress: (event: { preventDefault(): void }) => {
+    if (navigation.isFocused()) return;
+    event.preventDefault();
+    navigation.closeDrawer();
+    setTimeout(() => navigation.dispatch(CommonActions.navigate(route.name, route.params)), 0);
+  },
+});
+
+/**
  * The signed-in app: four sections under one header bar, kept alive once shown,
  * and on phones the saved files and the app lock.
  * Each section's title (its header, drawer item and page title) is in the app's
@@ -142,6 +164,7 @@ export function DrawerNavigator() {
         initialRouteName="Dashboard"
         drawerContent={renderDrawerContent}
         screenOptions={screenOptions}
+        screenListeners={screenListeners}
       >
         <Drawer.Screen
           name="Dashboard"

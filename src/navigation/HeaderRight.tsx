@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { type TFunction } from 'i18next';
@@ -6,6 +5,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { useAppSelector } from '../state/hooks';
 import { ProfileMenu } from './ProfileMenu';
 import { type DrawerParamList } from './routes';

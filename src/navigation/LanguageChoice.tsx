@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DrawerItem } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { palette } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
 import { PopupDialog, popupPanel } from '../components/PopupDialog';

@@ -1,30 +1,15 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { describeError, log, maskToken } from './log';
+import { HttpError } from '../api/httpClient';
 import { logged } from '../test/logCapture';
 
 describe('device log', () => {
   it('reduces an HTTP error to message, status and request, leaving the bearer token out', () => {
-    const headers = new AxiosHeaders({ Authorization: 'Bearer secret-access-token' });
-    const config = {
-      url: '/app/parent/getprofile/s1?x=1',
-      baseURL: 'https://school.example/api',
-      method: 'get',
-      headers,
-    };
-    const error = new AxiosError(
-      'Request failed with status code 500',
-      'ERR_BAD_RESPONSE',
-      config,
-      null,
-      {
-        status: 500,
-        statusText: 'Server Error',
-        data: {},
-        headers: {},
-        config,
-      },
-    );
+    const headers = new Headers({ Authorization: 'Bearer secret-access-token' });
+    const config = { url: '/app/parent/getprofile/s1?x=1', method: 'GET' as const, headers };
+    const error = new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config, {
+      status: 500,
+      data: {},
+    });
     log.error('Error fetching profile:', error);
     expect(logged).toEqual([
       {

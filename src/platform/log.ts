@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '../api/httpClient';
 
 /**
  * The one place that writes device-log lines. Every line is a fixed text
@@ -27,7 +27,7 @@ export function setLogSink(next: LogSink | null): void {
 
 /** An error as message, HTTP status and request: never the raw object, which carries headers. */
 export function describeError(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const method = error.config?.method?.toUpperCase() ?? '';
     const path = requestPath(error.config?.url);
     const status = error.response?.status;
@@ -63,7 +63,7 @@ function isDevBuild(): boolean {
 
 /** Errors anywhere in a line are reduced; other values pass as they are. */
 function safe(value: unknown): unknown {
-  return value instanceof Error || isAxiosError(value) ? describeError(value) : value;
+  return value instanceof Error || isHttpError(value) ? describeError(value) : value;
 }
 
 export const log = {

@@ -15,6 +15,8 @@ export const queryKeys = {
   profile: (id: StudentId) => ['profile', id] as const,
   attendance: (id: StudentId, monthKey: string) => ['attendance', id, monthKey] as const,
   notices: (id: StudentId) => ['notices', id] as const,
+  /** The unread count of the notice list, kept beside it (unreadCount.ts). */
+  unreadCount: (id: StudentId) => ['unreadCount', id] as const,
   recentNotices: (id: StudentId) => ['recentNotices', id] as const,
   examClasses: (id: StudentId) => ['examClasses', id] as const,
   exams: (id: StudentId, classId: string) => ['exams', id, classId] as const,

@@ -18,6 +18,7 @@ import {
   CACHE_VERSION,
   openSavedAnswers,
   SAVED_ANSWERS_KEY,
+  SAVED_NOTICES,
   wipeSavedAnswers,
 } from './savedAnswers';
 
@@ -157,6 +158,23 @@ describe('saving', () => {
     // An HTTP error carries the request with its bearer token: none of it is written.
     expect(fakeCacheStore.entries.get(SAVED_ANSWERS_KEY)).not.toMatch(/Bearer|authorization/i);
     await allAnswered();
+  });
+
+  it('writes a long board with its newest notices only, and its count whole', async () => {
+    const board = Array.from({ length: SAVED_NOTICES + 700 }, (_, index) =>
+      buildNotice({ _id: `n${index}` }),
+    );
+    queryClient.setQueryData(queryKeys.notices(AVA), board);
+    queryClient.setQueryData(queryKeys.unreadCount(AVA), board.length);
+    await eventually(() => expect(savedKeys()).toHaveLength(2), 3000);
+    const savedData = (key: readonly unknown[]) =>
+      saved()?.clientState.queries.find(
+        (query) => JSON.stringify(query.queryKey) === JSON.stringify(key),
+      )?.state.data;
+    expect(savedData(queryKeys.notices(AVA))).toEqual(board.slice(0, SAVED_NOTICES));
+    expect(savedData(queryKeys.unreadCount(AVA))).toBe(board.length);
+    // The answer in memory stays whole.
+    expect(queryClient.getQueryData(queryKeys.notices(AVA))).toHaveLength(board.length);
   });
 
   it('keeps nothing of a child the session does not hold', async () => {

@@ -10,7 +10,7 @@ import { asRecord } from '../api/read';
 import { type StudentId } from '../api/records';
 import { cacheStore } from '../platform/cacheStore';
 import { log } from '../platform/log';
-import { studentsOfKey } from './keys';
+import { queryKeys, studentsOfKey } from './keys';
 import { readSavedEntry } from './savedRecords';
 
 /**
@@ -21,6 +21,18 @@ export const CACHE_VERSION = 'answers-1';
 export const SAVED_ANSWERS_KEY = 'answers';
 export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 const WRITE_EVERY_MS = 1000;
+/**
+ * A board is saved with its newest notices only (the server sends them first):
+ * writing and reading thousands would hold the app's thread at every save and
+ * start. Its unread count is saved beside it, counted from the whole answer.
+ */
+export const SAVED_NOTICES = 500;
+const NOTICE_LIST = queryKeys.notices('')[0];
+
+const savedData = (key: readonly unknown[], data: unknown) =>
+  key[0] === NOTICE_LIST && Array.isArray(data) && data.length > SAVED_NOTICES
+    ? data.slice(0, SAVED_NOTICES)
+    : data;
 
 /** The children whose answers may be kept: the signed-in parent's, none when signed out. */
 export type AllowedStudents = () => readonly StudentId[];
@@ -73,7 +85,7 @@ export function keepable(
       queryHash: entry.hash,
       dehydratedAt: savedAt,
       state: {
-        data: entry.data,
+        data: savedData(entry.key, entry.data),
         dataUpdateCount: 1,
         dataUpdatedAt: savedAt,
         error: null,

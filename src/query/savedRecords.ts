@@ -31,6 +31,7 @@ const READERS: Record<KeyName, SavedReader> = {
   profile: (data) => (data === null ? null : recordOf(data, readStudentProfile)),
   attendance: (data) => recordOf(data, readAttendanceMonth),
   notices: (data) => asOptionalListOf(data, readNotice),
+  unreadCount: (data) => (Number.isInteger(data) && (data as number) >= 0 ? data : undefined),
   recentNotices: (data) => asOptionalListOf(data, readNotice),
   examClasses: (data) => asOptionalListOf(data, readExamClass),
   exams: (data) => asOptionalListOf(data, readExamResult),

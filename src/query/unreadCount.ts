@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { hashKey, useQueryClient } from '@tanstack/react-query';
+import { hashKey, type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
-import { countUnread, type StudentId } from '../api/records';
+import { countUnread, type Notice, type StudentId } from '../api/records';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { type PushMessage, type Unsubscribe } from '../platform/push.types';
+import { queryKeys } from './keys';
 import { noticeListQuery } from './queries';
 import { refresh } from './refresh';
 import { useActiveStudentNow } from './useStudentQuery';
@@ -35,6 +36,30 @@ export function setupNotificationListeners(activeStudent: () => StudentId | null
 }
 
 /**
+ * The unread count of the student's list as it last came from the school. It
+ * is kept beside the list, stamped with the list's time, and saved with it: a
+ * saved board keeps only its newest notices, and the count still counts them all.
+ */
+function countOfList(client: QueryClient, studentId: StudentId): number | null {
+  const list = client.getQueryState<Notice[]>(queryKeys.notices(studentId));
+  if (list?.data === undefined) return null;
+  const countKey = queryKeys.unreadCount(studentId);
+  const kept = client.getQueryState<unknown>(countKey);
+  const keptCount = kept?.data;
+  // Read back from the phone, so read like an answer.
+  if (
+    kept?.dataUpdatedAt === list.dataUpdatedAt &&
+    Number.isInteger(keptCount) &&
+    (keptCount as number) >= 0
+  ) {
+    return keptCount as number;
+  }
+  const count = countUnread(list.data);
+  client.setQueryData(countKey, count, { updatedAt: list.dataUpdatedAt });
+  return count;
+}
+
+/**
  * The badge counts the unread notices of the active child's list as it last
  * came from the school (fetched by any screen, or saved from an earlier run).
  * A row marked read on the phone keeps the count until the list is fetched
@@ -51,10 +76,8 @@ export function useUnreadCountSync(): void {
   // alone, never the screen (or the whole drawer) that keeps the count.
   useEffect(() => {
     const key = activeStudent ? noticeListQuery(activeStudent).queryKey : undefined;
-    const publish = () => {
-      const list = key ? client.getQueryData(key) : undefined;
-      dispatch(setUnreadCount(list ? countUnread(list) : null));
-    };
+    const publish = () =>
+      dispatch(setUnreadCount(activeStudent ? countOfList(client, activeStudent) : null));
     publish();
     if (!key) return undefined;
     const hash = hashKey(key);

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { BrandButton } from '../components/BrandButton';
 import { palette } from '../components/globalStyles';
 import { useAppSelector } from '../state/hooks';

@@ -1,7 +1,7 @@
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isAxiosError } from 'axios';
 
 import { type ForcedSessionEnd } from '../api/apiClient';
+import { isHttpError } from '../api/httpClient';
 import {
   ACCESS_TOKEN_SERVICE,
   MOBILE_NUMBER_SERVICE,
@@ -90,7 +90,7 @@ export interface VerifyRejection {
 }
 
 function failureBody(error: unknown): JsonRecord | undefined {
-  return isAxiosError(error) ? asRecord(error.response?.data) : undefined;
+  return isHttpError(error) ? asRecord(error.response?.data) : undefined;
 }
 
 export const loadToken = createAsyncThunk<string | null, void>('auth/loadToken', async () => {
@@ -141,7 +141,7 @@ export const VerifyUser = createAsyncThunk<
   try {
     answer = await verifyUser(arg);
   } catch (error) {
-    const voided = isAxiosError(error) && error.response?.status === 429;
+    const voided = isHttpError(error) && error.response?.status === 429;
     return rejectWithValue({
       message: asText(failureBody(error)?.message) ?? '',
       reason: voided ? 'voided' : undefined,

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import { isHttpError } from '../api/httpClient';
 import { type StudentId } from '../api/records';
 import { studentsOfKey } from '../query/keys';
 import { queryClient } from '../query/queryClient';
@@ -8,7 +7,7 @@ import { childUnlinked, logout } from './authSlice';
 
 /** The one child a failed request was for, when the server refused it (403): no longer linked. */
 export function refusedChild(error: unknown, key: readonly unknown[]): StudentId | null {
-  if (!isAxiosError(error) || error.response?.status !== 403) return null;
+  if (!isHttpError(error) || error.response?.status !== 403) return null;
   const students = studentsOfKey(key);
   return students.length === 1 ? (students[0] ?? null) : null;
 }

@@ -1,10 +1,7 @@
 import { apiClient } from '../api/apiClient';
 import { eventually } from './eventually';
 import { type FixtureServer, startFixtureServer } from './httpFixture';
-
-// The same transport in every test environment: node's http, as the server
-// tests use, where the react-native environment would pick fetch.
-const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
+import { nodeFetch } from './nodeFetch';
 
 /**
  * A fixture server per test, with the app's API client pointed at it over
@@ -14,11 +11,11 @@ const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('htt
 export function withFixtureServer(): () => FixtureServer {
   let server: FixtureServer | undefined;
   let counters: { request: number; response: number } | undefined;
-  const { baseURL, adapter } = apiClient.defaults;
+  const { baseURL, fetch } = apiClient.defaults;
   beforeEach(async () => {
     server = await startFixtureServer();
     apiClient.defaults.baseURL = server.baseUrl;
-    apiClient.defaults.adapter = nodeHttp;
+    apiClient.defaults.fetch = nodeFetch;
     counters = countUnanswered();
   });
   afterEach(async () => {
@@ -32,7 +29,7 @@ export function withFixtureServer(): () => FixtureServer {
     await server?.close();
     server = undefined;
     apiClient.defaults.baseURL = baseURL;
-    apiClient.defaults.adapter = adapter;
+    apiClient.defaults.fetch = fetch;
   });
   return () => {
     if (!server) throw new Error('the fixture server runs only inside a test');

@@ -18,6 +18,7 @@ import { captureLog } from './logCapture';
 import { fakePermissions } from './fakePermissions';
 import { fakePush } from './fakePush';
 import { fakeSecureStore } from './fakeSecureStore';
+import { guardIconNames } from './iconGuard';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: require('./fakeSecureStore').fakeSecureStore,
@@ -69,6 +70,8 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   Image.prefetch = jest.fn(() => Promise.resolve(true));
   return actual;
 });
+
+guardIconNames();
 
 // The query cache tells its screens on a promise turn, not a timer, so tests
 // that hold a fake clock still see answers arrive.

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { useOnline } from '../../query/useOnline';
 import { describeFailure } from './failureCause';
 import { RetryButton } from './RetryButton';

@@ -1,8 +1,8 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Text } from 'react-native';
 
+import { HttpError } from '../../api/httpClient';
 import { UnreadableAnswer } from '../../query/UnreadableAnswer';
 import { ScreenStates } from './ScreenStates';
 import { type ScreenStatus } from './screenStatus';
@@ -10,13 +10,7 @@ import { type ScreenStatus } from './screenStatus';
 const SAVED_AT = new Date(2024, 2, 3, 10, 42).getTime();
 
 const answered = (status: number) =>
-  new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    statusText: '',
-    data: {},
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  });
+  new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, { status, data: {} });
 
 async function show(status: ScreenStatus, onRetry: () => unknown = () => {}) {
   render(
@@ -34,11 +28,11 @@ const spinnerOf = (button: { props: { testID?: string } }) =>
 
 describe('the banner over saved content', () => {
   it.each<[string, unknown, boolean, string]>([
-    ['offline', new AxiosError('Network Error', 'ERR_NETWORK'), false, "You're offline."],
+    ['offline', new HttpError('Network Error', 'ERR_NETWORK'), false, "You're offline."],
     ['a server error', answered(500), true, "The school's server failed."],
     [
       'a time-out',
-      new AxiosError('timeout', 'ECONNABORTED'),
+      new HttpError('timeout', 'ECONNABORTED'),
       true,
       "The school's server didn't answer in time.",
     ],
@@ -50,7 +44,7 @@ describe('the banner over saved content', () => {
     ],
     [
       'no answer',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
+      new HttpError('Network Error', 'ERR_NETWORK'),
       true,
       "Couldn't reach the school.",
     ],

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { type TFunction } from 'i18next';
 
+import { isHttpError } from '../../api/httpClient';
 import { isTimeout } from '../../api/requestFailure';
 import { UnreadableAnswer } from '../../query/UnreadableAnswer';
 
@@ -11,7 +11,7 @@ export function failureCause(error: unknown, online: boolean): FailureCause {
   if (!online) return 'offline';
   if (error instanceof UnreadableAnswer) return 'unreadable';
   if (isTimeout(error)) return 'timeout';
-  if (isAxiosError(error) && error.response) return 'server';
+  if (isHttpError(error) && error.response) return 'server';
   return 'unreachable';
 }
 
@@ -37,7 +37,7 @@ export function describeFailure(
   online: boolean,
   t: TFunction,
 ): { title: string; detail: string } {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = isHttpError(error) ? error.response?.status : undefined;
   return describeCause(failureCause(error, online), status, t);
 }
 

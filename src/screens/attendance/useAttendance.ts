@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { startTransition, useCallback, useMemo } from 'react';
 import { type DateData } from 'react-native-calendars';
 
 import { useLanguage } from '../../i18n/i18n';
@@ -74,13 +74,16 @@ export function useAttendance() {
     [selectMonth],
   );
 
+  // A new month redraws some forty days: drawn as a transition, in slices the
+  // phone can interrupt for a touch or a frame, not in one long task.
   const handleArrow = useCallback(
-    (step: number) => (move: () => void, current?: ShownMonth) => {
-      move();
-      if (!current) return;
-      const target = new Date(Date.UTC(current.getFullYear(), current.getMonth() + step, 1));
-      selectMonth({ year: target.getUTCFullYear(), month: target.getUTCMonth() + 1 });
-    },
+    (step: number) => (move: () => void, shown?: ShownMonth) =>
+      startTransition(() => {
+        move();
+        if (!shown) return;
+        const target = new Date(Date.UTC(shown.getFullYear(), shown.getMonth() + step, 1));
+        selectMonth({ year: target.getUTCFullYear(), month: target.getUTCMonth() + 1 });
+      }),
     [selectMonth],
   );
   const onPressArrowLeft = useMemo(() => handleArrow(-1), [handleArrow]);

@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { handleExamResultDownload } from '../../downloads/handleDownload';
 import { BrandButton } from '../../components/BrandButton';
 import { palette } from '../../components/globalStyles';
+import { AfterFirstDraw } from '../../components/AfterFirstDraw';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
 import { Heading } from '../../components/Heading';
@@ -36,43 +37,45 @@ export function ExamDetailsScreen({ route, navigation }: Props) {
     void handleExamResultDownload(studentId, examId, examName);
   };
 
+  // The page is drawn just after the stack has pushed it: the push and the page
+  // are not one long task.
   return (
-    <ScreenStates status={screenStatus([details])} onRetry={retry}>
-      {() => {
-        const { marks = [], summary } = details.data ?? {};
-        const shownSummary = summary ?? undefined;
-        const downloadable = isSet(shownSummary?.allMarksAssigned);
-        return (
-          <ScrollView
-            testID="exam-details-page"
-            style={styles.page}
-            contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
-            refreshControl={<RefreshControl {...refreshControl} />}
-          >
-            <Heading level={2} style={styles.heading} testID="exam-name">
-              {shownSummary?.examName ?? ''}
-            </Heading>
-            <MarksTable marks={marks} summary={shownSummary} />
-            <ExamSummaryCard summary={shownSummary} />
-            {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
-            <BrandButton
-              testID="exam-download"
-              disabled={!downloadable}
-              onPress={handleDownload}
-              style={[
-                styles.download,
-                {
-                  backgroundColor: downloadable ? palette.brand : DOWNLOAD_DISABLED_COLOUR,
-                },
-              ]}
+    <AfterFirstDraw>
+      <ScreenStates status={screenStatus([details])} onRetry={retry}>
+        {() => {
+          const { marks = [], summary } = details.data ?? {};
+          const shownSummary = summary ?? undefined;
+          const downloadable = isSet(shownSummary?.allMarksAssigned);
+          return (
+            <ScrollView
+              testID="exam-details-page"
+              style={styles.page}
+              contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
+              refreshControl={<RefreshControl {...refreshControl} />}
             >
-              {t('exams.download')}
-            </BrandButton>
-            {downloadable ? null : <Text style={styles.info}>{t('exams.downloadLater')}</Text>}
-          </ScrollView>
-        );
-      }}
-    </ScreenStates>
+              <Heading level={2} style={styles.heading} testID="exam-name">
+                {shownSummary?.examName ?? ''}
+              </Heading>
+              <MarksTable marks={marks} summary={shownSummary} />
+              <ExamSummaryCard summary={shownSummary} />
+              {/* A disabled button keeps an onPress: without one, browser clicks on it never end. */}
+              <BrandButton
+                testID="exam-download"
+                disabled={!downloadable}
+                onPress={handleDownload}
+                style={[
+                  styles.download,
+                  { backgroundColor: downloadable ? palette.brand : DOWNLOAD_DISABLED_COLOUR },
+                ]}
+              >
+                {t('exams.download')}
+              </BrandButton>
+              {downloadable ? null : <Text style={styles.info}>{t('exams.downloadLater')}</Text>}
+            </ScrollView>
+          );
+        }}
+      </ScreenStates>
+    </AfterFirstDraw>
   );
 }
 

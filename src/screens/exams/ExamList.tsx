@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { type ExamResult } from '../../api/records';
 import { palette } from '../../components/globalStyles';
 import { ExamResultBlock } from './ExamResultBlock';

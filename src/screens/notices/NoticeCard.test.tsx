@@ -1,8 +1,8 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, render, screen } from '@testing-library/react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { NoticeCard } from './NoticeCard';
 import { type Notice } from '../../api/records';
 import { buildNotice } from '../../test/records';
@@ -27,6 +27,7 @@ describe('NoticeCard', () => {
     ['the fallbacks', { fileIcon: '', fileColor: '' }, 'file-outline', '#000'],
     ['the fallbacks for missing fields', {}, 'file-outline', '#000'],
     ['its own icon', { fileIcon: 'file-pdf-box', fileColor: '#E53935' }, 'file-pdf-box', '#E53935'],
+    ['file-outline for a name the set lacks', { fileIcon: 'not-an-icon' }, 'file-outline', '#000'],
   ])('an attachment shows %s', async (_label, over, name, color) => {
     await show(buildNotice({ attachment: 'https://x.test/a.pdf', ...over }));
     expect(marks()).toEqual([expect.objectContaining({ name, color })]);

@@ -1,17 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type TFunction } from 'i18next';
-import { type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
+import MaterialCommunityIcons, {
+  fileIconName,
+} from '../../components/icons/MaterialCommunityIcons';
 import { formatNoticeMoment } from './noticeDate';
 import { isNoticeRead, type Notice } from '../../api/records';
 import { palette } from '../../components/globalStyles';
 import { useLanguage } from '../../i18n/i18n';
 import { type Language } from '../../i18n/language';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Props {
   notice: Notice;
@@ -71,8 +70,8 @@ export function NoticeCard({ notice }: Props) {
           role="img"
           accessibilityLabel={t('notices.attachmentMark')}
           testID="notice-attachment-mark"
-          // The server names the icon; an unknown name draws the set's placeholder.
-          name={(notice.fileIcon || 'file-outline') as IconName}
+          // The server names the icon; file-outline stands for a name the set lacks.
+          name={fileIconName(notice.fileIcon)}
           color={notice.fileColor || '#000'}
           size={24}
           style={styles.mark}

@@ -1,9 +1,9 @@
 /** @jest-environment ./src/test/deviceZoneEnvironment.ts */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { renderNoticeStack } from '../../test/noticesHarness';
 import { type Notice } from '../../api/records';
 import { shownAlerts } from '../../test/fakeAlert';

@@ -1,9 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ComponentProps, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import MaterialCommunityIcons, {
+  fileIconName,
+} from '../../components/icons/MaterialCommunityIcons';
 import { NoticeBody } from './NoticeBody';
 import { shownFileName } from './noticeDetailsRules';
 import { formatNoticeMoment } from './noticeDate';
@@ -15,7 +17,6 @@ import { Heading } from '../../components/Heading';
 import { useLanguage } from '../../i18n/i18n';
 import { useBackOnSwitch } from '../../navigation/useBackOnSwitch';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Props = NativeStackScreenProps<{ 'Notice Details': { notice: Notice } }, 'Notice Details'>;
 
 const LOADER_MS = 800;
@@ -68,7 +69,7 @@ export function NoticeDetails({ route, navigation }: Props) {
           <View style={styles.disc}>
             <MaterialCommunityIcons
               aria-hidden
-              name={(notice.fileIcon || 'file-outline') as IconName}
+              name={fileIconName(notice.fileIcon)}
               color={notice.fileColor || '#000'}
               size={20}
             />

@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
+import { type ComponentProps, memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
 import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
 import { type Notice } from '../../api/records';
+import { AfterFirstDraw } from '../../components/AfterFirstDraw';
 import { palette } from '../../components/globalStyles';
 import { listKeys } from '../../components/listKeys';
 import { NoDataFound } from '../../components/NoDataFound';
@@ -32,38 +33,62 @@ export function NoticeScreen() {
     ({ item }) => <NoticeRow notice={item} onPress={pressNotice} />,
     [pressNotice],
   );
-  // The server may repeat a notice; each row still needs a key of its own.
-  const keys = useMemo(() => listKeys(notices.data ?? [], (notice) => notice._id), [notices.data]);
-  const keyOf = useCallback((_: Notice, index: number) => keys[index] ?? String(index), [keys]);
-
-  // The same list element while nothing it shows has changed: a focus, a fetch
-  // that brought the same notices, or a redraw around it leaves the rows alone.
-  const list = useMemo(
-    () => (
-      // Windowed: only the rows near the screen are drawn, however long the list.
-      <FlatList
-        testID="notice-board"
-        data={notices.data}
-        keyExtractor={keyOf}
-        renderItem={renderNotice}
-        initialNumToRender={FIRST_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SCREENS}
-        refreshControl={<RefreshControl {...refreshControl} />}
-        style={styles.list}
-        contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
-        ListEmptyComponent={<NoDataFound message={t('notices.none')} />}
-      />
-    ),
-    [notices.data, keyOf, renderNotice, refreshControl, refreshing, t],
-  );
-
   return (
     <ScreenStates status={screenStatus([notices])} onRetry={retry}>
-      {() => list}
+      {() => (
+        <AfterFirstDraw>
+          <NoticeList
+            notices={notices.data}
+            renderNotice={renderNotice}
+            refreshControl={refreshControl}
+            refreshing={refreshing}
+            emptyMessage={t('notices.none')}
+          />
+        </AfterFirstDraw>
+      )}
     </ScreenStates>
   );
 }
+
+/**
+ * The board's list, drawn again only when something it shows has changed: a
+ * focus, a fetch that brought the same notices, or a redraw around it leaves
+ * the rows alone. Its keys are made here, with the list after the screen's
+ * first drawing, so a long board's keys cost the screen's opening nothing.
+ */
+const NoticeList = memo(function NoticeList({
+  notices,
+  renderNotice,
+  refreshControl,
+  refreshing,
+  emptyMessage,
+}: {
+  notices: Notice[] | undefined;
+  renderNotice: ListRenderItem<Notice>;
+  refreshControl: ComponentProps<typeof RefreshControl>;
+  refreshing: boolean;
+  emptyMessage: string;
+}) {
+  // The server may repeat a notice; each row still needs a key of its own.
+  const keys = useMemo(() => listKeys(notices ?? [], (notice) => notice._id), [notices]);
+  const keyOf = useCallback((_: Notice, index: number) => keys[index] ?? String(index), [keys]);
+  return (
+    // Windowed: only the rows near the screen are drawn, however long the list.
+    <FlatList
+      testID="notice-board"
+      data={notices}
+      keyExtractor={keyOf}
+      renderItem={renderNotice}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      refreshControl={<RefreshControl {...refreshControl} />}
+      style={styles.list}
+      contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
+      ListEmptyComponent={<NoDataFound message={emptyMessage} />}
+    />
+  );
+});
 
 // A row is about 90 points tall: ten fill a phone's first screen. The rest
 // follow in small batches, each in a task of its own, and only about two

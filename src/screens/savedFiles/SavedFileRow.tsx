@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { palette } from '../../components/globalStyles';
 import { type SavedFile } from '../../downloads/savedFiles';
 import { handleOpenSavedFile, handleShareSavedFile } from '../../downloads/savedFileActions';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { type AttendanceMonth, type Notice, type StudentProfile } from '../../api/records';
 import { BrandButton } from '../../components/BrandButton';
 import { palette } from '../../components/globalStyles';

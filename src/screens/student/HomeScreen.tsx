@@ -1,10 +1,11 @@
 import { type DrawerScreenProps } from '@react-navigation/drawer';
 import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { type Notice } from '../../api/records';
+import { AfterFirstDraw } from '../../components/AfterFirstDraw';
 import { globalStyles } from '../../components/globalStyles';
 import { ScreenStates } from '../../components/screenState/ScreenStates';
 import { screenStatus } from '../../components/screenState/screenStatus';
@@ -43,6 +44,12 @@ export function HomeScreen({ navigation }: Props) {
   const profile = useStudentQuery(profileQuery);
   const attendance = useStudentQuery(attendanceMonthQuery, thisMonthKey());
   const recent = useStudentQuery(recentNoticesQuery);
+  const activeStudent = profile.studentId;
+  // The first drawing shows what is saved at once; after a switch the new
+  // child's blocks come just after the switch has drawn.
+  const [firstChild] = useState(activeStudent);
+  const [switched, setSwitched] = useState(false);
+  if (!switched && activeStudent !== firstChild) setSwitched(true);
   // The full list gives the unread count, which the badge shows; the dashboard draws none of it.
   const list = useStudentRefresh(noticeListQuery);
   useUnreadCountSync();
@@ -100,22 +107,25 @@ export function HomeScreen({ navigation }: Props) {
             contentContainerStyle={globalStyles.scrollContainer}
             refreshControl={<RefreshControl {...refreshControl} />}
           >
-            <View style={globalStyles.container}>
-              <StudentCardBlock record={profile.data} dim={dim} onViewProfile={viewProfile} />
-              <AttendanceBlock
-                records={attendance.data}
-                dim={dim}
-                onViewMore={viewAttendance}
-                language={language}
-              />
-              <RecentNoticesBlock
-                notices={recent.data}
-                failed={recent.status === 'error'}
-                dim={dim}
-                onViewMore={viewNotices}
-                onPressNotice={pressNotice}
-              />
-            </View>
+            {/* Drawn anew for each child, just after the switch has drawn: never the previous child's. */}
+            <AfterFirstDraw key={activeStudent} deferred={switched}>
+              <View style={globalStyles.container}>
+                <StudentCardBlock record={profile.data} dim={dim} onViewProfile={viewProfile} />
+                <AttendanceBlock
+                  records={attendance.data}
+                  dim={dim}
+                  onViewMore={viewAttendance}
+                  language={language}
+                />
+                <RecentNoticesBlock
+                  notices={recent.data}
+                  failed={recent.status === 'error'}
+                  dim={dim}
+                  onViewMore={viewNotices}
+                  onPressNotice={pressNotice}
+                />
+              </View>
+            </AfterFirstDraw>
           </ScrollView>
         );
       }}
