@@ -29,6 +29,34 @@ const menuButtonInView = () =>
   [...document.querySelectorAll<HTMLElement>(`[data-testid="${MENU_BUTTON_ID}"]`)].find(shown);
 
 /**
+ * Gives the focus back to the menu button in view after the drawer closed, and
+ * for a few frames again whenever it is nowhere: a section chosen in the drawer
+ * is drawn, with its own menu button, a task after the drawer starts closing,
+ * and hides the button that had the focus. Focus the parent moved on is left
+ * alone. Returns a way to stop (the drawer opened again).
+ */
+function returnFocus(): () => void {
+  const left = document.activeElement;
+  let given: HTMLElement | undefined;
+  let frame = 0;
+  const step = (framesLeft: number) => {
+    const active = document.activeElement;
+    // The button given the focus went with its section: the focus is on it, or nowhere.
+    const givenGone =
+      given !== undefined &&
+      (!given.isConnected || !shown(given)) &&
+      (active === given || active === null || active === document.body);
+    if (active === left || givenGone) {
+      given = menuButtonInView();
+      given?.focus();
+    }
+    if (framesLeft > 0) frame = requestAnimationFrame(() => step(framesLeft - 1));
+  };
+  step(FRAMES);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
  * The browser build's drawer as a keyboard expects it: opening moves focus to
  * its first item, Tab and Shift+Tab go round its items while it is open, and
  * closing it (Escape, which the library handles, or a choice) returns focus
@@ -41,9 +69,9 @@ export function useDrawerFocus(panelRef: RefObject<ComponentRef<typeof View> | n
   useEffect(() => {
     const panel = panelRef.current as unknown as HTMLElement | null;
     if (!open || !panel) {
-      if (wasOpen.current) focusWhenShown(menuButtonInView);
+      const stop = wasOpen.current ? returnFocus() : undefined;
       wasOpen.current = false;
-      return;
+      return stop;
     }
     wasOpen.current = true;
     focusWhenShown(() => focusablesIn(panel)[0]);
