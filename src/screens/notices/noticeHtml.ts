@@ -120,6 +120,7 @@ export function readNoticeHtml(html: string): Block[] {
   const top = () => frames[frames.length - 1]!;
   const container = () => top().container;
 
+  /** Adds text to the run in progress: one space between words, none at the start of a line. */
   function addText(text: string) {
     const { marks, link } = top();
     const children = container().children;
@@ -128,8 +129,13 @@ export function readNoticeHtml(html: string): Block[] {
       run = { kind: 'text', spans: [] };
       children.push(run);
     }
-    const span: Span = { text, marks, link };
     const last = run.spans[run.spans.length - 1];
+    const before = last?.text.at(-1) ?? '\n';
+    if (before === ' ' || before === '\n') text = text.replace(/^ /, '');
+    // No space ends a line either.
+    if (text === '\n' && before === ' ') last!.text = last!.text.slice(0, -1);
+    if (!text) return;
+    const span: Span = { text, marks, link };
     if (last && sameLook(last, span)) last.text += text;
     else run.spans.push(span);
   }
@@ -183,16 +189,15 @@ export function readNoticeHtml(html: string): Block[] {
   return tidy(root.children);
 }
 
-/**
- * White space as a browser shows it: one space between words, none at the start
- * or end of a line, and no empty line for a break that ends its block. Empty
- * runs and boxes go.
- */
+/** Empty runs and boxes go, and so does the space or the break that ends a run. */
 function tidy(blocks: Block[]): Block[] {
   const kept: Block[] = [];
   for (const block of blocks) {
     if (block.kind === 'text') {
-      const spans = tidySpans(block.spans);
+      const spans = block.spans.filter((span) => span.text);
+      const end = spans[spans.length - 1];
+      if (end) end.text = end.text.replace(/ $/, '').replace(/\n$/, '');
+      if (end && !end.text) spans.pop();
       if (spans.length > 0) kept.push({ kind: 'text', spans });
     } else if (block.kind === 'box') {
       const children = tidy(block.children);
@@ -203,42 +208,6 @@ function tidy(blocks: Block[]): Block[] {
     } else {
       kept.push(block);
     }
-  }
-  return kept;
-}
-
-function tidySpans(spans: Span[]): Span[] {
-  const kept: Span[] = [];
-  let text = '';
-  let lineStart = true;
-  const last = () => (text ? text : (kept[kept.length - 1]?.text ?? ''));
-  const dropTrailingSpace = () => {
-    if (text) text = text.replace(/ $/, '');
-    else if (kept.length > 0) {
-      const previous = kept[kept.length - 1]!;
-      previous.text = previous.text.replace(/ $/, '');
-      if (!previous.text) kept.pop();
-    }
-  };
-  for (const span of spans) {
-    text = '';
-    for (const char of span.text) {
-      if (char === ' ') {
-        if (!lineStart && !last().endsWith(' ')) text += ' ';
-      } else {
-        if (char === '\n') dropTrailingSpace();
-        text += char;
-        lineStart = char === '\n';
-      }
-    }
-    if (text) kept.push({ ...span, text });
-  }
-  text = '';
-  dropTrailingSpace();
-  const end = kept[kept.length - 1];
-  if (end?.text.endsWith('\n')) {
-    end.text = end.text.slice(0, -1);
-    if (!end.text) kept.pop();
   }
   return kept;
 }
