@@ -17,7 +17,7 @@ module.exports = {
     '<rootDir>/dist/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux-persist|@native-html/.*|htmlparser2|stringify-entities|character-entities-html4|character-entities-legacy|entities|domhandler|domutils|dom-serializer|domelementtype))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-calendars|react-native-reanimated|react-native-worklets|immer|react-redux|@reduxjs/toolkit|redux-persist))',
   ],
   clearMocks: true,
   // A cold transform cache makes the first test of a screen file slow on a busy machine.

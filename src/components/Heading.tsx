@@ -2,7 +2,7 @@ import { Text, type TextProps } from 'react-native';
 
 interface Props extends TextProps {
   /** 1 is the screen's title (the header bar's); sections are 2, and groups within a section 3. */
-  level: 1 | 2 | 3 | 4;
+  level: 1 | 2 | 3 | 4 | 5 | 6;
 }
 
 /**

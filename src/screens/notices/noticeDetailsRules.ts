@@ -10,7 +10,7 @@ export function openableLink(href: string): string | undefined {
 }
 
 /** A body link: javascript:, file:, intent: and the like do nothing. */
-export function handleLinkPress(_event: unknown, href: string): void {
+export function handleLinkPress(href: string): void {
   const address = openableLink(href);
   if (!address) return;
   // No app for the scheme: the tap does nothing, like a refused link.
