@@ -279,6 +279,29 @@ describe('unread count', () => {
     expect(server().requestsTo(noticesOf(BEN))).toHaveLength(2);
   });
 
+  it('counts a push that lands while the list is on its way; a push for another child fetches only theirs', async () => {
+    // The first answer was made before the notice; the next one holds it.
+    server().on(
+      noticesOf(AVA),
+      { body: { data: withUnread(2) }, delayMs: 200 },
+      { body: { data: withUnread(3) } },
+    );
+    await showDrawer();
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
+    act(() => fakePush.deliver({ notification: { title: 'Sports day' } }));
+    await waitFor(() => expect(badge()).toHaveTextContent('3'));
+    expect(server().requestsTo(noticesOf(AVA))).toHaveLength(2);
+
+    act(() => fakePush.deliver({ notification: { title: 'Choir' }, data: { studentId: BEN } }));
+    await waitFor(() => expect(server().requestsTo(noticesOf(BEN))).toHaveLength(1));
+    // Another family's id counts as none: the active child's list, and no request names it.
+    act(() => fakePush.deliver({ notification: { title: 'x' }, data: { studentId: 'stu-zoe' } }));
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(3));
+    await allAnswered();
+    expect(badge()).toHaveTextContent('3');
+    expect(JSON.stringify(server().requests)).not.toContain('stu-zoe');
+  });
+
   it('drops a count that arrives after a switch to another student', async () => {
     server().on(noticesOf(AVA), { body: { data: withUnread(2) }, delayMs: 300 });
     const { store } = await showDrawer();
