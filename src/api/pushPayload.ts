@@ -31,14 +31,18 @@ export function pushedStudent(
   return typeof value === 'string' && family.includes(value) ? value : undefined;
 }
 
-/** The notice a message points at, or null when it is not about a notice (`screen` is not "Notice"). */
+/** A message about a notice: its `screen` is "Notice". */
+export const isNoticeMessage = (message: PushMessage): boolean =>
+  asRecord(message.data)?.screen === 'Notice';
+
+/** The notice a message points at, or null when it is not about a notice. */
 export function readNoticePush(
   message: PushMessage,
   family: readonly StudentId[],
 ): NoticePush | null {
+  if (!isNoticeMessage(message)) return null;
   const data = asRecord(message.data);
-  if (data?.screen !== 'Notice') return null;
-  const noticeId = noticeIdOf(data.noticeId);
+  const noticeId = noticeIdOf(data?.noticeId);
   const studentId = pushedStudent(message, family);
   return {
     ...(noticeId !== undefined ? { noticeId } : {}),

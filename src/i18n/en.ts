@@ -183,6 +183,8 @@ export const en = {
     download: 'Download {{fileName}}',
     noFile: 'No File',
     none: 'No notices available',
+    // Over the board, opened from a notification whose notice was taken down.
+    gone: 'This notice is no longer on the board.',
   },
   profile: {
     personal: 'Personal Details',

@@ -175,6 +175,7 @@ export const hi = {
     download: '{{fileName}} डाउनलोड करें',
     noFile: 'कोई फ़ाइल नहीं',
     none: 'अभी कोई सूचना नहीं है',
+    gone: 'यह सूचना अब सूचना पट्ट पर नहीं है।',
   },
   profile: {
     personal: 'व्यक्तिगत विवरण',

@@ -16,7 +16,8 @@ export type ExamStackParamList = {
 };
 
 export type NoticeStackParamList = {
-  Notice: undefined;
+  /** `noticeGone`: opened for a tapped notification whose notice is no longer on the board. */
+  Notice: { noticeGone?: boolean } | undefined;
   'Notice Details': { notice: Notice };
 };
 

@@ -1,6 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
@@ -15,10 +17,23 @@ import { noticeListQuery } from '../../query/queries';
 import { useUnreadCountSync } from '../../query/unreadCount';
 import { useDataScreen } from '../../query/useDataScreen';
 import { useStudentQuery } from '../../query/useStudentQuery';
+import { type NoticeStackParamList } from '../../navigation/routes';
 
-/** The notice board: every notice of the active student, unread ones grey. */
-export function NoticeScreen() {
+type Props = NativeStackScreenProps<NoticeStackParamList, 'Notice'>;
+
+/**
+ * The notice board: every notice of the active student, unread ones grey.
+ * Opened for a tapped notification whose notice has gone, it says so until it is left.
+ */
+export function NoticeScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
+  const noticeGone = route.params?.noticeGone === true;
+  useFocusEffect(
+    useCallback(() => {
+      if (!noticeGone) return undefined;
+      return () => navigation.setParams({ noticeGone: undefined });
+    }, [noticeGone, navigation]),
+  );
   const notices = useStudentQuery(noticeListQuery);
   // On every focus, every return from a notice too.
   const { refreshing, refreshControl, retry } = useDataScreen(notices.refresh);
@@ -50,12 +65,19 @@ export function NoticeScreen() {
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         refreshControl={<RefreshControl {...refreshControl} />}
+        ListHeaderComponent={
+          noticeGone ? (
+            <Text testID="notice-gone" role="status" style={styles.gone}>
+              {t('notices.gone')}
+            </Text>
+          ) : undefined
+        }
         style={styles.list}
         contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
         ListEmptyComponent={<NoDataFound message={t('notices.none')} />}
       />
     ),
-    [notices.data, keyOf, renderNotice, refreshControl, refreshing, t],
+    [notices.data, keyOf, renderNotice, refreshControl, refreshing, noticeGone, t],
   );
 
   return (
@@ -76,4 +98,11 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingVertical: 8 },
   dimmed: { opacity: 0.5 },
+  gone: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.secondaryText,
+  },
 });
