@@ -5,9 +5,10 @@ import { type AppThunk } from './appThunk';
 /** Asks the server to forget this phone's push token, then ends the session whatever happened. */
 export function handleLogout(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    // While the session is still on, so the removal carries its bearer.
+    // While the session is still on, so the removal carries its bearer, renewed
+    // once if it has expired: the server must not go on sending this family's notices here.
     const credentials = await readSessionCredentials(getState().auth.mobileNumber);
-    await forgetPushTokenOnServer(credentials);
+    await forgetPushTokenOnServer(credentials, { renewOnce: true });
     dispatch(logout({ by: 'parent' }));
   };
 }

@@ -47,16 +47,23 @@ export async function takeSessionCredentials(numberInMemory: string): Promise<Se
   return credentials;
 }
 
-/** Asks the server, once, to forget this phone's push token; a failure is only logged. */
-export async function forgetPushTokenOnServer({
-  accessToken,
-  mobileNumber,
-}: SessionCredentials): Promise<void> {
+/**
+ * Asks the server to forget this phone's push token; a failure is only logged.
+ * `renewOnce` while the session is still on (the parent's LOGOUT): an access
+ * token that expired meanwhile is renewed once, within the same limit.
+ */
+export async function forgetPushTokenOnServer(
+  { accessToken, mobileNumber }: SessionCredentials,
+  { renewOnce = false }: { renewOnce?: boolean } = {},
+): Promise<void> {
   try {
     const token = await withinLimit(push.getToken(), 'Push token lookup');
     // Without a number there is nothing the server could look the token up by.
     if (mobileNumber) {
-      await withinLimit(removePushToken(mobileNumber, token, accessToken), 'Push token removal');
+      await withinLimit(
+        removePushToken(mobileNumber, token, accessToken, { renewOnce }),
+        'Push token removal',
+      );
     }
   } catch (error) {
     log.warn('Logout Error', error);
