@@ -4,6 +4,7 @@ import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { type SessionEnd } from './authSlice';
+import { wipePushRecord } from './pushRecord';
 
 /** A push service or server that never answers must not hold a session end up. */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
@@ -83,10 +84,12 @@ export async function deleteDevicePushToken(): Promise<void> {
  * The device's side of every session end, after the state has changed: the
  * credentials go, the server is asked to forget the push token (the parent's
  * LOGOUT has asked already, with the session still on), and the device's
- * token is deleted; the next sign-in registers a new one.
+ * token is deleted; the next sign-in registers a new one. The registration
+ * record goes with the session.
  */
 export async function endSessionOnDevice(end: SessionEnd, numberInMemory: string): Promise<void> {
   const credentials = await takeSessionCredentials(numberInMemory);
+  void wipePushRecord();
   if (end.by === 'server') await forgetPushTokenOnServer(credentials);
   await deleteDevicePushToken();
 }
