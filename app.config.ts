@@ -1,6 +1,6 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import { APP_NAME } from './src/appName';
+import { APP_ID, APP_NAME } from './src/appName';
 
 // The theme colour: the adaptive icon's background and the notification accent.
 const BRAND_COLOUR = '#FB0F01';
@@ -32,7 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     extra: { displayName: APP_NAME },
     android: {
-      package: 'com.quorin.parents',
+      package: APP_ID,
       adaptiveIcon: {
         foregroundImage: './src/assets/adaptive-icon.png',
         monochromeImage: './src/assets/adaptive-icon.png',
@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     ios: {
-      bundleIdentifier: 'com.quorin.parents',
+      bundleIdentifier: APP_ID,
       // Only the system's HTTPS: exempt, so no export compliance form for each build.
       config: { usesNonExemptEncryption: false },
       entitlements: { 'aps-environment': apsEnvironment(process.env.IOS_APS_ENVIRONMENT) },

@@ -78,7 +78,8 @@ async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
 }
 
 const drawerLayout = () => screen.UNSAFE_getByProps({ drawerType: 'front' });
-const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+// The drawer's "Notifications" item shares the bell's word: the bell is the header's.
+const bell = () => screen.getByTestId('header-bell');
 const headerShown = () => screen.queryByTestId('header-bell') !== null;
 /** A switch from the header, as a screen reader user makes it. */
 async function switchTo(name: string) {
@@ -95,7 +96,7 @@ const icons = () =>
 // The shell is checked while each header's own fetches (students, unread
 // count) are on the way; each test ends once their answers have landed.
 describe('sections and header', () => {
-  it('lists the four sections in order, the current one in the theme colour', async () => {
+  it('lists the sections in order, the current one in the theme colour', async () => {
     const { ref } = await showDrawer();
     // The active item's deeper red: the brand red reads at 3.3:1 only on its tinted row.
     const red = palette.brandDark;
@@ -104,11 +105,15 @@ describe('sections and header', () => {
     for (const name of ['Dashboard', 'Attendence', 'Exam', 'Notice Board']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
+    // The bell, without unread notices, bears the same word in the header bar.
+    const notifications = screen.getAllByRole('button', { name: 'Notifications' });
+    expect(notifications.filter((item) => item.props.testID !== 'header-bell')).toHaveLength(1);
     expect(icons()).toEqual([
       ['home-outline', red],
       ['calendar-month', 'black'],
       ['school', 'black'],
       ['clipboard-text-outline', 'black'],
+      ['bell-cog-outline', 'black'],
       // Then the language item, which opens a choice rather than a section.
       ['translate', 'black'],
     ]);

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../components/globalStyles';
 import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerChromeShown } from './drawerHeaderRule';
 import { ExamStackNavigator } from './ExamStackNavigator';
@@ -117,7 +118,7 @@ const screenOptionsFor =
   };
 
 /**
- * The signed-in app: four sections under one header bar, kept alive once shown.
+ * The signed-in app: its sections under one header bar, kept alive once shown.
  * Each section's title (its header, drawer item and page title) is in the app's
  * language; the route names stay the same identifiers in every language.
  */
@@ -161,6 +162,15 @@ export function DrawerNavigator() {
           options={{
             title: t('navigation.noticeBoard'),
             drawerIcon: drawerIcon('clipboard-text-outline'),
+          }}
+        />
+        <Drawer.Screen
+          name="Notifications"
+          component={NotificationsScreen}
+          layout={mainLayout}
+          options={{
+            title: t('navigation.notificationCheck'),
+            drawerIcon: drawerIcon('bell-cog-outline'),
           }}
         />
       </Drawer.Navigator>

@@ -27,6 +27,8 @@ export type DrawerParamList = {
   Attendence: undefined;
   Exam: NavigatorScreenParams<ExamStackParamList> | undefined;
   'Notice Board': NavigatorScreenParams<NoticeStackParamList> | undefined;
+  /** Why notifications may not arrive, and what to do about it. */
+  Notifications: undefined;
 };
 
 export type RootStackParamList = {

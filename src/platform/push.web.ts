@@ -64,6 +64,10 @@ export const push: PushClient = {
   async requestPermission() {
     return 'authorized';
   },
+  // The demo server's stream shows no system notification: nothing to allow.
+  async hasPermission() {
+    return 'authorized';
+  },
   async getToken() {
     const token = browserToken();
     // A token issued after deleteToken gets its stream again.
