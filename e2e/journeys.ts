@@ -63,8 +63,8 @@ export async function signInWithIshita(page: Page): Promise<void> {
 
 /**
  * Chooses another child in the header's account switcher, by her name as it is
- * shown. The row is named by what it shows ("kavya Menon 5(A)") until her
- * unread count is in, then by her first name and the count ("kavya, 2 unread").
+ * shown. The row is named by what it shows: "kavya Menon 5(A)", and once her
+ * unread count is in, "kavya Menon 5(A) 2 unread".
  */
 export async function switchChild(page: Page, name: string): Promise<void> {
   await page.getByTestId('profile-menu-avatar').filter({ visible: true }).first().click();

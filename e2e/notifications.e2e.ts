@@ -18,16 +18,16 @@ const inView = (page: Page, testId: string) => page.getByTestId(testId).filter({
 const badge = (page: Page) => inView(page, 'unread-badge');
 const headerChild = (page: Page) => inView(page, 'section-child');
 
-/** The child's unread count as the account switcher shows it ("kavya, 3 unread"). */
+/** The child's unread count in the account switcher, where her row is named with it ("kavya Menon Class 4(C) 3 unread"). */
 async function countInSwitcher(page: Page, firstName: string): Promise<number> {
   await inView(page, 'profile-menu-avatar').click();
   const row = page
     .getByRole('dialog', { name: 'Switch Account' })
-    .getByRole('button', { name: new RegExp(`^${firstName}, \\d+ unread$`) });
+    .getByRole('button', { name: new RegExp(`^${firstName}\\b.* \\d+ unread$`) });
   await expect(row).toBeVisible();
-  const name = (await row.getAttribute('aria-label')) ?? '';
+  const count = await row.getByRole('img', { name: /unread$/ }).getAttribute('aria-label');
   await page.getByTestId('switch-account-backdrop').click();
-  return Number(/, (\d+) unread$/.exec(name)?.[1]);
+  return Number(/^(\d+) unread$/.exec(count ?? '')?.[1]);
 }
 
 test("a tap opens another child's notice under that child; another family's id leaves the child in place", async ({

@@ -43,9 +43,7 @@ export const en = {
     switchAccountTitle: 'Switch Account',
     closeAccountMenu: 'Close account menu',
     activeStudent: 'Active',
-    // A child in the account switcher: the first name and that child's unread notices.
-    childUnread_one: '{{name}}, {{count}} unread',
-    childUnread_other: '{{name}}, {{count}} unread',
+    // A child's count in the account switcher, read after the name and class.
     unreadCount_one: '{{count}} unread',
     unreadCount_other: '{{count}} unread',
     // The browser tab: the app's name and the title of the screen shown.

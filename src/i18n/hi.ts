@@ -42,8 +42,6 @@ export const hi = {
     switchAccountTitle: 'खाता बदलें',
     closeAccountMenu: 'खाते का मेनू बंद करें',
     activeStudent: 'अभी चुना गया',
-    childUnread_one: '{{name}}, {{count}} सूचना अपठित',
-    childUnread_other: '{{name}}, {{count}} सूचनाएँ अपठित',
     unreadCount_one: '{{count}} सूचना अपठित',
     unreadCount_other: '{{count}} सूचनाएँ अपठित',
     tabTitle: 'QuorinApp – {{title}}',

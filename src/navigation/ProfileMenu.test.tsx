@@ -120,7 +120,7 @@ describe('account switcher', () => {
     const countIn = (card: ReturnType<typeof cards>[number]) =>
       within(card).queryByTestId('account-unread')?.props.accessibilityLabel ?? null;
 
-    it('is fetched when the switcher opens, named with the child, and never a 0 in place of a failure', async () => {
+    it('is fetched when the switcher opens, read after the child, and never a 0 in place of a failure', async () => {
       server().on(listOf('stu-ava'), unread(3));
       server().on(listOf('stu-ben'), { status: 500, body: {} });
       await showMenu();
@@ -136,7 +136,9 @@ describe('account switcher', () => {
       server().on(listOf('stu-ben'), unread(0));
       fireEvent.press(screen.getByTestId('switch-account-backdrop'));
       openMenu();
-      expect(await screen.findByRole('button', { name: 'Ben, 0 unread' })).toBeOnTheScreen();
+      await waitFor(() => expect(countIn(cards()[1]!)).toBe('0 unread'));
+      // Read after what the card shows: a screen reader says "Ben Okafor 7 0 unread".
+      expect(within(cards()[1]!).getByRole('img', { name: '0 unread' })).toBeOnTheScreen();
       // Ava's list is younger than five minutes: not asked again.
       expect(server().requestsTo(listOf('stu-ava'))).toHaveLength(1);
     });
@@ -150,13 +152,13 @@ describe('account switcher', () => {
       await showMenu();
 
       openMenu();
-      expect(await screen.findByRole('button', { name: 'Ben, 0 unread' })).toBeOnTheScreen();
+      await waitFor(() => expect(countIn(cards()[1]!)).toBe('0 unread'));
       await waitFor(() => expect(countIn(cards()[0]!)).toBe('1 unread'));
       expect(server().requestsTo(listOf('stu-ben'))).toHaveLength(0);
 
       queryClient.setQueryData(queryKeys.notices('stu-ben'), [], { updatedAt: old });
       await backToForeground();
-      expect(await screen.findByRole('button', { name: 'Ben, 2 unread' })).toBeOnTheScreen();
+      await waitFor(() => expect(countIn(cards()[1]!)).toBe('2 unread'));
     });
   });
 

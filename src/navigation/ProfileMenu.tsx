@@ -13,7 +13,6 @@ import { listKeys } from '../components/listKeys';
 import { PopupDialog, popupPanel } from '../components/PopupDialog';
 import { ErrorView } from '../components/screenState/ErrorView';
 import { StudentAvatar } from '../components/StudentAvatar';
-import { firstNameOf } from '../query/activeChild';
 import { useChildCountsRefresh, useChildUnreadCount } from '../query/childCounts';
 import { studentSummariesQuery } from '../query/queries';
 import { setActiveStudent } from '../state/authSlice';
@@ -30,7 +29,11 @@ function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
   return `${student.class ?? ''}${student.section ? `(${student.section})` : ''}`;
 }
 
-/** The small count beside a child's name; nothing while the count is not known. */
+/**
+ * The small count beside a child's name, read as "3 unread" after the name
+ * and class, which is how the other children's buttons are named; nothing
+ * while the count is not known.
+ */
 function UnreadPill({ count }: { count: number | undefined }) {
   const { t } = useTranslation();
   if (count === undefined) return null;
@@ -39,6 +42,7 @@ function UnreadPill({ count }: { count: number | undefined }) {
       testID="account-unread"
       style={[styles.pill, count === 0 && styles.pillNone]}
       accessible
+      role="img"
       accessibilityLabel={t('navigation.unreadCount', { count })}
     >
       <Text style={styles.pillText}>{String(count)}</Text>
@@ -63,12 +67,11 @@ function StudentCard({
     >
       <StudentAvatar name={student.name} image={student.image} size={CARD_AVATAR_SIZE} />
       <View style={styles.cardText}>
-        <View style={styles.nameRow}>
-          <Text style={styles.name}>{student.name ?? ''}</Text>
-          <UnreadPill count={unread} />
-        </View>
+        <Text style={styles.name}>{student.name ?? ''}</Text>
         <Text style={styles.classLine}>{classLine(student)}</Text>
       </View>
+      {/* After the words it follows in the row's name, so they read in the order shown. */}
+      <UnreadPill count={unread} />
       {active ? (
         <View
           testID="active-student-dot"
@@ -86,7 +89,7 @@ function ActiveCard({ student }: { student: StudentSummary }) {
   return <StudentCard student={student} active unread={useChildUnreadCount(student._id)} />;
 }
 
-/** Another child: a button named by the child and its unread count ("Ishita, 3 unread"). */
+/** Another child: a button named by what it shows, its unread count last ("Ishita Menon 7(A) 3 unread"). */
 function OtherChild({
   student,
   onSwitch,
@@ -94,23 +97,15 @@ function OtherChild({
   student: StudentSummary;
   onSwitch: (id: string) => void;
 }) {
-  const { t } = useTranslation();
   const id = student._id;
-  const unread = useChildUnreadCount(id);
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by what it shows until the count is known: the child's name and class.
-      accessibilityLabel={
-        unread === undefined
-          ? undefined
-          : t('navigation.childUnread', { name: firstNameOf(student) || '?', count: unread })
-      }
       // A record without an id cannot become the active student.
       onPress={id === undefined ? undefined : () => onSwitch(id)}
       disabled={id === undefined}
     >
-      <StudentCard student={student} active={false} unread={unread} />
+      <StudentCard student={student} active={false} unread={useChildUnreadCount(id)} />
     </Pressable>
   );
 }
@@ -235,10 +230,11 @@ const styles = StyleSheet.create({
   },
   activeCard: { borderColor: palette.brand },
   cardText: { marginLeft: 10, flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  name: { fontWeight: 'bold', color: 'black', flexShrink: 1 },
+  name: { fontWeight: 'bold', color: 'black' },
   pill: {
     marginLeft: 6,
+    // Clear of the active child's dot in the corner.
+    marginRight: 8,
     minWidth: 20,
     paddingHorizontal: 6,
     borderRadius: 10,
