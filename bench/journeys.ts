@@ -162,6 +162,20 @@ const verifyNamed = (): NamedRequest[] => [
   { request: `POST ${API}/setfcmtoken`, why: 'OTP screen: register the push token' },
 ];
 
+/** Back from a notice's details: the board gains focus and reads its list again. */
+const backToTheBoard = (name: string, student: string): Step => ({
+  name,
+  run: async (page) => {
+    const back = inView(page.getByRole('link', { name: /back$/ }));
+    await shown(back, 'the back control');
+    await back.click();
+    await shown(inView(page.getByTestId('notice-board')), 'the board');
+  },
+  named: () => [
+    { request: `GET ${API}/recentlytnotice/${student}`, why: 'notice board: list on focus' },
+  ],
+});
+
 /** A notice published for the child, pushed to the parent's open app; its id. */
 async function publishNotice(demo: Demo, studentId: string, title: string): Promise<string> {
   const answer = (await demo.control('POST', '/notices', { studentId, title })) as {
@@ -244,18 +258,7 @@ function oneChildJourney(demo: Demo): Step[] {
       },
       named: () => [{ request: `POST ${API}/notice/mark-read`, why: 'notice board: mark it read' }],
     },
-    {
-      name: 'back to the board',
-      run: async (page) => {
-        const back = inView(page.getByRole('link', { name: /back$/ }));
-        await shown(back, 'the back control');
-        await back.click();
-        await shown(inView(page.getByTestId('notice-board')), 'the board');
-      },
-      named: () => [
-        { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
-      ],
-    },
+    backToTheBoard('back to the board', aarav),
     {
       name: 'back to Dashboard',
       run: async (page) => {
@@ -303,18 +306,7 @@ function oneChildJourney(demo: Demo): Step[] {
         { request: `POST ${API}/notice/mark-read`, why: 'notification tap: mark it read' },
       ],
     },
-    {
-      name: 'back from the tapped notice to the board',
-      run: async (page) => {
-        const back = inView(page.getByRole('link', { name: /back$/ }));
-        await shown(back, 'the back control');
-        await back.click();
-        await shown(inView(page.getByTestId('notice-board')), 'the board');
-      },
-      named: () => [
-        { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
-      ],
-    },
+    backToTheBoard('back from the tapped notice to the board', aarav),
     {
       name: 'logout',
       run: logoutSteps,

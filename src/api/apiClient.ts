@@ -161,6 +161,27 @@ export function postAtSessionEnd(
   return apiClient.post(path, body, options);
 }
 
+/** The renewal request itself: a new access token for the refresh token, or a failure. */
+async function requestAccessToken(
+  refreshToken: string,
+  options: Pick<AxiosRequestConfig, 'signal' | 'timeout'>,
+): Promise<string> {
+  const response = await bareClient.post(
+    `${apiClient.defaults.baseURL ?? config.apiBaseUrl}${REFRESH_PATH}`,
+    { refreshToken },
+    {
+      withCredentials: true,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // Same transport as the client, so both reach the server the same way.
+      adapter: apiClient.defaults.adapter,
+      ...options,
+    },
+  );
+  const token = asText(asRecord(response.data)?.token);
+  if (!token) throw new Error('Token renewal answered without a token');
+  return token;
+}
+
 /**
  * A new access token for a request of a session that is ending: asked with
  * the stored refresh token, kept by nobody (the session's tokens are about to
@@ -169,19 +190,7 @@ export function postAtSessionEnd(
 async function accessTokenForClosing(): Promise<string> {
   const refreshToken = await secureStore.read(REFRESH_TOKEN_SERVICE);
   if (!refreshToken) throw new Error('No refresh token to renew with');
-  const response = await bareClient.post(
-    `${apiClient.defaults.baseURL ?? config.apiBaseUrl}${REFRESH_PATH}`,
-    { refreshToken },
-    {
-      withCredentials: true,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      adapter: apiClient.defaults.adapter,
-      timeout: RENEWAL_TIME_LIMIT_MS,
-    },
-  );
-  const token = asText(asRecord(response.data)?.token);
-  if (!token) throw new Error('Token renewal answered without a token');
-  return token;
+  return requestAccessToken(refreshToken, { timeout: RENEWAL_TIME_LIMIT_MS });
 }
 
 /** The one renewal a closing request may have; past its session's end it resends nothing. */
@@ -222,19 +231,7 @@ async function renewAccessToken(
 ): Promise<string | null> {
   const refreshToken = await secureStore.read(REFRESH_TOKEN_SERVICE);
   if (!refreshToken) return null;
-  const response = await bareClient.post(
-    `${apiClient.defaults.baseURL ?? config.apiBaseUrl}${REFRESH_PATH}`,
-    { refreshToken },
-    {
-      withCredentials: true,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      // Same transport as the client, so both reach the server the same way.
-      adapter: apiClient.defaults.adapter,
-      signal,
-    },
-  );
-  const token = asText(asRecord(response.data)?.token);
-  if (!token) throw new Error('Token renewal answered without a token');
+  const token = await requestAccessToken(refreshToken, { signal });
   if (!owned()) throw new SessionEndedError();
   await secureStore.write(ACCESS_TOKEN_SERVICE, token);
   if (sessionEnded()) {

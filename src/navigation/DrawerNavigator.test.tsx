@@ -20,17 +20,23 @@ import { createTestStore } from '../test/testStore';
 import { type RootStackParamList } from './routes';
 
 // The shell is under test, not the screens: each one draws its own name.
-const named = (name: string) => {
-  const { Text } = jest.requireActual('react-native');
-  return { [name]: () => <Text>{name}</Text> };
-};
-jest.mock('../screens/student/HomeScreen', () => named('HomeScreen'));
-jest.mock('../screens/student/DetailsScreen', () => named('DetailsScreen'));
-jest.mock('../screens/attendance/AttendenceScreen', () => named('AttendenceScreen'));
-jest.mock('../screens/exams/ExamScreen', () => named('ExamScreen'));
-jest.mock('../screens/exams/ExamDetailsScreen', () => named('ExamDetailsScreen'));
-jest.mock('../screens/notices/NoticeScreen', () => named('NoticeScreen'));
-jest.mock('../screens/notices/NoticeDetails', () => named('NoticeDetails'));
+jest.mock('../screens/student/HomeScreen', () => require('../test/standIns').standIn('HomeScreen'));
+jest.mock('../screens/student/DetailsScreen', () =>
+  require('../test/standIns').standIn('DetailsScreen'),
+);
+jest.mock('../screens/attendance/AttendenceScreen', () =>
+  require('../test/standIns').standIn('AttendenceScreen'),
+);
+jest.mock('../screens/exams/ExamScreen', () => require('../test/standIns').standIn('ExamScreen'));
+jest.mock('../screens/exams/ExamDetailsScreen', () =>
+  require('../test/standIns').standIn('ExamDetailsScreen'),
+);
+jest.mock('../screens/notices/NoticeScreen', () =>
+  require('../test/standIns').standIn('NoticeScreen'),
+);
+jest.mock('../screens/notices/NoticeDetails', () =>
+  require('../test/standIns').standIn('NoticeDetails'),
+);
 
 const AVA = 'stu-ava';
 const BEN = 'stu-ben';

@@ -21,13 +21,11 @@ import { handleNotificationClicks } from './handleNotificationClicks';
 
 // The app's own navigation and notice board; the other screens draw their names,
 // and the details screen the notice it was given.
-const named = (name: string) => {
-  const { Text } = jest.requireActual('react-native');
-  return { [name]: () => <Text>{name}</Text> };
-};
-jest.mock('../screens/student/HomeScreen', () => named('HomeScreen'));
-jest.mock('../screens/attendance/AttendenceScreen', () => named('AttendenceScreen'));
-jest.mock('../screens/exams/ExamScreen', () => named('ExamScreen'));
+jest.mock('../screens/student/HomeScreen', () => require('../test/standIns').standIn('HomeScreen'));
+jest.mock('../screens/attendance/AttendenceScreen', () =>
+  require('../test/standIns').standIn('AttendenceScreen'),
+);
+jest.mock('../screens/exams/ExamScreen', () => require('../test/standIns').standIn('ExamScreen'));
 jest.mock('../screens/notices/NoticeDetails', () => {
   const { Text } = jest.requireActual('react-native');
   return {

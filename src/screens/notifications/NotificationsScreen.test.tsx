@@ -67,6 +67,11 @@ const attention = (check: string, reason: string, fix: string) => [
   reason,
   fix,
 ];
+const TURNED_OFF = attention(
+  'allowed',
+  'Notifications are turned off for this app.',
+  'Open notification settings',
+);
 
 describe('the notification self-check', () => {
   it.each([
@@ -81,16 +86,7 @@ describe('the notification self-check', () => {
         await healthyAndroid();
         fakePermissions.state.granted.clear();
       },
-      rows: [
-        attention(
-          'allowed',
-          'Notifications are turned off for this app.',
-          'Open notification settings',
-        ),
-        REGISTERED,
-        BATTERY,
-        NONE_SEEN,
-      ],
+      rows: [TURNED_OFF, REGISTERED, BATTERY, NONE_SEEN],
     },
     {
       case: "Android 12 with the app's notifications turned off",
@@ -99,16 +95,7 @@ describe('the notification self-check', () => {
         fakePermissions.state.platform = { os: 'android', apiLevel: 32 };
         fakePush.state.authorization = 'denied';
       },
-      rows: [
-        attention(
-          'allowed',
-          'Notifications are turned off for this app.',
-          'Open notification settings',
-        ),
-        REGISTERED,
-        BATTERY,
-        NONE_SEEN,
-      ],
+      rows: [TURNED_OFF, REGISTERED, BATTERY, NONE_SEEN],
     },
     {
       case: 'an iPhone not asked yet, with no battery row',
