@@ -16,11 +16,15 @@ export async function registerAndRecord(mobileNumber: string, token: string): Pr
   await noteRegistration(token, true);
 }
 
-/** The session's number: in memory since the verification, after a restart in the secure store only. */
+/**
+ * The number the session registered its push token under: kept in the secure
+ * store at the verification, so it is known after a restart too; the number
+ * in memory stands in when the store has none.
+ */
 export function sessionNumber(): AppThunk<Promise<string | null>> {
   return async (_dispatch, getState) =>
-    getState().auth.mobileNumber ||
     (await secureStore.read(MOBILE_NUMBER_SERVICE).catch(() => null)) ||
+    getState().auth.mobileNumber ||
     null;
 }
 
