@@ -1,6 +1,6 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import { APP_NAME } from './src/appName';
+import { APP_ID, APP_NAME } from './src/appName';
 import { SYSTEM_TEXTS } from './src/i18n/systemTexts';
 
 // The theme colour: the adaptive icon's background and the notification accent.
@@ -33,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     extra: { displayName: APP_NAME },
     android: {
-      package: 'com.quorin.parents',
+      package: APP_ID,
       adaptiveIcon: {
         foregroundImage: './src/assets/adaptive-icon.png',
         monochromeImage: './src/assets/adaptive-icon.png',
@@ -55,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     ios: {
-      bundleIdentifier: 'com.quorin.parents',
+      bundleIdentifier: APP_ID,
       // Only the system's HTTPS: exempt, so no export compliance form for each build.
       config: { usesNonExemptEncryption: false },
       entitlements: { 'aps-environment': apsEnvironment(process.env.IOS_APS_ENVIRONMENT) },

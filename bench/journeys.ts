@@ -65,7 +65,8 @@ export const monthKey = (date = new Date()) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
 
 const PHOTO: NamedRequest = {
-  request: /^GET \/files\/photos\/[^/?]+\.png\?expires=\d+&signature=[\w%-]+$/,
+  // The signature is base64, read here with its escapes undone.
+  request: /^GET \/files\/photos\/[^/?]+\.png\?expires=\d+&signature=[\w%+/=-]+$/,
   why: 'a student photo the page draws',
   optional: true,
 };
@@ -161,8 +162,33 @@ const verifyNamed = (): NamedRequest[] => [
   { request: `POST ${API}/setfcmtoken`, why: 'OTP screen: register the push token' },
 ];
 
-function oneChildJourney(): Step[] {
+/** Back from a notice's details: the board gains focus and reads its list again. */
+const backToTheBoard = (name: string, student: string): Step => ({
+  name,
+  run: async (page) => {
+    const back = inView(page.getByRole('link', { name: /back$/ }));
+    await shown(back, 'the back control');
+    await back.click();
+    await shown(inView(page.getByTestId('notice-board')), 'the board');
+  },
+  named: () => [
+    { request: `GET ${API}/recentlytnotice/${student}`, why: 'notice board: list on focus' },
+  ],
+});
+
+/** A notice published for the child, pushed to the parent's open app; its id. */
+async function publishNotice(demo: Demo, studentId: string, title: string): Promise<string> {
+  const answer = (await demo.control('POST', '/notices', { studentId, title })) as {
+    notice?: { _id?: string };
+  };
+  const id = answer.notice?._id;
+  if (!id) throw new Skip('the demo server published no notice');
+  return id;
+}
+
+function oneChildJourney(demo: Demo): Step[] {
   const aarav = STUDENT_IDS.aarav;
+  let pushed = '';
   return [
     ...commonStart(DEMO_PARENTS.oneChild),
     {
@@ -232,18 +258,7 @@ function oneChildJourney(): Step[] {
       },
       named: () => [{ request: `POST ${API}/notice/mark-read`, why: 'notice board: mark it read' }],
     },
-    {
-      name: 'back to the board',
-      run: async (page) => {
-        const back = inView(page.getByRole('link', { name: /back$/ }));
-        await shown(back, 'the back control');
-        await back.click();
-        await shown(inView(page.getByTestId('notice-board')), 'the board');
-      },
-      named: () => [
-        { request: `GET ${API}/recentlytnotice/${aarav}`, why: 'notice board: list on focus' },
-      ],
-    },
+    backToTheBoard('back to the board', aarav),
     {
       name: 'back to Dashboard',
       run: async (page) => {
@@ -252,6 +267,46 @@ function oneChildJourney(): Step[] {
       },
       named: () => dashboardRun(aarav),
     },
+    {
+      name: 'a notice pushed while the dashboard is shown',
+      run: async (page) => {
+        const title = 'Bench: a pushed notice';
+        pushed = await publishNotice(demo, aarav, title);
+        await shown(
+          inView(page.getByTestId('recent-notices')).getByText(title),
+          'the pushed notice',
+        );
+        await page.waitForTimeout(QUIET_MS);
+      },
+      named: () => [
+        {
+          request: `GET ${API}/recentlytnotice/${aarav}`,
+          why: "drawer shell: the count after a push, the dashboard's joined to it",
+        },
+        {
+          request: `GET ${API}/recentlytnotice/${aarav}?limit=3`,
+          why: 'dashboard: recent notices after a push',
+        },
+      ],
+    },
+    {
+      name: 'tap its notification: the notice over the board',
+      run: async (page) => {
+        await demo.control('POST', '/push/open', {
+          mobileNumber: DEMO_PARENTS.oneChild,
+          data: { screen: 'Notice', noticeId: pushed, studentId: aarav },
+        });
+        await shown(inView(page.getByTestId('notice-details')), 'the tapped notice');
+      },
+      named: () => [
+        {
+          request: `GET ${API}/recentlytnotice/${aarav}`,
+          why: 'notification tap: the list, to find the notice',
+        },
+        { request: `POST ${API}/notice/mark-read`, why: 'notification tap: mark it read' },
+      ],
+    },
+    backToTheBoard('back from the tapped notice to the board', aarav),
     {
       name: 'logout',
       run: logoutSteps,
@@ -304,7 +359,8 @@ function threeChildrenJourney(): Step[] {
         await avatar.click();
         const choice = page
           .getByRole('dialog', { name: 'Switch Account' })
-          .getByRole('button', { name: /^kavya Menon/ });
+          // Named by what it shows, then by her name and count once that is in.
+          .getByRole('button', { name: /^kavya\b/ });
         await shown(choice, "kavya's card in the menu");
         await choice.click();
         await shown(
@@ -313,7 +369,22 @@ function threeChildrenJourney(): Step[] {
         );
         await page.waitForTimeout(QUIET_MS);
       },
-      named: () => [...dashboardRun(kavya, true), PHOTO],
+      named: () => [
+        // The switcher counts each child's notices when it opens; Ishita's list is fresh.
+        {
+          request: `GET ${API}/recentlytnotice/${kavya}`,
+          why: "account switcher: kavya's unread count as it opens; then the dashboard's, the drawer shell's joined to it",
+          times: 2,
+        },
+        {
+          request: `GET ${API}/recentlytnotice/${dev}`,
+          why: "account switcher: Dev's unread count as it opens",
+        },
+        ...dashboardRun(kavya).filter(
+          ({ request }) => request !== `GET ${API}/recentlytnotice/${kavya}`,
+        ),
+        PHOTO,
+      ],
     },
     {
       name: 'logout',
@@ -325,7 +396,7 @@ function threeChildrenJourney(): Step[] {
   ];
 }
 
-export const JOURNEYS: { name: string; steps: () => Step[] }[] = [
+export const JOURNEYS: { name: string; steps: (demo: Demo) => Step[] }[] = [
   { name: 'one child', steps: oneChildJourney },
   { name: 'three children', steps: threeChildrenJourney },
 ];
@@ -348,7 +419,7 @@ export async function walkJourneys(browser: Browser, demo: Demo): Promise<StepRe
     try {
       await page.goto(demo.url);
       let stopped: string | undefined;
-      for (const step of journey.steps()) {
+      for (const step of journey.steps(demo)) {
         if (stopped) {
           results.push({
             journey: journey.name,

@@ -53,6 +53,9 @@ export const demo = {
   },
   publishNotice: (studentId: string, title: string, push: 'notification' | 'data' | 'none') =>
     control('POST', '/notices', { studentId, title, push }),
+  /** A tap on a notification of the parent's phone, with the push's data fields. */
+  tapNotification: (mobileNumber: string, data: Record<string, string>) =>
+    control('POST', '/push/open', { mobileNumber, data, title: 'A notice' }),
   failNext: (path: string, status: number, count = 1) =>
     control('POST', '/fail', { path, status, count }),
   /** Delays the answers to `path` (a prefix) by `ms`; 0 clears. */

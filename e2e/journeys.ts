@@ -93,14 +93,21 @@ export async function signInWithIshita(page: Page): Promise<void> {
   await demo.settled();
 }
 
-/** Chooses another child in the header's account switcher, by her name as it is shown. */
+/**
+ * Chooses another child in the header's account switcher, by her name as it is
+ * shown. The row is named by what it shows: "kavya Menon 5(A)", and once her
+ * unread count is in, "kavya Menon 5(A) 2 unread".
+ */
 export async function switchChild(page: Page, name: string): Promise<void> {
   await page.getByTestId('profile-menu-avatar').filter({ visible: true }).first().click();
   await page
     .getByRole('dialog', { name: 'Switch Account' })
-    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .getByRole('button', { name: childRow(name) })
     .click();
 }
 
 /** The questions the page has asked, each accepted. */
 export const questionsAsked = (page: Page): readonly string[] => answerDialogs(page).questions;
+
+/** A child's row in the account switcher, whether her count is in or not. */
+export const childRow = (name: string) => new RegExp(`^${name.split(' ')[0]}\\b`);

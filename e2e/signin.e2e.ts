@@ -1,5 +1,6 @@
 import { baseUrl, demo, DEMO_OTP, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
 import {
+  childRow,
   collectAlerts,
   enterOtp,
   expect,
@@ -148,7 +149,7 @@ test('the three-children parent chooses an account, then switches child from the
   const dialog = app.getByRole('dialog', { name: 'Switch Account' });
   await expect(dialog).toBeVisible();
   await expectAccessible(app, 'account switcher');
-  await dialog.getByRole('button', { name: /^kavya Menon/ }).click();
+  await dialog.getByRole('button', { name: childRow('kavya') }).click();
   await expect(app.getByText(textOf('navigation.switchAccountTitle'))).toBeHidden();
   await expect(app.getByTestId('section-child').filter({ visible: true })).toHaveText('kavya');
 

@@ -27,6 +27,7 @@ const SETS = [
       'calendar-month',
       'school',
       'clipboard-text-outline',
+      'bell-cog-outline',
       'bell-outline',
       'translate',
       // A screen that failed, online or not.

@@ -52,8 +52,11 @@ type ClientConfig = RequestConfig & {
   _retry?: boolean;
   /** The session the request was sent in. */
   _generation?: number;
-  /** Sent while a session ends: its own bearer, no renewal, no second end. */
-  _closing?: { accessToken: string | null };
+  /**
+   * Sent while a session ends: its own bearer, no second end, and no renewal
+   * unless `renewOnce` (the parent's LOGOUT, while the session is still on).
+   */
+  _closing?: { accessToken: string | null; renewOnce?: boolean };
 };
 
 // The link to the session, made at start-up by the store; the client never imports the state.
@@ -142,13 +145,62 @@ apiClient.interceptors.request.use(async (request: ClientConfig) => {
 
 apiClient.interceptors.response.use(undefined, handleFailure);
 
-/** POST sent while a session ends, with the bearer that session had: never renewed, never ending a session. */
+/**
+ * POST sent while a session ends, with the bearer that session had; it never
+ * ends a session. With `renewOnce`, a 401 is renewed once with the stored
+ * refresh token and the request sent again; otherwise it is never renewed.
+ */
 export function postAtSessionEnd(
   path: string,
   body: unknown,
   accessToken: string | null,
+  { renewOnce = false }: { renewOnce?: boolean } = {},
 ): Promise<HttpResponse> {
-  return apiClient.post(path, body, { _closing: { accessToken } });
+  return apiClient.post(path, body, { _closing: { accessToken, renewOnce } });
+}
+
+/** The renewal request itself: a new access token for the refresh token, or a failure. */
+async function requestAccessToken(refreshToken: string, signal: AbortSignal): Promise<string> {
+  const response = await bareClient.post(
+    `${apiClient.defaults.baseURL ?? config.apiBaseUrl}${REFRESH_PATH}`,
+    { refreshToken },
+    { headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, signal },
+  );
+  const token = asText(asRecord(response.data)?.token);
+  if (!token) throw new Error('Token renewal answered without a token');
+  return token;
+}
+
+/**
+ * A new access token for a request of a session that is ending: asked with
+ * the stored refresh token, kept by nobody (the session's tokens are about to
+ * go), and never the end of a session when refused.
+ */
+async function accessTokenForClosing(): Promise<string> {
+  const refreshToken = await secureStore.read(REFRESH_TOKEN_SERVICE);
+  if (!refreshToken) throw new Error('No refresh token to renew with');
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), RENEWAL_TIME_LIMIT_MS);
+  try {
+    return await requestAccessToken(refreshToken, controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The one renewal a closing request may have; past its session's end it resends nothing. */
+async function renewClosingRequest(request: ClientConfig, failure: unknown): Promise<HttpResponse> {
+  request._retry = true;
+  const sentIn = request._generation;
+  let token: string;
+  try {
+    token = await accessTokenForClosing();
+  } catch {
+    throw failure;
+  }
+  if (sentIn !== generation) throw new SessionEndedError();
+  request._closing = { accessToken: token };
+  return apiClient.request(request);
 }
 
 function isRefusedRenewal(failure: unknown): boolean {
@@ -171,13 +223,7 @@ async function renewAccessToken(
 ): Promise<string | null> {
   const refreshToken = await secureStore.read(REFRESH_TOKEN_SERVICE);
   if (!refreshToken) return null;
-  const response = await bareClient.post(
-    `${apiClient.defaults.baseURL ?? config.apiBaseUrl}${REFRESH_PATH}`,
-    { refreshToken },
-    { headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, signal },
-  );
-  const token = asText(asRecord(response.data)?.token);
-  if (!token) throw new Error('Token renewal answered without a token');
+  const token = await requestAccessToken(refreshToken, signal);
   if (!owned()) throw new SessionEndedError();
   await secureStore.write(ACCESS_TOKEN_SERVICE, token);
   if (sessionEnded()) {
@@ -285,6 +331,9 @@ async function handleFailure(error: unknown): Promise<HttpResponse> {
   // An answer for a session that has ended since, or a request of the end itself:
   // passed on as it is, so it can neither renew nor end another session.
   const belongsToSession = () => request?._generation === generation && !request._closing;
+  if (request?._closing?.renewOnce && status === 401 && !request._retry) {
+    return renewClosingRequest(request, error);
+  }
   if (!request || !belongsToSession()) throw error;
 
   if (status === 401 && !request._retry) {

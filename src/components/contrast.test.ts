@@ -4,6 +4,7 @@ import { CHILD_BAND } from '../navigation/SectionTitle';
 import { OTHER_MONTH_TEXT } from '../screens/attendance/CalendarDay';
 import { ARROW_COLOR } from '../screens/attendance/CalendarMonthHeader';
 import { STATUS_KINDS } from '../screens/attendance/monthRules';
+import { STATUS_COLOURS } from '../screens/notifications/NotificationsScreen';
 import { PASS_COLOUR } from '../screens/exams/ExamSummaryCard';
 import { UNREAD_BACKGROUND } from '../screens/notices/NoticeRow';
 import { palette } from './globalStyles';
@@ -72,6 +73,13 @@ const pairs: [string, string, Rgba, number][] = [
   ['the unread dot on an unread notice', BRAND, rgba(UNREAD_BACKGROUND), MARK],
   ['the saved-content banner', BANNER_TEXT, rgba(BANNER_BACKGROUND), TEXT],
   ["the banner's Retry", brandDark, rgba(BANNER_BACKGROUND), TEXT],
+  ["a child's count of none in the account switcher", white, rgba(secondaryText), TEXT],
+  ...Object.entries(STATUS_COLOURS).map(([status, colour]): [string, string, Rgba, number] => [
+    `the self-check's "${status}" status`,
+    white,
+    rgba(colour),
+    TEXT,
+  ]),
   ...STATUS_KINDS.flatMap(
     ({ label, color, textColor, tileTextColor }): [string, string, Rgba, number][] => [
       [`"${label}" written on white`, textColor, WHITE, TEXT],

@@ -36,11 +36,16 @@ export const en = {
     notifications: 'Notifications',
     notificationsUnread_one: 'Notifications, {{count}} unread',
     notificationsUnread_other: 'Notifications, {{count}} unread',
+    // The drawer's self-check of notifications; the route keeps this name.
+    notificationCheck: 'Notifications',
     switchAccount: 'Switch account',
     switchAccountActive: 'Switch account, active: {{name}}',
     switchAccountTitle: 'Switch Account',
     closeAccountMenu: 'Close account menu',
     activeStudent: 'Active',
+    // A child's count in the account switcher, read after the name and class.
+    unreadCount_one: '{{count}} unread',
+    unreadCount_other: '{{count}} unread',
     // The browser tab: the app's name and the title of the screen shown.
     tabTitle: 'QuorinApp – {{title}}',
     login: 'Login',
@@ -205,6 +210,36 @@ export const en = {
     download: 'Download {{fileName}}',
     noFile: 'No File',
     none: 'No notices available',
+    // Over the board, opened from a notification whose notice was taken down.
+    gone: 'This notice is no longer on the board.',
+  },
+  notificationCheck: {
+    question: 'Why am I not getting notifications?',
+    ok: 'OK',
+    attention: 'Needs attention',
+    info: 'Information',
+    allowedTitle: 'Notifications allowed',
+    allowed: 'This phone may show the school’s notifications.',
+    allowedOff: 'Notifications are turned off for this app.',
+    allowedNotAsked: 'The phone has not asked you about notifications yet.',
+    allow: 'Allow',
+    openNotificationSettings: 'Open notification settings',
+    registeredTitle: 'Registered with the school',
+    registered: 'The school has this phone’s address for notifications.',
+    registeredNever: 'This phone has not been registered since you signed in.',
+    registeredChanged:
+      'This phone’s address for notifications has changed since it was registered.',
+    registeredFailed: 'The last registration did not go through.',
+    registeredNoToken: 'The phone’s push service did not answer.',
+    registerAgain: 'Register again',
+    offline: "You're offline. Connect to register again.",
+    batteryTitle: 'Battery',
+    battery: 'On some phones battery saving holds notifications back.',
+    openBatterySettings: 'Open battery settings',
+    lastSeenTitle: 'Last notification seen',
+    // "Last one came at 10:42 am." (the time only, never what it said)
+    lastSeen: 'Last one came {{when}}.',
+    lastSeenNone: 'None since you signed in',
   },
   profile: {
     personal: 'Personal Details',

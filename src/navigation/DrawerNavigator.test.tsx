@@ -24,17 +24,23 @@ import { type RootStackParamList } from './routes';
 import { fetchNotices } from '../query/unreadCount';
 
 // The shell is under test, not the screens: each one draws its own name.
-const named = (name: string) => {
-  const { Text } = jest.requireActual('react-native');
-  return { [name]: () => <Text>{name}</Text> };
-};
-jest.mock('../screens/student/HomeScreen', () => named('HomeScreen'));
-jest.mock('../screens/student/DetailsScreen', () => named('DetailsScreen'));
-jest.mock('../screens/attendance/AttendenceScreen', () => named('AttendenceScreen'));
-jest.mock('../screens/exams/ExamScreen', () => named('ExamScreen'));
-jest.mock('../screens/exams/ExamDetailsScreen', () => named('ExamDetailsScreen'));
-jest.mock('../screens/notices/NoticeScreen', () => named('NoticeScreen'));
-jest.mock('../screens/notices/NoticeDetails', () => named('NoticeDetails'));
+jest.mock('../screens/student/HomeScreen', () => require('../test/standIns').standIn('HomeScreen'));
+jest.mock('../screens/student/DetailsScreen', () =>
+  require('../test/standIns').standIn('DetailsScreen'),
+);
+jest.mock('../screens/attendance/AttendenceScreen', () =>
+  require('../test/standIns').standIn('AttendenceScreen'),
+);
+jest.mock('../screens/exams/ExamScreen', () => require('../test/standIns').standIn('ExamScreen'));
+jest.mock('../screens/exams/ExamDetailsScreen', () =>
+  require('../test/standIns').standIn('ExamDetailsScreen'),
+);
+jest.mock('../screens/notices/NoticeScreen', () =>
+  require('../test/standIns').standIn('NoticeScreen'),
+);
+jest.mock('../screens/notices/NoticeDetails', () =>
+  require('../test/standIns').standIn('NoticeDetails'),
+);
 
 const AVA = 'stu-ava';
 const BEN = 'stu-ben';
@@ -82,7 +88,8 @@ async function showDrawer(auth: Partial<AuthState> = {}, unreadCount = 0) {
 }
 
 const drawerLayout = () => screen.UNSAFE_getByProps({ drawerType: 'front' });
-const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+// The drawer's "Notifications" item shares the bell's word: the bell is the header's.
+const bell = () => screen.getByTestId('header-bell');
 const headerShown = () => screen.queryByTestId('header-bell') !== null;
 /** A switch from the header, as a screen reader user makes it. */
 async function switchTo(name: string) {
@@ -115,11 +122,15 @@ describe('sections and header', () => {
     ]) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
+    // The bell, without unread notices, bears the same word in the header bar.
+    const notifications = screen.getAllByRole('button', { name: 'Notifications' });
+    expect(notifications.filter((item) => item.props.testID !== 'header-bell')).toHaveLength(1);
     expect(icons()).toEqual([
       ['home-outline', red],
       ['calendar-month', 'black'],
       ['school', 'black'],
       ['clipboard-text-outline', 'black'],
+      ['bell-cog-outline', 'black'],
       // Phones only (the browser journeys check they are absent there).
       ['folder-download-outline', 'black'],
       ['lock-outline', 'black'],
@@ -320,6 +331,29 @@ describe('unread count', () => {
     await waitFor(() => expect(badge()).toHaveTextContent('6'));
     expect(server().requestsTo(noticesOf(AVA))).toHaveLength(2);
     expect(server().requestsTo(noticesOf(BEN))).toHaveLength(2);
+  });
+
+  it('counts a push that lands while the list is on its way; a push for another child fetches only theirs', async () => {
+    // The first answer was made before the notice; the next one holds it.
+    server().on(
+      noticesOf(AVA),
+      { body: { data: withUnread(2) }, delayMs: 200 },
+      { body: { data: withUnread(3) } },
+    );
+    await showDrawer();
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(1));
+    act(() => fakePush.deliver({ notification: { title: 'Sports day' } }));
+    await waitFor(() => expect(badge()).toHaveTextContent('3'));
+    expect(server().requestsTo(noticesOf(AVA))).toHaveLength(2);
+
+    act(() => fakePush.deliver({ notification: { title: 'Choir' }, data: { studentId: BEN } }));
+    await waitFor(() => expect(server().requestsTo(noticesOf(BEN))).toHaveLength(1));
+    // Another family's id counts as none: the active child's list, and no request names it.
+    act(() => fakePush.deliver({ notification: { title: 'x' }, data: { studentId: 'stu-zoe' } }));
+    await waitFor(() => expect(server().requestsTo(noticesOf(AVA))).toHaveLength(3));
+    await allAnswered();
+    expect(badge()).toHaveTextContent('3');
+    expect(JSON.stringify(server().requests)).not.toContain('stu-zoe');
   });
 
   it('drops a count that arrives after a switch to another student', async () => {

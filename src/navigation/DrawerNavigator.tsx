@@ -19,6 +19,7 @@ import { AttendenceScreen } from '../screens/attendance/AttendenceScreen';
 import { AppLockScreen } from '../screens/lock/AppLockScreen';
 import { SavedFilesScreen } from '../screens/savedFiles/SavedFilesScreen';
 import { appLockOffered } from '../state/appLock';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { drawerChromeShown } from './drawerHeaderRule';
 import { ExamStackNavigator } from './ExamStackNavigator';
@@ -143,8 +144,8 @@ const screenListeners = ({
 });
 
 /**
- * The signed-in app: four sections under one header bar, kept alive once shown,
- * and on phones the saved files and the app lock.
+ * The signed-in app: its sections under one header bar, kept alive once shown;
+ * the saved files and the app lock on phones only.
  * Each section's title (its header, drawer item and page title) is in the app's
  * language; the route names stay the same identifiers in every language.
  */
@@ -189,6 +190,15 @@ export function DrawerNavigator() {
           options={{
             title: t('navigation.noticeBoard'),
             drawerIcon: drawerIcon('clipboard-text-outline'),
+          }}
+        />
+        <Drawer.Screen
+          name="Notifications"
+          component={NotificationsScreen}
+          layout={mainLayout}
+          options={{
+            title: t('navigation.notificationCheck'),
+            drawerIcon: drawerIcon('bell-cog-outline'),
           }}
         />
         {savedFilesOffered() ? (

@@ -12,14 +12,14 @@ import { type RootStackParamList } from './routes';
 import { textOf } from '../test/texts';
 
 // The choice is under test, not the screens: each one draws its own name.
-const named = (name: string) => {
-  const { Text } = jest.requireActual('react-native');
-  return { [name]: () => <Text>{name}</Text> };
-};
-jest.mock('../screens/student/HomeScreen', () => named('HomeScreen'));
-jest.mock('../screens/attendance/AttendenceScreen', () => named('AttendenceScreen'));
-jest.mock('../screens/exams/ExamScreen', () => named('ExamScreen'));
-jest.mock('../screens/notices/NoticeScreen', () => named('NoticeScreen'));
+jest.mock('../screens/student/HomeScreen', () => require('../test/standIns').standIn('HomeScreen'));
+jest.mock('../screens/attendance/AttendenceScreen', () =>
+  require('../test/standIns').standIn('AttendenceScreen'),
+);
+jest.mock('../screens/exams/ExamScreen', () => require('../test/standIns').standIn('ExamScreen'));
+jest.mock('../screens/notices/NoticeScreen', () =>
+  require('../test/standIns').standIn('NoticeScreen'),
+);
 
 const AVA = 'stu-ava';
 const server = withFixtureServer();

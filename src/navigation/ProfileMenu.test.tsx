@@ -2,10 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, Modal, StyleSheet } from 'react-native';
 
 import { palette } from '../components/globalStyles';
+import { CHILD_COUNT_MAX_AGE_MS } from '../query/childCounts';
+import { queryKeys } from '../query/keys';
+import { queryClient } from '../query/queryClient';
+import { backToForeground } from '../test/appEvents';
 import { withFixtureServer } from '../test/fixtureApi';
 import { queryOf } from '../test/httpFixture';
 import { logged } from '../test/logCapture';
-import { buildStudentSummary } from '../test/records';
+import { buildNotice, buildStudentSummary } from '../test/records';
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { ProfileMenu } from './ProfileMenu';
@@ -106,6 +110,56 @@ describe('account switcher', () => {
     close();
     expect(menuShown()).toBe(false);
     expect(store.getState().auth.activeStudent).toBe('stu-ava');
+  });
+
+  describe("each child's unread count", () => {
+    const listOf = (id: string) => `GET /app/parent/recentlytnotice/${id}`;
+    const unread = (count: number) => ({
+      body: { data: Array.from({ length: count }, (_, i) => buildNotice({ _id: `n${i}` })) },
+    });
+    const countIn = (card: ReturnType<typeof cards>[number]) =>
+      within(card).queryByTestId('account-unread')?.props.accessibilityLabel ?? null;
+
+    it('is fetched when the switcher opens, read after the child, and never a 0 in place of a failure', async () => {
+      server().on(listOf('stu-ava'), unread(3));
+      server().on(listOf('stu-ben'), { status: 500, body: {} });
+      await showMenu();
+      expect(server().requestsTo(listOf('stu-ava'))).toHaveLength(0);
+
+      openMenu();
+      await waitFor(() => expect(countIn(cards()[0]!)).toBe('3 unread'));
+      await waitFor(() => expect(server().requestsTo(listOf('stu-ben'))).toHaveLength(1));
+      // Ben's count could not be had: nothing shown, and his card keeps its own words.
+      expect(countIn(cards()[1]!)).toBeNull();
+      expect(screen.getByRole('button', { name: /^Ben Okafor/ })).toBeOnTheScreen();
+
+      server().on(listOf('stu-ben'), unread(0));
+      fireEvent.press(screen.getByTestId('switch-account-backdrop'));
+      openMenu();
+      await waitFor(() => expect(countIn(cards()[1]!)).toBe('0 unread'));
+      // Read after what the card shows: a screen reader says "Ben Okafor 7 0 unread".
+      expect(within(cards()[1]!).getByRole('img', { name: '0 unread' })).toBeOnTheScreen();
+      // Ava's list is younger than five minutes: not asked again.
+      expect(server().requestsTo(listOf('stu-ava'))).toHaveLength(1);
+    });
+
+    it('is fetched again when older than five minutes, also on a return to the foreground', async () => {
+      server().on(listOf('stu-ava'), unread(1));
+      server().on(listOf('stu-ben'), unread(2));
+      const old = Date.now() - CHILD_COUNT_MAX_AGE_MS - 1;
+      queryClient.setQueryData(queryKeys.notices('stu-ava'), [], { updatedAt: old });
+      queryClient.setQueryData(queryKeys.notices('stu-ben'), [], { updatedAt: Date.now() });
+      await showMenu();
+
+      openMenu();
+      await waitFor(() => expect(countIn(cards()[1]!)).toBe('0 unread'));
+      await waitFor(() => expect(countIn(cards()[0]!)).toBe('1 unread'));
+      expect(server().requestsTo(listOf('stu-ben'))).toHaveLength(0);
+
+      queryClient.setQueryData(queryKeys.notices('stu-ben'), [], { updatedAt: old });
+      await backToForeground();
+      await waitFor(() => expect(countIn(cards()[1]!)).toBe('2 unread'));
+    });
   });
 
   it('shows no avatar and logs when the students cannot be fetched', async () => {

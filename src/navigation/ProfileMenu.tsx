@@ -13,6 +13,7 @@ import { listKeys } from '../components/listKeys';
 import { PopupDialog, popupPanel } from '../components/PopupDialog';
 import { ErrorView } from '../components/screenState/ErrorView';
 import { StudentAvatar } from '../components/StudentAvatar';
+import { useChildCountsRefresh, useChildUnreadCount } from '../query/childCounts';
 import { studentSummariesQuery } from '../query/queries';
 import { setActiveStudent } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -28,7 +29,36 @@ function classLine(student: Pick<StudentSummary, 'class' | 'section'>): string {
   return `${student.class ?? ''}${student.section ? `(${student.section})` : ''}`;
 }
 
-function StudentCard({ student, active }: { student: StudentSummary; active: boolean }) {
+/**
+ * The small count beside a child's name, read as "3 unread" after the name
+ * and class, which is how the other children's buttons are named; nothing
+ * while the count is not known.
+ */
+function UnreadPill({ count }: { count: number | undefined }) {
+  const { t } = useTranslation();
+  if (count === undefined) return null;
+  return (
+    <View
+      testID="account-unread"
+      style={[styles.pill, count === 0 && styles.pillNone]}
+      accessible
+      role="img"
+      accessibilityLabel={t('navigation.unreadCount', { count })}
+    >
+      <Text style={styles.pillText}>{String(count)}</Text>
+    </View>
+  );
+}
+
+function StudentCard({
+  student,
+  active,
+  unread,
+}: {
+  student: StudentSummary;
+  active: boolean;
+  unread: number | undefined;
+}) {
   const { t } = useTranslation();
   return (
     <View
@@ -40,6 +70,8 @@ function StudentCard({ student, active }: { student: StudentSummary; active: boo
         <Text style={styles.name}>{student.name ?? ''}</Text>
         <Text style={styles.classLine}>{classLine(student)}</Text>
       </View>
+      {/* After the words it follows in the row's name, so they read in the order shown. */}
+      <UnreadPill count={unread} />
       {active ? (
         <View
           testID="active-student-dot"
@@ -53,7 +85,35 @@ function StudentCard({ student, active }: { student: StudentSummary; active: boo
   );
 }
 
-/** The active student's avatar in the header, and the menu to switch to another student. */
+function ActiveCard({ student }: { student: StudentSummary }) {
+  return <StudentCard student={student} active unread={useChildUnreadCount(student._id)} />;
+}
+
+/** Another child: a button named by what it shows, its unread count last ("Ishita Menon 7(A) 3 unread"). */
+function OtherChild({
+  student,
+  onSwitch,
+}: {
+  student: StudentSummary;
+  onSwitch: (id: string) => void;
+}) {
+  const id = student._id;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // A record without an id cannot become the active student.
+      onPress={id === undefined ? undefined : () => onSwitch(id)}
+      disabled={id === undefined}
+    >
+      <StudentCard student={student} active={false} unread={useChildUnreadCount(id)} />
+    </Pressable>
+  );
+}
+
+/**
+ * The active student's avatar in the header, and the menu to switch to another
+ * student, each child with their own unread count.
+ */
 export function ProfileMenu() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -70,6 +130,7 @@ export function ProfileMenu() {
     enabled: isLoggedIn && studentIds.length > 0,
   });
   const students = summaries.data ?? [];
+  useChildCountsRefresh(studentIds, open && isLoggedIn);
   // Right under the header bar, whose height is the navigation header's own.
   // An iOS modal covers the status bar too; elsewhere it starts below it, like the header.
   const insets = useSafeAreaInsets();
@@ -130,23 +191,11 @@ export function ProfileMenu() {
             <ErrorView error={summaries.error} onRetry={() => summaries.refetch()} compact />
           ) : null}
           {active.map((student, index) => (
-            <StudentCard key={activeKeys[index]} student={student} active />
+            <ActiveCard key={activeKeys[index]} student={student} />
           ))}
-          {others.map((student, index) => {
-            const id = student._id;
-            return (
-              <Pressable
-                key={otherKeys[index]}
-                accessibilityRole="button"
-                // Named by what it shows: the child's name and class.
-                // A record without an id cannot become the active student.
-                onPress={id === undefined ? undefined : () => handleSwitch(id)}
-                disabled={id === undefined}
-              >
-                <StudentCard student={student} active={false} />
-              </Pressable>
-            );
-          })}
+          {others.map((student, index) => (
+            <OtherChild key={otherKeys[index]} student={student} onSwitch={handleSwitch} />
+          ))}
         </View>
       </PopupDialog>
     </>
@@ -182,6 +231,19 @@ const styles = StyleSheet.create({
   activeCard: { borderColor: palette.brand },
   cardText: { marginLeft: 10, flex: 1 },
   name: { fontWeight: 'bold', color: 'black' },
+  pill: {
+    marginLeft: 6,
+    // Clear of the active child's dot in the corner.
+    marginRight: 8,
+    minWidth: 20,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    // White on the deeper red reads at 4.5:1, like the bell's badge.
+    backgroundColor: palette.brandDark,
+    alignItems: 'center',
+  },
+  pillNone: { backgroundColor: palette.secondaryText },
+  pillText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
   classLine: { color: palette.secondaryText },
   dot: {
     position: 'absolute',

@@ -16,7 +16,8 @@ export type ExamStackParamList = {
 };
 
 export type NoticeStackParamList = {
-  Notice: undefined;
+  /** `noticeGone`: opened for a tapped notification whose notice is no longer on the board. */
+  Notice: { noticeGone?: boolean } | undefined;
   'Notice Details': { notice: Notice };
 };
 
@@ -26,6 +27,8 @@ export type DrawerParamList = {
   Attendence: undefined;
   Exam: NavigatorScreenParams<ExamStackParamList> | undefined;
   'Notice Board': NavigatorScreenParams<NoticeStackParamList> | undefined;
+  /** Why notifications may not arrive, and what to do about it. */
+  Notifications: undefined;
   /** Phones only: the browser's downloads are the browser's, and it has no screen lock. */
   'Saved files': undefined;
   'App lock': undefined;

@@ -11,4 +11,6 @@ export const permissions: Permissions = {
   async request() {
     return 'granted';
   },
+  // The browser build shows no row that leads here.
+  async openSettings() {},
 };

@@ -5,6 +5,7 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
@@ -36,6 +37,9 @@ export const push: PushClient = {
   },
   async requestPermission() {
     return authorizationOf(await requestPermission(messaging()));
+  },
+  async hasPermission() {
+    return authorizationOf(await hasPermission(messaging()));
   },
   getToken() {
     return getToken(messaging());

@@ -13,6 +13,11 @@ export interface PushClient {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** iOS permission request. */
   requestPermission(): Promise<PushAuthorization>;
+  /**
+   * Whether notifications may be shown, without asking: on Android whether the
+   * app's notifications are on, on iOS the status of the permission.
+   */
+  hasPermission(): Promise<PushAuthorization>;
   getToken(): Promise<string>;
   /** Invalidates this device's token, so nothing sent to it arrives; the next getToken issues a new one. */
   deleteToken(): Promise<void>;

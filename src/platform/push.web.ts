@@ -15,6 +15,8 @@ function browserToken(): string {
   return token;
 }
 
+const LAUNCH_FIELDS = ['screen', 'noticeId', 'studentId'] as const;
+
 type Listener = (message: PushMessage) => void;
 const listeners = { message: new Set<Listener>(), opened: new Set<Listener>() };
 let stream: EventSource | null = null;
@@ -62,6 +64,10 @@ export const push: PushClient = {
   async requestPermission() {
     return 'authorized';
   },
+  // The demo server's stream shows no system notification: nothing to allow.
+  async hasPermission() {
+    return 'authorized';
+  },
   async getToken() {
     const token = browserToken();
     // A token issued after deleteToken gets its stream again.
@@ -83,9 +89,20 @@ export const push: PushClient = {
   onNotificationOpenedApp(listener) {
     return subscribe('opened', listener);
   },
-  // The launch address stands for the notification that opened the app: "?screen=Notice".
+  // The launch address stands for the notification that opened the app:
+  // "?screen=Notice&noticeId=…&studentId=…", the fields of a notice's push. Read
+  // once, like a phone's launch notification: the address then loses them, so
+  // a reload does not tap again.
   async getInitialNotification() {
-    const screen = new URLSearchParams(window.location.search).get('screen');
-    return screen ? { data: { screen } } : null;
+    const url = new URL(window.location.href);
+    const data: Record<string, string> = {};
+    for (const field of LAUNCH_FIELDS) {
+      const value = url.searchParams.get(field);
+      if (value !== null) data[field] = value;
+      url.searchParams.delete(field);
+    }
+    if (data.screen === undefined) return null;
+    window.history.replaceState(window.history.state, '', url.toString());
+    return { data };
   },
 };

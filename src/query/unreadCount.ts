@@ -1,34 +1,43 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { hashKey, type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
+import { useStore } from 'react-redux';
 
+import { hasNotificationPart, pushedStudent } from '../api/pushPayload';
 import { countUnread, type Notice, type StudentId } from '../api/records';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { type PushMessage, type Unsubscribe } from '../platform/push.types';
+import { type Unsubscribe } from '../platform/push.types';
+import { refreshAfterNow } from './fetchAfterNow';
 import { queryKeys } from './keys';
 import { noticeListQuery } from './queries';
 import { refresh } from './refresh';
-import { useActiveStudentNow } from './useStudentQuery';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { setUnreadCount } from '../state/noticesSlice';
+import { noteNotificationSeen } from '../state/pushRecord';
+import { type RootState } from '../state/store';
 
 /** Fetches the student's notice list again; the badge follows the list (useUnreadCountSync). */
 export function fetchNotices(studentId: StudentId | null): Promise<void> {
   return studentId ? refresh(noticeListQuery(studentId)) : Promise.resolve();
 }
 
-function hasNotificationPart(message: PushMessage): boolean {
-  const part = message.notification;
-  return !!part && (!!part.title || !!part.body);
-}
-
-/** Refreshes the list on every foreground message meant for display; data-only ones are ignored. */
-export function setupNotificationListeners(activeStudent: () => StudentId | null): Unsubscribe {
+/**
+ * On every foreground message meant for display (data-only ones are ignored)
+ * the list of the child it names is fetched again, or the active child's when
+ * it names none of the family: a fetch asked for after the message, so one
+ * already on its way, whose answer may predate the notice, is followed by
+ * another.
+ */
+export function setupNotificationListeners(session: () => RootState['auth']): Unsubscribe {
   return push.onMessage((message) => {
     try {
       if (!hasNotificationPart(message)) return;
-      void fetchNotices(activeStudent());
+      const { isLoggedIn, activeStudent, studentProfiles } = session();
+      if (!isLoggedIn) return;
+      void noteNotificationSeen();
+      const child = pushedStudent(message, studentProfiles) ?? activeStudent;
+      if (child) void refreshAfterNow(noticeListQuery(child));
     } catch (error) {
       log.error('❌ Error handling foreground notification:', error);
     }
@@ -94,7 +103,7 @@ export function useUnreadCountSync(): void {
 
 /** Keeps the unread count fresh while the drawer is shown. */
 function useUnreadCount(): void {
-  const studentNow = useActiveStudentNow();
+  const store = useStore<RootState>();
   const activeStudent = useAppSelector((state) => state.auth.activeStudent);
   useUnreadCountSync();
 
@@ -105,8 +114,8 @@ function useUnreadCount(): void {
     }, [activeStudent]),
   );
 
-  // The student of the moment the message arrives.
-  useEffect(() => setupNotificationListeners(studentNow), [studentNow]);
+  // The session of the moment the message arrives.
+  useEffect(() => setupNotificationListeners(() => store.getState().auth), [store]);
 }
 
 /**

@@ -51,7 +51,7 @@ export function App() {
   useEffect(() => watchAppLock(store), []);
 
   useEffect(() => {
-    initializeApp(store.dispatch, navigationRef)
+    initializeApp({ store, persistor }, navigationRef)
       .catch((error: unknown) => log.error('Error during start-up:', error))
       .finally(() => setLoading(false));
   }, [navigationRef]);

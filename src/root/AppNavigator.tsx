@@ -70,7 +70,16 @@ export function AppNavigator({ navigationRef }: Props) {
     opened.current = true;
     // A reset to the route the stack opened on would only mount it a second time.
     if (first && route === initialRoute) return;
-    if (route) navigationRef.reset({ index: 0, routes: [{ name: route }] });
+    if (!route) return;
+    // Already there (a notification tap chose the child and opened its notice):
+    // only what lies under it goes, so the screen it shows stays as it is.
+    const root = navigationRef.getRootState();
+    const shown = root?.routes[root.index];
+    if (root && shown?.name === route) {
+      if (root.routes.length > 1) navigationRef.reset({ ...root, index: 0, routes: [shown] });
+      return;
+    }
+    navigationRef.reset({ index: 0, routes: [{ name: route }] });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoggedIn, studentProfiles, childChosen, navigationRef]);
 

@@ -1,40 +1,45 @@
-import { CommonActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { type Persistor } from 'redux-persist';
 
 import { type RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { type PushMessage } from '../platform/push.types';
-import { whenUnlocked } from '../state/whenUnlocked';
+import { queryClient } from '../query/queryClient';
+import { runWhenUnlocked } from '../state/appLock';
+import { type AppStore } from '../state/store';
+import { createNoticeTapRouter } from './noticeTapRouter';
+import { readyToRoute } from './routingGate';
 
-type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
-
-export const NOTIFICATION_ROUTE_DELAY_MS = 1000;
-
-/** Only a "Notice" tap is acted on, after a short delay so the drawer can be in place. */
-export function routeNotificationTap(message: PushMessage, navigationRef: RootNavigationRef): void {
-  if (message.data?.screen !== 'Notice') return;
-  setTimeout(() => {
-    if (navigationRef.isReady()) {
-      // By name: handled by the drawer when it is shown, and by nothing when signed out.
-      navigationRef.dispatch(CommonActions.navigate('Notice Board', { screen: 'Notice' }));
-    } else {
-      log.warn('NavigationRef not ready or invalid screen.');
-    }
-  }, NOTIFICATION_ROUTE_DELAY_MS);
+export interface AppParts {
+  store: AppStore;
+  persistor: Persistor;
 }
 
 /**
  * Installs tap handling for the life of the process and returns at once. A tap
- * on a locked app is routed once it is unlocked.
+ * on a locked app is routed once it is unlocked, never when the session ends first.
  */
-export function handleNotificationClicks(navigationRef: RootNavigationRef): void {
-  const route = (message: PushMessage) =>
-    whenUnlocked(() => routeNotificationTap(message, navigationRef));
-  push.onNotificationOpenedApp(route);
+export function handleNotificationClicks(
+  navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>,
+  { store, persistor }: AppParts,
+): void {
+  const route = createNoticeTapRouter({
+    store,
+    client: queryClient,
+    navigationRef,
+    ready: () => readyToRoute(navigationRef, persistor),
+  });
+  const routeTap = (message: Parameters<typeof route>[0]) =>
+    runWhenUnlocked(store, () => {
+      route(message).catch((error: unknown) =>
+        log.error('Error routing a notification tap:', error),
+      );
+    });
+  push.onNotificationOpenedApp(routeTap);
   push
     .getInitialNotification()
     .then((message) => {
-      if (message) route(message);
+      if (message) routeTap(message);
     })
     .catch((error: unknown) => log.error('Error reading the initial notification:', error));
 }

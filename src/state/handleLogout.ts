@@ -10,9 +10,10 @@ export function handleLogout(
   end: Exclude<SessionEnd, { by: 'server' }> = { by: 'parent' },
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    // While the session is still on, so the removal carries its bearer.
+    // While the session is still on, so the removal carries its bearer, renewed
+    // once if it has expired: the server must not go on sending this family's notices here.
     const credentials = await readSessionCredentials(getState().auth.mobileNumber);
-    await forgetPushTokenOnServer(credentials);
+    await forgetPushTokenOnServer(credentials, { renewOnce: true });
     dispatch(logout(end));
   };
 }

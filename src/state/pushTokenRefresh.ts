@@ -1,28 +1,24 @@
 import { useEffect } from 'react';
 
-import { MOBILE_NUMBER_SERVICE } from '../api/credentials';
-import { registerPushToken } from '../api/pushTokens';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { secureStore } from '../platform/secureStore';
 import { type AppThunk } from './appThunk';
 import { useAppDispatch } from './hooks';
+import { registerAndRecord, sessionNumber } from './pushRegistration';
 
 /**
  * A new push token goes to the server under the session's number; after a
  * restart only the secure store knows it. A failure is logged.
  */
 export function registerRefreshedToken(token: string): AppThunk<Promise<void>> {
-  return async (_dispatch, getState) => {
-    const number =
-      getState().auth.mobileNumber ||
-      (await secureStore.read(MOBILE_NUMBER_SERVICE).catch(() => null));
+  return async (dispatch) => {
+    const number = await dispatch(sessionNumber());
     if (!number) {
       log.warn('⚠️ mobileNumber is missing, cannot update FCM token.');
       return;
     }
     try {
-      await registerPushToken(number, token);
+      await registerAndRecord(number, token);
     } catch (error) {
       log.error('❌ Error sending token to backend:', error);
     }

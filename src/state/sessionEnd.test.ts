@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 // Node environment: the client talks over node's http to a real local server.
+import { act } from '@testing-library/react-native';
+
 import { apiClient, REFRESH_PATH, SessionEndedError } from '../api/apiClient';
 import { SAVED_FILES_KEY } from '../downloads/savedFiles';
 import { handleLogout } from './handleLogout';
@@ -22,6 +24,7 @@ const REMOVE_TOKEN = 'POST /app/parent/removefcmtoken';
 const DATA = 'GET /app/parent/getprofile/s1';
 const NUMBER = '5550100';
 const server = withFixtureServer();
+const fakePushToken = fakePush.state.token;
 
 const signedIn = (mobileNumber: string): Partial<AuthState> => ({
   isLoggedIn: true,
@@ -79,6 +82,75 @@ describe('a logout while a renewal is on its way', () => {
       REMOVE_TOKEN,
     ]);
     expect(store.getState().auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('LOGOUT after the access token has expired', () => {
+  const bearerOf = (request: RecordedRequest) => request.headers.authorization;
+  // The server took the renewed token only.
+  const removal = (request: RecordedRequest) =>
+    bearerOf(request) === 'Bearer acc-2' ? { body: { success: true } } : { status: 401 };
+
+  it.each([
+    {
+      case: 'renews once with the stored refresh token and removes the registration',
+      renewal: { body: { token: 'acc-2' } },
+      bearers: ['Bearer acc-1', 'Bearer acc-2'],
+      warned: [],
+    },
+    {
+      case: 'when the renewal is refused, warns and ends the session all the same',
+      renewal: { status: 401 },
+      bearers: ['Bearer acc-1'],
+      warned: ['Logout Error'],
+    },
+    {
+      case: 'when the renewed token is refused too, does not renew a second time',
+      renewal: { body: { token: 'acc-3' } },
+      bearers: ['Bearer acc-1', 'Bearer acc-3'],
+      warned: ['Logout Error'],
+    },
+  ])('$case', async ({ renewal, bearers, warned }) => {
+    server().on(REMOVE_TOKEN, removal);
+    server().on(RENEWAL, renewal);
+    const { store } = createTestStore({ auth: signedIn(NUMBER) });
+
+    await store.dispatch(handleLogout());
+
+    expect(server().requestsTo(REMOVE_TOKEN).map(bearerOf)).toEqual(bearers);
+    expect(
+      server()
+        .requestsTo(RENEWAL)
+        .map((r) => r.body),
+    ).toEqual([{ refreshToken: 'ref-1' }]);
+    expect(logged.filter((line) => line.level === 'warn').map((line) => line.text)).toEqual(warned);
+    expect(store.getState().auth).toMatchObject({ isLoggedIn: false, signedOutNotice: null });
+    await eventually(() => expect(fakePush.state.deletedTokens).toEqual([fakePushToken]));
+    // The renewed token was for the removal only: nothing of the session is left.
+    expect([...fakeSecureStore.entries.keys()]).toEqual([]);
+  });
+
+  it('renews within the 5 s limit; a renewal that outlives it resends nothing', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server().on(REMOVE_TOKEN, removal);
+    let answerRenewal!: () => void;
+    server().on(
+      RENEWAL,
+      () => new Promise((resolve) => (answerRenewal = () => resolve({ body: { token: 'acc-2' } }))),
+    );
+    const { store } = createTestStore({ auth: signedIn(NUMBER) });
+
+    const loggingOut = store.dispatch(handleLogout());
+    await eventually(() => expect(server().requestsTo(RENEWAL)).toHaveLength(1));
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+    await act(async () => jest.advanceTimersByTime(5000));
+    await loggingOut;
+    expect(store.getState().auth.isLoggedIn).toBe(false);
+    expect(logged).toContainEqual(expect.objectContaining({ level: 'warn', text: 'Logout Error' }));
+
+    answerRenewal();
+    await realWait(100);
+    expect(server().requestsTo(REMOVE_TOKEN)).toHaveLength(1);
   });
 });
 

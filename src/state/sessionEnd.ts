@@ -6,6 +6,7 @@ import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { type SessionEnd } from './authSlice';
 import { forgetLockSetting } from './lockSetting';
+import { wipePushRecord } from './pushRecord';
 
 /** A push service or server that never answers must not hold a session end up. */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
@@ -49,16 +50,23 @@ export async function takeSessionCredentials(numberInMemory: string): Promise<Se
   return credentials;
 }
 
-/** Asks the server, once, to forget this phone's push token; a failure is only logged. */
-export async function forgetPushTokenOnServer({
-  accessToken,
-  mobileNumber,
-}: SessionCredentials): Promise<void> {
+/**
+ * Asks the server to forget this phone's push token; a failure is only logged.
+ * `renewOnce` while the session is still on (the parent's LOGOUT): an access
+ * token that expired meanwhile is renewed once, within the same limit.
+ */
+export async function forgetPushTokenOnServer(
+  { accessToken, mobileNumber }: SessionCredentials,
+  { renewOnce = false }: { renewOnce?: boolean } = {},
+): Promise<void> {
   try {
     const token = await withinLimit(push.getToken(), 'Push token lookup');
     // Without a number there is nothing the server could look the token up by.
     if (mobileNumber) {
-      await withinLimit(removePushToken(mobileNumber, token, accessToken), 'Push token removal');
+      await withinLimit(
+        removePushToken(mobileNumber, token, accessToken, { renewOnce }),
+        'Push token removal',
+      );
     }
   } catch (error) {
     log.warn('Logout Error', error);
@@ -78,14 +86,15 @@ export async function deleteDevicePushToken(): Promise<void> {
  * The device's side of every session end, after the state has changed: the
  * credentials go, and with them what the family kept beside the session (the
  * app lock setting, the list of saved files and the files in the app's own
- * folder); the server is asked to forget the push token (the parent's LOGOUT
- * and the app's own end have asked already, with the session still on; an end
- * finished at start asks too, since the run that began it may never have), and
- * the device's token is deleted; the next sign-in registers a new one.
+ * folder, the push registration record); the server is asked to forget the
+ * push token (the parent's LOGOUT and the app's own end have asked already,
+ * with the session still on; an end finished at start asks too, since the run
+ * that began it may never have), and the device's token is deleted; the next
+ * sign-in registers a new one.
  */
 export async function endSessionOnDevice(end: SessionEnd, numberInMemory: string): Promise<void> {
   const credentials = await takeSessionCredentials(numberInMemory);
-  await Promise.all([forgetLockSetting(), forgetSavedFiles()]);
+  await Promise.all([forgetLockSetting(), forgetSavedFiles(), wipePushRecord()]);
   if (end.by === 'server' || end.by === 'start') await forgetPushTokenOnServer(credentials);
   await deleteDevicePushToken();
 }

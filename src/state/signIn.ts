@@ -1,14 +1,23 @@
-import { registerPushToken } from '../api/pushTokens';
 import { log, maskToken } from '../platform/log';
 import { push } from '../platform/push';
 import { type AppThunk } from './appThunk';
 import { VerifyUser } from './authSlice';
+import { wipePushRecord } from './pushRecord';
+import { registerAndRecord } from './pushRegistration';
 
-/** This phone's push token goes to the server under the verified number; rejects when it cannot. */
-async function registerForPush(mobileNumber: string): Promise<void> {
+/**
+ * At every successful verification: any earlier token of this device is
+ * deleted first, so a family whose session never ended cleanly cannot share
+ * the next one's notices, and the new token goes to the server under the
+ * verified number. The session's registration record starts here. Rejects
+ * when any step fails: an old token is never registered for a new family.
+ */
+export async function registerForPush(mobileNumber: string): Promise<void> {
+  await wipePushRecord();
+  await push.deleteToken();
   const token = await push.getToken();
   log.log('FCM Token:', maskToken(token));
-  await registerPushToken(mobileNumber, token);
+  await registerAndRecord(mobileNumber, token);
   log.log('FCM Token sent successfully');
 }
 

@@ -3,6 +3,7 @@ import {
   type DevicePlatform,
   type PermissionAnswer,
   type Permissions,
+  type SettingsPage,
 } from '../platform/permissions.types';
 
 /** Device platform and runtime permissions as a test sets them. */
@@ -13,6 +14,8 @@ export function createFakePermissions() {
     /** What the user answers to a request. */
     answer: 'granted' as PermissionAnswer,
     requests: [] as AndroidPermission[],
+    /** The settings pages opened, in order. */
+    openedSettings: [] as SettingsPage[],
   };
   const permissions = {
     platform: () => state.platform,
@@ -24,6 +27,9 @@ export function createFakePermissions() {
       if (state.answer === 'granted') state.granted.add(permission);
       return state.answer;
     },
+    async openSettings(page: SettingsPage) {
+      state.openedSettings.push(page);
+    },
   } satisfies Permissions;
   return {
     ...permissions,
@@ -33,6 +39,7 @@ export function createFakePermissions() {
       state.granted.clear();
       state.answer = 'granted';
       state.requests = [];
+      state.openedSettings = [];
     },
   };
 }

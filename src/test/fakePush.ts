@@ -15,7 +15,10 @@ export function createFakePush() {
     /** Tokens deleted on this device, in order; each deletion issues a fresh token. */
     deletedTokens: [] as string[],
     deleteError: null as Error | null,
+    /** What the parent answers when asked. */
     authorization: 'authorized' as PushAuthorization,
+    /** What the phone reports before anyone asks; the answer once asked. Null: as `authorization`. */
+    currentAuthorization: null as PushAuthorization | null,
     initialNotification: null as PushMessage | null,
     backgroundHandler: null as ((m: PushMessage) => Promise<void>) | null,
   };
@@ -28,7 +31,11 @@ export function createFakePush() {
       state.backgroundHandler = handler;
     },
     async requestPermission() {
+      state.currentAuthorization = state.authorization;
       return state.authorization;
+    },
+    async hasPermission() {
+      return state.currentAuthorization ?? state.authorization;
     },
     getToken() {
       if (state.tokenHangs) return new Promise<string>(() => {});
@@ -77,6 +84,7 @@ export function createFakePush() {
         deletedTokens: [],
         deleteError: null,
         authorization: 'authorized',
+        currentAuthorization: null,
         initialNotification: null,
         backgroundHandler: null,
       });

@@ -11,7 +11,7 @@ import { handleNotificationClicks } from '../../root/handleNotificationClicks';
 import { AppNavigator } from '../../root/AppNavigator';
 import { logout, VerifyUser } from '../../state/authSlice';
 import { lockSettingChanged, lockSettingRestored } from '../../state/lockSlice';
-import { store } from '../../state/store';
+import { persistor, store } from '../../state/store';
 import { eventually, realWait } from '../../test/eventually';
 import { fakeAppState } from '../../test/fakeAppState';
 import { fakeDeviceAuth } from '../../test/fakeDeviceAuth';
@@ -188,12 +188,12 @@ describe('behind the lock screen', () => {
   it('a notification tap waits for the unlock, then opens the notice board as it would have', async () => {
     fakeDeviceAuth.state.answer = 'cancelled';
     const ref = await showLockedApp();
-    handleNotificationClicks(ref);
+    handleNotificationClicks(ref, { store, persistor });
     await eventually(() => expect(fakeDeviceAuth.state.prompts).toHaveLength(1));
 
     act(() => fakePush.tap({ data: { screen: 'Notice' } }));
-    // Well past the tap's own delay: still where it was.
-    await realWait(1300);
+    // The session and the navigation are ready: only the lock holds the tap.
+    await realWait(300);
     expect(ref.getCurrentRoute()?.name).toBe('Home');
 
     fakeDeviceAuth.state.answer = 'unlocked';

@@ -1,6 +1,8 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentProps, memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { NoticeRow } from './NoticeRow';
 import { useNoticePress } from './noticePress';
@@ -16,10 +18,23 @@ import { noticeListQuery } from '../../query/queries';
 import { useUnreadCountSync } from '../../query/unreadCount';
 import { useDataScreen } from '../../query/useDataScreen';
 import { useStudentQuery } from '../../query/useStudentQuery';
+import { type NoticeStackParamList } from '../../navigation/routes';
 
-/** The notice board: every notice of the active student, unread ones grey. */
-export function NoticeScreen() {
+type Props = NativeStackScreenProps<NoticeStackParamList, 'Notice'>;
+
+/**
+ * The notice board: every notice of the active student, unread ones grey.
+ * Opened for a tapped notification whose notice has gone, it says so until it is left.
+ */
+export function NoticeScreen({ route, navigation }: Props) {
   const { t } = useTranslation();
+  const noticeGone = route.params?.noticeGone === true;
+  useFocusEffect(
+    useCallback(() => {
+      if (!noticeGone) return undefined;
+      return () => navigation.setParams({ noticeGone: undefined });
+    }, [noticeGone, navigation]),
+  );
   const notices = useStudentQuery(noticeListQuery);
   // On every focus, every return from a notice too.
   const { refreshing, refreshControl, retry } = useDataScreen(notices.refresh);
@@ -43,6 +58,7 @@ export function NoticeScreen() {
             refreshControl={refreshControl}
             refreshing={refreshing}
             emptyMessage={t('notices.none')}
+            goneMessage={noticeGone ? t('notices.gone') : undefined}
           />
         </AfterFirstDraw>
       )}
@@ -62,12 +78,15 @@ const NoticeList = memo(function NoticeList({
   refreshControl,
   refreshing,
   emptyMessage,
+  goneMessage,
 }: {
   notices: Notice[] | undefined;
   renderNotice: ListRenderItem<Notice>;
   refreshControl: ComponentProps<typeof RefreshControl>;
   refreshing: boolean;
   emptyMessage: string;
+  /** Said above the rows: the tapped notification's notice is no longer listed. */
+  goneMessage?: string;
 }) {
   // The server may repeat a notice; each row still needs a key of its own.
   const keys = useMemo(() => listKeys(notices ?? [], (notice) => notice._id), [notices]);
@@ -83,6 +102,13 @@ const NoticeList = memo(function NoticeList({
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       refreshControl={<RefreshControl {...refreshControl} />}
+      ListHeaderComponent={
+        goneMessage ? (
+          <Text testID="notice-gone" role="status" style={styles.gone}>
+            {goneMessage}
+          </Text>
+        ) : undefined
+      }
       style={styles.list}
       contentContainerStyle={[styles.content, refreshing && styles.dimmed]}
       ListEmptyComponent={<NoDataFound message={emptyMessage} />}
@@ -101,4 +127,11 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.white },
   content: { flexGrow: 1, paddingVertical: 8 },
   dimmed: { opacity: 0.5 },
+  gone: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.secondaryText,
+  },
 });

@@ -1,5 +1,5 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import { type QueryKey, useMutation, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { markNoticeRead } from '../../api/notices';
@@ -7,11 +7,39 @@ import { isNoticeRead, type Notice, type StudentId } from '../../api/records';
 import { log } from '../../platform/log';
 import { useActiveStudentNow } from '../../query/useStudentQuery';
 
-// Shared by the notice board and the dashboard's recent notices.
+// Shared by the notice board, the dashboard's recent notices and a tapped notification.
 
 /** The list with the notice of this id marked read; the others unchanged. */
 export const withNoticeRead = (notices: Notice[], id: string | undefined): Notice[] =>
   notices.map((notice) => (notice._id === id ? { ...notice, isRead: true } : notice));
+
+/**
+ * Marks the notice read on the server, then in the child's lists of `listKeys`
+ * (so its rows turn white); a failure is logged and changes nothing. Keyed by
+ * the child it was opened for, so a switch meanwhile marks nothing of another
+ * child. The lists keep the time they were fetched at: that is what "saved at"
+ * tells, and the badge moves with answers only.
+ */
+export async function markNoticeReadIn(
+  client: QueryClient,
+  listKeys: readonly QueryKey[],
+  notice: Notice,
+  studentId: StudentId,
+): Promise<void> {
+  try {
+    await markNoticeRead(notice._id ?? '', studentId);
+  } catch (error) {
+    log.error('Error marking notice as read:', error);
+    return;
+  }
+  for (const key of listKeys) {
+    client.setQueryData<Notice[]>(
+      key,
+      (notices) => (notices ? withNoticeRead(notices, notice._id) : notices),
+      { updatedAt: client.getQueryState(key)?.dataUpdatedAt },
+    );
+  }
+}
 
 type DetailsNavigation = NavigationProp<{ 'Notice Details': { notice: Notice } }>;
 
@@ -26,31 +54,16 @@ export function useNoticePress(
   const navigation = useNavigation<DetailsNavigation>();
   const studentNow = useActiveStudentNow();
   const client = useQueryClient();
-  const { mutateAsync } = useMutation({
-    mutationFn: ({ notice, studentId }: { notice: Notice; studentId: StudentId }) =>
-      markNoticeRead(notice._id ?? '', studentId),
-    onSuccess: (_, { notice, studentId }) => {
-      // Keyed by the student it was pressed for, so a switch meanwhile marks nothing of another child.
-      // The list keeps the time it was fetched at: that is what "saved at" tells.
-      const key = listKey(studentId);
-      client.setQueryData<Notice[]>(
-        key,
-        (notices) => (notices ? withNoticeRead(notices, notice._id) : notices),
-        { updatedAt: client.getQueryState(key)?.dataUpdatedAt },
-      );
-    },
-    onError: (error) => log.error('Error marking notice as read:', error),
-  });
 
   return useCallback(
     async (notice: Notice) => {
       if (!isNoticeRead(notice)) {
         const studentId = studentNow();
         if (!studentId) return;
-        await mutateAsync({ notice, studentId }).catch(() => {});
+        await markNoticeReadIn(client, [listKey(studentId)], notice, studentId);
       }
       navigation.navigate('Notice Details', { notice });
     },
-    [navigation, studentNow, mutateAsync],
+    [navigation, studentNow, client, listKey],
   );
 }

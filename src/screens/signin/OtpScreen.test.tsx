@@ -333,6 +333,8 @@ describe('verify', () => {
           ],
         },
       });
+      // Whatever an earlier session of this phone left registered.
+      const earlierToken = fakePush.state.token;
       const { store, currentRoute } = await renderSignIn({ route: 'otp' });
       typeCode('482913');
 
@@ -340,6 +342,9 @@ describe('verify', () => {
 
       await eventually(() => expect(loggedTexts('log')).toContain('FCM Token sent successfully'));
       await realWait(20);
+      // A fresh token: the earlier one is deleted, so no two families share one.
+      expect(fakePush.state.deletedTokens).toEqual([earlierToken]);
+      expect(fakePush.state.token).not.toBe(earlierToken);
       expect(currentRoute()).toBe('otp');
       expect(store.getState().auth).toMatchObject(session);
       expect(
@@ -355,7 +360,11 @@ describe('verify', () => {
       // Registered with the new session's bearer.
       expect(server().requestsTo(SET_TOKEN)[0]?.headers.authorization).toBe('Bearer acc-1');
       expect(store.getState().auth.isLoggedIn).toBe(true);
-      expect(logged).toContainEqual({ level: 'log', text: 'FCM Token:', value: '…123456' });
+      expect(logged).toContainEqual({
+        level: 'log',
+        text: 'FCM Token:',
+        value: `…${fakePush.state.token.slice(-6)}`,
+      });
       expect(JSON.stringify(logged)).not.toContain(fakePush.state.token);
       expect(shownAlerts).toEqual([]);
       await allAnswered();

@@ -80,25 +80,53 @@ const stepOf = (request: RecordedRequest): Step | undefined => {
  * the real one, and a step can be made to answer otherwise from some moment on.
  */
 function serveStudent(id: string, data: StudentData) {
-  const overrides = new Map<Step, Answer>();
+  const overrides = new Map<Step, Answer | ((request: RecordedRequest) => Answer)>();
+  const delays = new Map<Step, number>();
+  let published = 0;
+  let flaps = 0;
   const answer = (request: RecordedRequest): Answer => {
     const step = stepOf(request)!;
     const override = overrides.get(step);
-    if (override) return override;
-    if (step === 'profile') return { body: { student: data.profile } };
-    if (step === 'attendance') return { body: { formattedAttendance: data.month } };
-    return { body: { data: step === 'limited' ? data.notices.slice(0, 3) : data.notices } };
+    if (override) return typeof override === 'function' ? override(request) : override;
+    const delayMs = delays.get(step);
+    const body =
+      step === 'profile'
+        ? { student: data.profile }
+        : step === 'attendance'
+          ? { formattedAttendance: data.month }
+          : // As the list stands now, however long the answer takes.
+            { data: step === 'limited' ? data.notices.slice(0, 3) : [...data.notices] };
+    return { body, ...(delayMs ? { delayMs } : {}) };
   };
   server().on(`GET /app/parent/getprofile/${id}`, answer);
   server().on(`GET /app/parent/getAttendance/${id}`, answer);
   server().on(`GET /app/parent/recentlytnotice/${id}`, answer);
   return {
     data,
-    answerFrom(step: Step, override: Answer) {
+    answerFrom(step: Step, override: Answer | ((request: RecordedRequest) => Answer)) {
       overrides.set(step, override);
+    },
+    /** Its answers (as the data stands when asked) come this much later. */
+    slow(step: Step, delayMs: number) {
+      delays.set(step, delayMs);
+    },
+    /** A new unread notice on top, as the school publishes one. */
+    publish(title: string) {
+      published += 1;
+      data.notices.unshift(buildNotice({ _id: `new${published}`, title, isRead: false }));
+    },
+    /** The list with the first notice's flag turned over on each call. */
+    flapped() {
+      flaps += 1;
+      return data.notices.map((notice, index) =>
+        index === 0 ? { ...notice, isRead: flaps % 2 === 1 } : notice,
+      );
     },
   };
 }
+
+/** A copy whose notices a test may change. */
+const withOwnList = (data: StudentData): StudentData => ({ ...data, notices: [...data.notices] });
 
 /** The dashboard's requests for a student, as "step" names in arrival order. */
 const stepsFor = (id: string) =>
@@ -433,44 +461,82 @@ describe('triggers', () => {
     expect(server().requests).toHaveLength(16);
   });
 
-  it('its own list never runs it again; a count from elsewhere runs the blocks once per focus', async () => {
-    const ava = serveStudent(AVA, AVA_DATA);
-    const { store, navigation } = await showDashboard({ unreadCount: 0 });
+  it('its own list never runs it again; each new count from elsewhere fetches the recent notices again', async () => {
+    const ava = serveStudent(AVA, withOwnList(AVA_DATA));
+    const { store } = await showDashboard({ unreadCount: 0 });
     await eventually(() => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD));
     await settle();
     // Its own answer set a new count: no second run.
-    expect(runsFor(AVA)).toBe(1);
+    expect(stepsFor(AVA)).toHaveLength(4);
 
-    // A notice arrives by push: the drawer's shell fetches the list, and the count changes.
-    const withNew = [
-      buildNotice({ _id: 'n9', title: 'Picnic', isRead: false }),
-      ...AVA_DATA.notices,
-    ];
-    ava.answerFrom('full', { body: { data: withNew } });
-    ava.answerFrom('limited', { body: { data: withNew.slice(0, 3) } });
-    await act(() => fetchNotices(AVA));
-    await eventually(() => expect(runsFor(AVA)).toBe(2));
-    await eventually(() => expect(recentTitles()).toEqual(['Picnic', 'Sports day', 'Book fair']));
-    await settle();
-    // The card, the totals and the recent notices; the list was just fetched.
-    expect(stepsFor(AVA).slice(5).sort()).toEqual(['attendance', 'limited', 'profile']);
+    // Notices arrive one after another; another screen (the drawer's shell, the board) fetches the list.
+    for (const [n, title] of ['Picnic', 'Fees due'].entries()) {
+      ava.publish(title);
+      await act(() => fetchNotices(AVA));
+      await eventually(() => expect(recentTitles()[0]).toBe(title));
+      await settle();
+      expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD + n + 1);
+    }
+    // The notice blocks each time, never the card or the totals.
+    expect(stepsFor(AVA).slice(4)).toEqual(['full', 'limited', 'full', 'limited']);
 
-    // A server whose flags change on every answer cannot drive it round: once per focus.
-    ava.answerFrom('full', { body: { data: AVA_DATA.notices } });
+    // The same count again is no news.
     await act(() => fetchNotices(AVA));
-    await eventually(() => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD));
     await settle();
-    expect(runsFor(AVA)).toBe(2);
+    expect(stepsFor(AVA).slice(8)).toEqual(['full']);
 
-    // A new focus may run once more.
-    act(() => navigation.navigate('Attendence'));
-    act(() => navigation.navigate('Dashboard'));
-    await eventually(() => expect(runsFor(AVA)).toBe(3));
-    ava.answerFrom('full', { body: { data: withNew } });
+    // A server whose flags change on every answer cannot drive it round: each
+    // answer from elsewhere brings one fetch of the recent notices, and nothing follows.
+    ava.answerFrom('full', () => ({ body: { data: ava.flapped() } }));
     await act(() => fetchNotices(AVA));
-    await eventually(() => expect(runsFor(AVA)).toBe(4));
+    await realWait(500);
+    expect(stepsFor(AVA).slice(9)).toEqual(['full', 'limited']);
+  });
+
+  it('shows each of three notices pushed in a row, with one request per block on its way and one after it', async () => {
+    const ava = serveStudent(AVA, withOwnList(AVA_DATA));
+    const { store } = await showDashboard();
+    await eventually(() => expect(recentTitles()).toHaveLength(3));
     await settle();
-    expect(runsFor(AVA)).toBe(4);
+    ava.slow('limited', 150);
+    ava.slow('full', 150);
+
+    for (const title of ['Picnic', 'Fees due', 'Sports kit']) {
+      ava.publish(title);
+      act(() => fakePush.deliver({ notification: { title }, data: { screen: 'Notice' } }));
+      await realWait(20);
+    }
+
+    await eventually(() => expect(recentTitles()).toEqual(['Sports kit', 'Fees due', 'Picnic']));
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD + 3));
+    await realWait(400);
+    expect(stepsFor(AVA).slice(4).sort()).toEqual(['full', 'full', 'limited', 'limited']);
+  });
+
+  it('counts a notice pushed while the list is on its way', async () => {
+    const ava = serveStudent(AVA, withOwnList(AVA_DATA));
+    ava.slow('full', 300);
+    const { store } = await showDashboard({ unreadCount: 0 });
+    // The first list is on its way: its answer was made before the notice.
+    await eventually(() => expect(stepsFor(AVA)).toContain('full'));
+    ava.publish('Picnic');
+    act(() => fakePush.deliver({ notification: { title: 'Picnic' } }));
+
+    await eventually(() => expect(store.getState().notices.unreadCount).toBe(AVA_UNREAD + 1));
+    await eventually(() => expect(recentTitles()[0]).toBe('Picnic'));
+  });
+
+  it.each([
+    ['a data-only message', { data: { screen: 'Notice' } }],
+    ["another child's notice", { notification: { title: 'Choir' }, data: { studentId: BEN } }],
+  ])('fetches nothing for %s', async (_case, message) => {
+    serveStudent(AVA, withOwnList(AVA_DATA));
+    await showDashboard();
+    await eventually(() => expect(recentTitles()).toHaveLength(3));
+    await settle();
+    act(() => fakePush.deliver(message));
+    await settle();
+    expect(server().requests).toHaveLength(4);
   });
 
   it('does not run for a count that changes while it is away', async () => {

@@ -25,7 +25,7 @@ import { useRefreshedTokenRegistration } from '../../state/pushTokenRefresh';
 import { formatMonthYear, getCurrentMonth } from '../attendance/monthRules';
 import { useNoticePress } from '../notices/noticePress';
 import { AttendanceBlock, dimmed, RecentNoticesBlock, StudentCardBlock } from './DashboardBlocks';
-import { useCountRerun } from './useCountRerun';
+import { useNoticeNews } from './useNoticeNews';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,
@@ -64,24 +64,15 @@ export function HomeScreen({ navigation }: Props) {
     () => Promise.all([refreshProfile(), refreshAttendance(thisMonthKey()), refreshRecent()]),
     [refreshProfile, refreshAttendance, refreshRecent],
   );
-  const focused = useIsFocused();
-  const { ownListFetch, newFocus } = useCountRerun(profile.studentId, focused, () => {
-    void fetchBlocks();
-  });
+  // A pushed notice, or a new count from elsewhere, fetches the notice blocks again.
+  const { ownListFetch } = useNoticeNews(profile.studentId, useIsFocused());
   const fetchData = useCallback(
     () => Promise.all([fetchBlocks(), ownListFetch(list.refresh)]),
     [fetchBlocks, ownListFetch, list.refresh],
   );
 
-  // On focus, on a switch while focused, and when the app or the network comes back;
-  // each of these opens the way for one re-run on a new count.
-  const { refreshing, refreshControl } = useDataScreen(
-    useCallback(() => {
-      newFocus();
-      return fetchData();
-    }, [newFocus, fetchData]),
-    { pull: fetchData },
-  );
+  // On focus, on a switch while focused, and when the app or the network comes back.
+  const { refreshing, refreshControl } = useDataScreen(fetchData);
 
   const handlePress = useNoticePress(queryKeys.recentNotices);
   const pressNotice = useCallback((notice: Notice) => void handlePress(notice), [handlePress]);
