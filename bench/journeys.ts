@@ -410,8 +410,13 @@ export async function walkJourneys(browser: Browser, demo: Demo): Promise<StepRe
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     // Alerts would hold the page; they and the page's own errors become notes.
+    // The app's questions ("Log out?") are answered yes, as the journeys do.
     const events: string[] = [];
     page.on('dialog', (dialog) => {
+      if (dialog.type() === 'confirm') {
+        void dialog.accept();
+        return;
+      }
       events.push(`alert: ${dialog.message().replace(/\n+/g, ' ')}`);
       void dialog.dismiss();
     });

@@ -1,6 +1,6 @@
 import XDate from 'xdate';
 
-import { i18n } from './i18n';
+import { i18n, loadTexts } from './i18n';
 import { type Language, LANGUAGES } from './language';
 import { savedAtText, savedContentText } from '../components/screenState/savedAt';
 import { monthNames, showCalendarIn, weekdayNames } from '../screens/attendance/calendarLocale';
@@ -17,6 +17,9 @@ import { formatDate as formatProfileDate } from '../screens/student/profileValue
 // A few fixed moments on the phone's own calendar; the notice is an instant.
 const TUESDAY_MORNING = new Date(2024, 2, 5, 10, 42);
 const SUNDAY_EVENING = new Date(2024, 2, 3, 18, 5);
+
+// Every language's texts, not only the one shown.
+beforeAll(() => Promise.all(LANGUAGES.map(loadTexts)));
 
 const na = (language: Language) => i18n.getFixedT(language)('common.notAvailable');
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
-import { chooseLanguage, i18n, restoreLanguage } from './i18n';
+import { chooseLanguage, i18n, restoreLanguage, showLanguage } from './i18n';
 import { LANGUAGE_STORAGE_KEY, languageFromLocales, LANGUAGES } from './language';
 import { logout } from '../state/authSlice';
 import { createAppStore } from '../state/store';
@@ -17,7 +17,7 @@ const phoneLocales = (...tags: string[]) =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await i18n.changeLanguage('en');
+  await showLanguage('en');
   jest.mocked(getLocales).mockReturnValue(phoneLocales('en-US'));
 });
 
@@ -54,12 +54,12 @@ it('keeps the chosen language across a restart and a logout, over the phone lang
   store.dispatch(logout());
   await persistor.flush();
 
-  await i18n.changeLanguage('en'); // a restart starts in English until the choice is read
+  await showLanguage('en'); // a restart starts in English until the choice is read
   await expect(restoreLanguage()).resolves.toBe('hi');
   expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('hi');
 
   await chooseLanguage('en');
-  await i18n.changeLanguage('hi');
+  await showLanguage('hi');
   await expect(restoreLanguage()).resolves.toBe('en');
 });
 

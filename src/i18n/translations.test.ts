@@ -1,5 +1,5 @@
 import { en } from './en';
-import { resources } from './i18n';
+import { textsOf } from './i18n';
 import { type Language, LANGUAGES } from './language';
 
 /** Every text key of a language file, "section.text". */
@@ -17,7 +17,7 @@ const LACKING: Record<Language, string[]> = {
   hi: [],
 };
 
-it.each(LANGUAGES)('%s lacks exactly the texts listed for it', (language) => {
-  const has = new Set(keysOf(resources[language].translation));
+it.each(LANGUAGES)('%s lacks exactly the texts listed for it', async (language) => {
+  const has = new Set(keysOf(await textsOf(language)));
   expect(keysOf(en).filter((key) => !has.has(key))).toEqual(LACKING[language]);
 });

@@ -7,7 +7,8 @@ import { AppNavigator } from '../root/AppNavigator';
 import { palette } from '../components/globalStyles';
 import { type AuthState } from '../state/authSlice';
 import { realWait } from '../test/eventually';
-import { i18n } from '../i18n/i18n';
+import { showLanguage } from '../i18n/i18n';
+import { type Language } from '../i18n/language';
 import { questions, shownAlerts } from '../test/fakeAlert';
 import { fakePush } from '../test/fakePush';
 import { fakeSecureStore } from '../test/fakeSecureStore';
@@ -412,7 +413,7 @@ describe('logout', () => {
     ['en', 'LOGOUT', { title: 'Log out?', cancel: 'Cancel', confirm: 'Log out' }],
     ['hi', 'लॉग आउट', { title: 'लॉग आउट करें?', cancel: 'रद्द करें', confirm: 'लॉग आउट करें' }],
   ])('in %s asks first, and a "no" keeps the session as it was', async (language, label, asked) => {
-    await i18n.changeLanguage(language);
+    await showLanguage(language as Language);
     questions.answer = false;
     const { store, rootRoutes } = await showDrawer();
     await waitFor(() => expect(badge()).toHaveTextContent('2'));

@@ -1,5 +1,5 @@
 import { tabTitle } from './documentTitle';
-import { i18n } from '../i18n/i18n';
+import { showLanguage } from '../i18n/i18n';
 
 const tabOf = (name: string, title?: string) =>
   tabTitle(title === undefined ? {} : { title }, { key: name, name });
@@ -15,7 +15,7 @@ describe('the browser tab title', () => {
     ['Notice', 'Notice', 'QuorinApp – Notice Board', 'QuorinApp – सूचना पट्ट'],
   ])('%s reads %p in English and %p in Hindi', async (name, title, english, hindi) => {
     expect(tabOf(name, title)).toBe(english);
-    await i18n.changeLanguage('hi');
+    await showLanguage('hi');
     expect(tabOf(name, title)).toBe(hindi);
   });
 

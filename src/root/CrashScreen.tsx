@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { BrandButton } from '../components/BrandButton';
-import { palette } from '../components/globalStyles';
+import { globalStyles, palette } from '../components/globalStyles';
 import { useAppSelector } from '../state/hooks';
 
 interface Props {
@@ -34,21 +33,52 @@ export function CrashScreen({ onTryAgain, onSignOut }: Props) {
       />
       <Text style={styles.title}>{t('crash.title')}</Text>
       <Text style={styles.message}>{t('crash.message')}</Text>
-      <BrandButton testID="crash-try-again" onPress={onTryAgain} style={styles.button}>
-        {t('crash.tryAgain')}
-      </BrandButton>
+      <CrashButton testID="crash-try-again" label={t('crash.tryAgain')} onPress={onTryAgain} />
       {signedIn ? (
-        <BrandButton
+        <CrashButton
           testID="crash-sign-out"
+          label={t('crash.signOut')}
           onPress={signOut}
-          disabled={signingOut}
-          loading={signingOut}
-          style={styles.button}
-        >
-          {t('crash.signOut')}
-        </BrandButton>
+          busy={signingOut}
+        />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * A plain filled button: the screen of an app that failed leans on as little as
+ * it can (and the browser build's first page carries no kit button for it).
+ */
+function CrashButton({
+  label,
+  onPress,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={palette.white} style={styles.spinner} aria-hidden />
+      ) : null}
+      <Text style={globalStyles.onBrandLabel} maxFontSizeMultiplier={0}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -62,5 +92,18 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
   message: { marginTop: 6, fontSize: 15, color: '#424242', textAlign: 'center' },
-  button: { marginTop: 16, borderRadius: 8, alignSelf: 'stretch' },
+  button: {
+    marginTop: 16,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    paddingVertical: 6,
+    borderRadius: 8,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brand,
+  },
+  pressed: { opacity: 0.6 },
+  spinner: { marginRight: 8 },
 });

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 
 import { CrashScreen } from './CrashScreen';
 import { SplashRelease } from './splash';
-import { ScreenLoader } from '../components/screenState/ScreenStates';
+import { ScreenLoader } from '../components/screenState/ScreenLoader';
 import { log } from '../platform/log';
 
 interface Props {

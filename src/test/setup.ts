@@ -4,7 +4,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { focusManager, notifyManager, onlineManager } from '@tanstack/react-query';
 
-import { i18n } from '../i18n/i18n';
+import { showLanguage } from '../i18n/i18n';
 import { queryClient } from '../query/queryClient';
 import { resumeSaving } from '../query/savedAnswers';
 import { questions, shownAlerts } from './fakeAlert';
@@ -79,7 +79,7 @@ notifyManager.setScheduler((callback) => void Promise.resolve().then(callback));
 
 beforeEach(async () => {
   // Every test starts in English, the language the app starts in before a choice is read.
-  await i18n.changeLanguage('en');
+  await showLanguage('en');
   queryClient.clear();
   resumeSaving();
   onlineManager.setOnline(true);

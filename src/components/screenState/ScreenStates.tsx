@@ -1,10 +1,9 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AnimatedLoader } from '../AnimatedLoader';
-import { globalStyles } from '../globalStyles';
 import { ErrorView } from './ErrorView';
 import { SavedBanner } from './SavedBanner';
+import { ScreenLoader } from './ScreenLoader';
 import { type ScreenStatus } from './screenStatus';
 
 interface Props {
@@ -29,16 +28,4 @@ export function ScreenStates({ status, onRetry, children }: Props) {
   );
 }
 
-/** The loader where a screen's first answer will go. */
-export function ScreenLoader() {
-  return (
-    <View style={[globalStyles.loaderContainer, styles.loader]}>
-      <AnimatedLoader />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loader: { backgroundColor: '#FFFFFF' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLockScreen } from './AppLockScreen';
-import { i18n } from '../../i18n/i18n';
+import { showLanguage } from '../../i18n/i18n';
 import { APP_LOCK_SERVICE } from '../../state/lockSetting';
 import { eventually } from '../../test/eventually';
 import { fakeAppState } from '../../test/fakeAppState';
@@ -86,7 +86,7 @@ describe('the App lock setting', () => {
   });
 
   it('in Hindi', async () => {
-    await i18n.changeLanguage('hi');
+    await showLanguage('hi');
     fakeDeviceAuth.state.hasScreenLock = false;
     await show();
     expect(screen.getByRole('switch', { name: 'QuorinApp को लॉक करें' })).toBeOnTheScreen();

@@ -4,7 +4,7 @@ import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import { AppLockGate } from './AppLockGate';
 import { PopupDialog } from '../../components/PopupDialog';
-import { i18n } from '../../i18n/i18n';
+import { showLanguage } from '../../i18n/i18n';
 import { type RootStackParamList } from '../../navigation/routes';
 import { type PromptOutcome } from '../../platform/deviceAuth.types';
 import { handleNotificationClicks } from '../../root/handleNotificationClicks';
@@ -156,7 +156,7 @@ describe('the lock screen', () => {
   });
 
   it('speaks Hindi when the app does', async () => {
-    await i18n.changeLanguage('hi');
+    await showLanguage('hi');
     fakeDeviceAuth.state.answer = 'cancelled';
     await showLockedApp();
     expect(screen.getByRole('heading', { name: 'QuorinApp लॉक है' })).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { i18n } from '../../i18n/i18n';
+import { showLanguage } from '../../i18n/i18n';
 import { noteNotificationSeen, noteRegistration } from '../../state/pushRecord';
 import { backToForeground } from '../../test/appEvents';
 import { eventually } from '../../test/eventually';
@@ -276,7 +276,7 @@ describe('the notification self-check', () => {
   it('speaks Hindi', async () => {
     await healthyAndroid();
     await act(async () => {
-      await i18n.changeLanguage('hi');
+      await showLanguage('hi');
     });
     await showCheck();
     await eventually(() =>

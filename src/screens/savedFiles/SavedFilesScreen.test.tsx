@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SavedFilesScreen } from './SavedFilesScreen';
 import { type NewSavedFile, rememberSavedFile } from '../../downloads/savedFiles';
-import { i18n } from '../../i18n/i18n';
+import { showLanguage } from '../../i18n/i18n';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually } from '../../test/eventually';
 import { fakeAppState } from '../../test/fakeAppState';
@@ -86,7 +86,7 @@ describe('the Saved files screen', () => {
   it('in Hindi', async () => {
     fakePermissions.state.platform = { os: 'ios' };
     await saved('report.pdf');
-    await i18n.changeLanguage('hi');
+    await showLanguage('hi');
     await show();
     expect(screen.getByText('परीक्षा का परिणाम · 48 KB · 10:42 am पर सहेजी गई')).toBeOnTheScreen();
     expect(

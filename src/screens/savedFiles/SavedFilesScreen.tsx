@@ -8,7 +8,7 @@ import { useSavedFiles } from './useSavedFiles';
 import { BrandButton } from '../../components/BrandButton';
 import { palette } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';
-import { ScreenLoader } from '../../components/screenState/ScreenStates';
+import { ScreenLoader } from '../../components/screenState/ScreenLoader';
 import { handleDeleteSavedFile } from '../../downloads/savedFileActions';
 import { type SavedFile, savedFilesGoAtLogout } from '../../downloads/savedFiles';
 

@@ -10,7 +10,7 @@ import { shownAlerts } from '../../test/fakeAlert';
 import { fakePush } from '../../test/fakePush';
 import { allAnswered, pointAtClosedPort, withFixtureServer } from '../../test/fixtureApi';
 import { fakeSecureStore } from '../../test/fakeSecureStore';
-import { i18n } from '../../i18n/i18n';
+import { showLanguage } from '../../i18n/i18n';
 import { logged, loggedTexts } from '../../test/logCapture';
 import { buildStudentSummary } from '../../test/records';
 import { textOf } from '../../test/texts';
@@ -480,7 +480,7 @@ describe('verify', () => {
   });
 
   it("says the school's known words in the parent's language", async () => {
-    await i18n.changeLanguage('hi');
+    await showLanguage('hi');
     server().on(VERIFY, { status: 400, body: { message: 'The OTP you entered is incorrect.' } });
     await renderSignIn({ route: 'otp' });
     // Pasted: the boxes are named in Hindi now.

@@ -1,4 +1,5 @@
-import { i18n } from '../../i18n/i18n';
+import { i18n, showLanguage } from '../../i18n/i18n';
+import { type Language } from '../../i18n/language';
 import { signedOutReason } from './refusals';
 import { inOwnLanguage } from './serverWords';
 
@@ -30,12 +31,12 @@ describe("the school's words", () => {
     ['hi', OTHER, OTHER],
     ['hi', `${WRONG} Try again.`, `${WRONG} Try again.`],
   ])('in %s, "%s" reads "%s"', async (language, sent, shown) => {
-    await i18n.changeLanguage(language);
+    await showLanguage(language as Language);
     expect(inOwnLanguage(sent, i18n.t)).toBe(shown);
   });
 
   it('the suspension that ends a session is said in the language too', async () => {
-    await i18n.changeLanguage('hi');
+    await showLanguage('hi');
     expect(signedOutReason({ reason: 'suspended', message: SUSPENDED }, i18n.t)).toBe(
       'यह खाता निलंबित है। कृपया स्कूल कार्यालय से संपर्क करें।',
     );
