@@ -1,9 +1,9 @@
-import { type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 
 import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { CPU_SLOWDOWN, emulate } from './conditions';
-import { type Demo, enterOtp, inView, openSection, shown, signInSteps } from './journeys';
+import { type Demo, enterOtp, inView, openSection, press, shown, signInSteps } from './journeys';
 import { calibrate, LONG_TASKS, type LongTask, longTasksSince } from './longTasks';
 import { signInOneChild } from './signedIn';
 
@@ -54,18 +54,6 @@ async function measure(page: Page, demo: Demo, act: () => Promise<void>): Promis
   await act();
   await settle(page, demo);
   return longTasksSince(page, from);
-}
-
-/**
- * A press at the element's centre, as a finger's. Playwright's own click checks
- * in the page what it hit, inside the press's task: that would count the
- * tool's work as the app's.
- */
-async function press(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press: the element has no box');
-  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export interface Scenario {
@@ -147,7 +135,8 @@ export const SCENARIOS: Scenario[] = [
       const menu = inView(page.locator('[aria-label="Show navigation menu"]'));
       await shown(menu, 'the drawer menu button');
       await press(menu);
-      const item = inView(page.getByText('Notice Board', { exact: true }));
+      // By test id: finding it by its text would read every text of the page under the throttle.
+      const item = inView(page.getByTestId('drawer-item-Notice Board'));
       await shown(item, 'the drawer item');
       await press(item);
       const board = inView(page.getByTestId('notice-board'));

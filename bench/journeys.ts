@@ -41,6 +41,18 @@ export async function shown(locator: Locator, what: string, timeout = WAIT_MS): 
 /** Screens kept alive in the drawer stay in the page; only the one in view counts. */
 export const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 
+/**
+ * A press at the element's centre, as a finger's. Playwright's own click checks
+ * in the page what it hit, inside the press's task: that would count the
+ * tool's work as the app's.
+ */
+export async function press(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press: the element has no box');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Waits until the server's request log stops growing, then takes and clears it. */
 async function takeRequests(demo: Demo): Promise<LoggedRequest[]> {
   const started = Date.now();

@@ -6,6 +6,7 @@ import { startServer } from '../server/src/app';
 import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { APP_WEB_DIR } from './builds';
+import { inView, press } from './journeys';
 import { calibrate, LONG_TASKS, longTasksSince } from './longTasks';
 import { median } from './startup';
 
@@ -168,8 +169,11 @@ async function board(browser: Browser, url: string, control: Control) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const opened = await page.evaluate(() => performance.now());
-    await page.getByLabel('Show navigation menu').filter({ visible: true }).first().click();
-    await page.getByText('Notice Board', { exact: true }).filter({ visible: true }).first().click();
+    // Pressed as the interactions are: the tool's own look-ups stay out of the tasks measured.
+    await press(inView(page.locator('[aria-label="Show navigation menu"]')));
+    const item = inView(page.getByTestId('drawer-item-Notice Board'));
+    await item.waitFor({ state: 'visible' });
+    await press(item);
     const started = await page.evaluate(() => performance.now());
     await page
       .getByTestId('notice-board')

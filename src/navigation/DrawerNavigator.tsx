@@ -115,6 +115,8 @@ const screenOptionsFor =
       drawerActiveTintColor: palette.brandDark,
       drawerStyle: closedDrawerStyle(getDrawerStatusFromState(navigation.getState()) === 'open'),
       drawerInactiveTintColor: 'black',
+      // Found by tests and the bench without reading every text of the page.
+      drawerItemTestID: `drawer-item-${route.name}`,
       headerRight: renderHeaderRight,
       headerLeft: renderMenuButton,
       headerShown: shown,
