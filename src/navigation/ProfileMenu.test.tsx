@@ -5,6 +5,7 @@ import { palette } from '../components/globalStyles';
 import { CHILD_COUNT_MAX_AGE_MS } from '../query/childCounts';
 import { queryKeys } from '../query/keys';
 import { queryClient } from '../query/queryClient';
+import { logout } from '../state/authSlice';
 import { backToForeground } from '../test/appEvents';
 import { withFixtureServer } from '../test/fixtureApi';
 import { queryOf } from '../test/httpFixture';
@@ -79,8 +80,9 @@ describe('account switcher', () => {
     expect(screen.getByRole('img', { name: 'Active' })).toBeOnTheScreen();
     // The other child's card is a button named by what it shows.
     fireEvent.press(screen.getByRole('button', { name: /Ben Okafor/ }));
-    expect(store.getState().auth.activeStudent).toBe('stu-ben');
+    // The menu closes at once; the switch follows in the next task.
     expect(menuShown()).toBe(false);
+    await waitFor(() => expect(store.getState().auth.activeStudent).toBe('stu-ben'));
     expect(avatarButton()).toHaveAccessibleName('Switch account, active: Ben Okafor');
     const avatar = screen
       .UNSAFE_getAllByType(Image)
@@ -96,6 +98,15 @@ describe('account switcher', () => {
     fireEvent.press(within(cards()[0]!).getByText('ava Lindqvist'));
     expect(menuShown()).toBe(true);
     expect(store.getState().auth.activeStudent).toBe('stu-ava');
+  });
+
+  it('drops a switch whose session ended before it was drawn', async () => {
+    const { store } = await showMenu();
+    openMenu();
+    fireEvent.press(screen.getByRole('button', { name: /Ben Okafor/ }));
+    store.dispatch(logout());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(store.getState().auth.activeStudent).toBeNull();
   });
 
   it.each([

@@ -147,9 +147,14 @@ export function ProfileMenu() {
   const activeKeys = listKeys(active, (student) => student._id);
   const otherKeys = listKeys(others, (student) => student._id);
 
+  // The menu closes in the press's task and the child's screens are drawn in the
+  // next, so the press answers at once and the two never make one long task.
   const handleSwitch = (id: string) => {
-    dispatch(setActiveStudent(id));
     setOpen(false);
+    setTimeout(() => {
+      // Not for a session that ended meanwhile.
+      if (store.getState().auth.studentProfiles.includes(id)) dispatch(setActiveStudent(id));
+    }, 0);
   };
 
   return (
