@@ -43,11 +43,13 @@ export async function readSessionCredentials(numberInMemory: string): Promise<Se
   return { accessToken: accessToken || null, mobileNumber: mobileNumber || numberInMemory };
 }
 
-/** Reads the credentials, then removes them all; a failed removal changes nothing. */
-export async function takeSessionCredentials(numberInMemory: string): Promise<SessionCredentials> {
-  const credentials = await readSessionCredentials(numberInMemory);
+/**
+ * Removes the credentials of the session that ends, unless a sign-in has
+ * stored its own since; a failed removal changes nothing.
+ */
+async function removeSessionCredentials({ accessToken }: SessionCredentials): Promise<void> {
+  if (((await readOrNothing(ACCESS_TOKEN_SERVICE)) || null) !== accessToken) return;
   await Promise.all(SESSION_SERVICES.map((service) => secureStore.remove(service).catch(() => {})));
-  return credentials;
 }
 
 /**
@@ -83,18 +85,20 @@ export async function deleteDevicePushToken(): Promise<void> {
 }
 
 /**
- * The device's side of every session end, after the state has changed: the
- * credentials go, and with them what the family kept beside the session (the
- * app lock setting, the list of saved files and the files in the app's own
- * folder, the push registration record); the server is asked to forget the
- * push token (the parent's LOGOUT and the app's own end have asked already,
- * with the session still on; an end finished at start asks too, since the run
- * that began it may never have), and the device's token is deleted; the next
- * sign-in registers a new one.
+ * The device's side of every session end, after the state has changed: what
+ * the family kept beside the session goes (the app lock setting, the list of
+ * saved files and the files in the app's own folder, the push registration
+ * record); the server is asked to forget the push token (the parent's LOGOUT
+ * and the app's own end have asked already, with the session still on; an end
+ * finished at start asks too, since the run that began it may never have), the
+ * device's token is deleted, and the next sign-in registers a new one. The
+ * credentials go last: while they are stored, the next start sees an end that
+ * an app kill cut short, and finishes it.
  */
 export async function endSessionOnDevice(end: SessionEnd, numberInMemory: string): Promise<void> {
-  const credentials = await takeSessionCredentials(numberInMemory);
+  const credentials = await readSessionCredentials(numberInMemory);
   await Promise.all([forgetLockSetting(), forgetSavedFiles(), wipePushRecord()]);
   if (end.by === 'server' || end.by === 'start') await forgetPushTokenOnServer(credentials);
   await deleteDevicePushToken();
+  await removeSessionCredentials(credentials);
 }
