@@ -234,6 +234,24 @@ describe('every session end', () => {
     },
   );
 
+  it('keeps the credentials until its last step, and leaves those of a sign-in made meanwhile', async () => {
+    server().on(DATA, { status: 402 });
+    const midway: string[][] = [];
+    server().on(REMOVE_TOKEN, () => {
+      // An app killed here leaves them for the next start, which finishes the end.
+      midway.push([...fakeSecureStore.entries.keys()]);
+      // The parent signs in again before this end is over.
+      fakeSecureStore.entries.set('access_token', 'acc-2');
+      return { body: { message: 'removed' } };
+    });
+    createTestStore({ auth: signedIn(NUMBER) });
+    await failureOf(apiClient.get('/app/parent/getprofile/s1'));
+    await eventually(() => expect(fakePush.state.deletedTokens).toHaveLength(1));
+    await realWait(50);
+    expect(midway).toEqual([['access_token', 'refresh_token', 'mobile_number']]);
+    expect(fakeSecureStore.entries.get('access_token')).toBe('acc-2');
+  });
+
   it('a forced end removes the token even when the removal is refused, and the next push token is new', async () => {
     server().on(DATA, { status: 402 });
     server().on(REMOVE_TOKEN, { status: 402 });
