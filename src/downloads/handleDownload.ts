@@ -6,7 +6,7 @@ import { fileNameFromUrl } from './fileNameFromUrl';
 import { mimeTypeForFileName } from './mimeTypeForFileName';
 import { oneAtATime } from './oneAtATime';
 import { requestStoragePermission } from './requestStoragePermission';
-import { rememberSavedFile } from './savedFiles';
+import { rememberSavedFile, savedFilesSession } from './savedFiles';
 import { fetchResultDownloadUrl } from '../api/exams';
 import { isHttpError } from '../api/httpClient';
 import { describeFailure } from '../components/screenState/failureCause';
@@ -73,6 +73,7 @@ async function downloadExamResult(
   examId: string,
   examName?: string,
 ): Promise<void> {
+  const session = savedFilesSession();
   if (!(await requestStoragePermission())) {
     alertPermissionDenied();
     return;
@@ -93,6 +94,7 @@ async function downloadExamResult(
       i18n.t('downloads.examResult'),
     );
     await rememberSavedFile({
+      session,
       studentId,
       kind: 'exam-result',
       title: examName,
@@ -106,6 +108,7 @@ async function downloadExamResult(
 }
 
 async function downloadAttachment(attachment: unknown, notice?: SavedUnder): Promise<void> {
+  const session = savedFilesSession();
   if (typeof attachment !== 'string' || attachment === '') {
     tell(i18n.t('common.error'), i18n.t('downloads.invalidFileUrl'));
     log.error('❌ Download Error: attachmentUrl is invalid', attachment);
@@ -123,6 +126,7 @@ async function downloadAttachment(attachment: unknown, notice?: SavedUnder): Pro
     const path = await downloadFile(url, fileName, mime, i18n.t('downloads.file'));
     if (notice?.studentId) {
       await rememberSavedFile({
+        session,
         studentId: notice.studentId,
         kind: 'notice-attachment',
         title: notice.title,

@@ -5,6 +5,7 @@ import {
   rememberSavedFile,
   SAVED_FILES_KEY,
   savedFilesOf,
+  savedFilesSession,
 } from './savedFiles';
 import { type DevicePlatform } from '../platform/permissions.types';
 import { queryClient } from '../query/queryClient';
@@ -23,6 +24,7 @@ async function saved(folder: string, name: string, over: Partial<NewSavedFile> =
   fakeFiles.state.existing.add(path);
   await rememberSavedFile(
     {
+      session: savedFilesSession(),
       studentId: 'stu-ava',
       kind: 'exam-result',
       title: 'Term 1',
@@ -130,6 +132,7 @@ describe('the list of saved files', () => {
   it('lists nothing the browser saved: its downloads are its own', async () => {
     fakePermissions.state.platform = { os: 'web' };
     await rememberSavedFile({
+      session: savedFilesSession(),
       studentId: 'stu-ava',
       kind: 'exam-result',
       title: 'Term 1',
@@ -197,6 +200,32 @@ describe('the wipe at every session end', () => {
     expect(fakeFiles.state.existing.has(path)).toBe(true);
     expect(fakeCacheStore.entries.has(SAVED_FILES_KEY)).toBe(false);
   });
+
+  it.each<[string, DevicePlatform | undefined, string, boolean]>([
+    ['on iOS goes with it', IOS, FAKE_IOS_DOCUMENTS, false],
+    ["on Android stays in Download, the parent's own", undefined, DOWNLOAD, true],
+  ])(
+    'a download that ends after its session did is not listed, and %s',
+    async (_, os, folder, stays) => {
+      if (os) fakePermissions.state.platform = os;
+      const startedIn = savedFilesSession();
+      await forgetSavedFiles();
+      const path = `${folder}report.pdf`;
+      fakeFiles.state.existing.add(path);
+
+      await rememberSavedFile({
+        session: startedIn,
+        studentId: 'stu-ava',
+        kind: 'exam-result',
+        title: 'Term 1',
+        path,
+        mime: 'application/pdf',
+      });
+
+      expect(fakeCacheStore.entries.has(SAVED_FILES_KEY)).toBe(false);
+      expect(fakeFiles.state.existing.has(path)).toBe(stays);
+    },
+  );
 
   it('still removes the list when a file cannot be removed', async () => {
     fakePermissions.state.platform = IOS;

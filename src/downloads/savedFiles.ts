@@ -127,7 +127,15 @@ async function removeIfThere(path: string): Promise<void> {
   if (await files.exists(path)) await files.remove(path);
 }
 
+// Raised by every wipe: a download that ends after one belongs to a session that is over.
+let wipes = 0;
+
+/** The session the list belongs to now: a download takes it as it starts. */
+export const savedFilesSession = (): number => wipes;
+
 export interface NewSavedFile {
+  /** `savedFilesSession()` when the download started. */
+  session: number;
   studentId: StudentId;
   kind: SavedFileKind;
   title: string | undefined;
@@ -145,6 +153,11 @@ export async function rememberSavedFile(
 ): Promise<void> {
   const location = files.location();
   if (location === 'browser') return;
+  if (file.session !== wipes) {
+    // Its session ended while it came: it goes the way that session's files went.
+    if (location === 'app') await files.remove(file.path).catch(() => undefined);
+    return;
+  }
   try {
     const size = await files.size(file.path);
     const row: SavedFile = {
@@ -198,6 +211,7 @@ export function deleteSavedFile(file: SavedFile): Promise<void> {
  * closed, say). Files in the shared Download folder are the parent's and stay.
  */
 export function forgetSavedFiles(): Promise<void> {
+  wipes += 1;
   return serially(async () => {
     const listed = await readAll().catch(() => [] as SavedFile[]);
     const inAppFolder = await files.appFolderFiles().catch((error: unknown) => {

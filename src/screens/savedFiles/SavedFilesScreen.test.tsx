@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SavedFilesScreen } from './SavedFilesScreen';
-import { type NewSavedFile, rememberSavedFile } from '../../downloads/savedFiles';
+import {
+  type NewSavedFile,
+  rememberSavedFile,
+  savedFilesSession,
+} from '../../downloads/savedFiles';
 import { showLanguage } from '../../i18n/i18n';
 import { setActiveStudent } from '../../state/authSlice';
 import { eventually } from '../../test/eventually';
@@ -24,6 +28,7 @@ async function saved(name: string, over: Partial<NewSavedFile> = {}, at = TODAY_
   fakeFiles.state.existing.add(path);
   await rememberSavedFile(
     {
+      session: savedFilesSession(),
       studentId: AVA,
       kind: 'exam-result',
       title: 'Term 1 Exam',
