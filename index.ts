@@ -14,8 +14,9 @@ push.setBackgroundMessageHandler(async () => {});
 
 AppRegistry.registerComponent(APP_NAME, () => App);
 
+preloadKeptSession(persistor, () => store.getState().auth);
+
 if (Platform.OS === 'web') {
-  preloadKeptSession(persistor, () => store.getState().auth);
   // react-native-web mounts into a DOM element, which the native RootTag type does not cover.
   const appParameters = { rootTag: document.getElementById('root'), initialProps: {} };
   AppRegistry.runApplication(

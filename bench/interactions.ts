@@ -56,7 +56,7 @@ async function measure(page: Page, demo: Demo, act: () => Promise<void>): Promis
   return longTasksSince(page, from);
 }
 
-export interface Scenario {
+interface Scenario {
   name: string;
   /** From a fresh demo server state and an open page to where the interaction starts. */
   prepare(page: Page, demo: Demo): Promise<void>;
@@ -71,7 +71,7 @@ const CHILDREN = [
   { id: STUDENT_IDS.ishita, name: 'Ishita Menon' },
 ];
 
-export const SCENARIOS: Scenario[] = [
+const SCENARIOS: Scenario[] = [
   {
     name: 'switch child',
     async prepare(page) {

@@ -6,6 +6,7 @@ import { startServer } from '../server/src/app';
 import { DEMO_PARENTS, STUDENT_IDS } from '../server/src/seed';
 import { VIEWPORT } from './browser';
 import { APP_WEB_DIR } from './builds';
+import { CPU_SLOWDOWN } from './conditions';
 import { inView, press } from './journeys';
 import { calibrate, LONG_TASKS, longTasksSince } from './longTasks';
 import { median } from './startup';
@@ -14,7 +15,6 @@ const OTP = '123456';
 const RELOADS = 5;
 const ROUND_TRIP_MS = 150;
 const BOARD_NOTICES = 10_000;
-const CPU_SLOWDOWN = 4;
 /** Calibration tasks run after the board has settled, under the same throttling. */
 const CALIBRATIONS = 5;
 /** The browser build's key of the saved answers (cacheStore.web + the persister's key). */

@@ -30,7 +30,7 @@ import { NoticeStackNavigator } from './NoticeStackNavigator';
 import { type DrawerParamList } from './routes';
 import { renderSectionTitle } from './SectionTitle';
 import { UnreadCountKeeper } from '../query/unreadCount';
-import { MENU_BUTTON_ID } from './useDrawerFocus';
+import { MENU_BUTTON_ID } from './menuButton';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -2,8 +2,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { type ComponentRef, type RefObject, useEffect, useRef } from 'react';
 import { type View } from 'react-native';
 
-/** The test id of the header's menu button, where focus returns when the drawer closes. */
-export const MENU_BUTTON_ID = 'drawer-menu-button';
+import { MENU_BUTTON_ID } from './menuButton';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';

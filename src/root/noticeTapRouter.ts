@@ -14,9 +14,10 @@ import { markNoticeReadIn } from '../screens/notices/noticePress';
 import { setActiveStudent } from '../state/authSlice';
 import { noteNotificationSeen } from '../state/pushRecord';
 import { type AppStore } from '../state/store';
+import { withinTime } from '../state/withinTime';
 
 /** How long a tap waits for the app to be ready to route it before it is dropped. */
-export const TAP_WAIT_LIMIT_MS = 10_000;
+const TAP_WAIT_LIMIT_MS = 10_000;
 
 export interface TapRouterParts {
   store: AppStore;
@@ -24,14 +25,6 @@ export interface TapRouterParts {
   navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** Resolves once a tap may be routed (readyToRoute). */
   ready: () => Promise<void>;
-}
-
-function within(work: Promise<void>, ms: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(false), ms);
-  });
-  return Promise.race([work.then(() => true), limit]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -63,7 +56,13 @@ export function createNoticeTapRouter({ store, client, navigationRef, ready }: T
     const tap = ++latest;
     const superseded = () => tap !== latest;
 
-    if (!(await within(ready(), TAP_WAIT_LIMIT_MS))) {
+    if (
+      !(await withinTime(
+        ready().then(() => true),
+        TAP_WAIT_LIMIT_MS,
+        () => false,
+      ))
+    ) {
       if (!superseded()) log.warn('NavigationRef not ready or invalid screen.');
       return;
     }

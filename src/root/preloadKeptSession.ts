@@ -3,6 +3,7 @@ import { type Persistor } from 'redux-persist';
 
 import { rootRouteFor } from './AppNavigator';
 import { DrawerScreen, ProfileStep } from './laterScreens';
+import { sessionRestored } from './routingGate';
 import { type AuthState } from '../state/authSlice';
 
 /**
@@ -20,13 +21,5 @@ export function preloadKeptSession(persistor: Persistor, session: () => AuthStat
     // A failed load is tried again when the screen opens.
     screen?.preload().catch(() => undefined);
   };
-  if (persistor.getState().bootstrapped) {
-    preload();
-    return;
-  }
-  const stop = persistor.subscribe(() => {
-    if (!persistor.getState().bootstrapped) return;
-    stop();
-    preload();
-  });
+  void sessionRestored(persistor).then(preload);
 }

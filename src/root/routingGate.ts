@@ -5,7 +5,7 @@ import { type RootStackParamList } from '../navigation/routes';
 
 type RootNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
-function sessionRestored(persistor: Persistor): Promise<void> {
+export function sessionRestored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (!persistor.getState().bootstrapped) return false;

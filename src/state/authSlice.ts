@@ -54,6 +54,12 @@ const initialState: AuthState = {
   unlinkedChild: null,
 };
 
+/** Signed out: nothing of the family stays, only why it ended when the parent is told. */
+const signedOut = (signedOutNotice: AuthState['signedOutNotice']): AuthState => ({
+  ...initialState,
+  signedOutNotice,
+});
+
 /** The send-OTP answer as the app reads it, with the rest of the body kept but its token. */
 export interface SendOtpResponse extends JsonRecord {
   parent?: JsonRecord;
@@ -181,25 +187,13 @@ export const authSlice = createSlice({
     // The credentials and the push token are handled by the store's listener
     // for this action, without waiting: the session ends at once. Nothing of
     // the family stays for whoever signs in next.
-    logout(state, action: PayloadAction<SessionEnd | undefined>) {
-      state.isLoggedIn = false;
-      state.studentProfiles = [];
-      state.activeStudent = null;
-      state.mobileNumber = '';
+    logout(_state, action: PayloadAction<SessionEnd | undefined>) {
       const end = action.payload;
-      state.signedOutNotice = end && (end.by === 'server' || end.by === 'device') ? end.why : null;
-      state.unlinkedChild = null;
+      return signedOut(end && (end.by === 'server' || end.by === 'device') ? end.why : null);
     },
     // Another tab of the browser build signed in or out: this one shows the login
     // screen, and touches nothing on the device, which holds that tab's session now.
-    sessionChangedElsewhere(state) {
-      state.isLoggedIn = false;
-      state.studentProfiles = [];
-      state.activeStudent = null;
-      state.mobileNumber = '';
-      state.signedOutNotice = null;
-      state.unlinkedChild = null;
-    },
+    sessionChangedElsewhere: () => signedOut(null),
     signedOutNoticeShown(state) {
       state.signedOutNotice = null;
     },

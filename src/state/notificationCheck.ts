@@ -3,6 +3,7 @@ import { permissions } from '../platform/permissions';
 import { type DevicePlatform } from '../platform/permissions.types';
 import { push } from '../platform/push';
 import { type PushRecord, readPushRecord, tokenTail } from './pushRecord';
+import { withinTime } from './withinTime';
 
 // What the notification self-check reads of the phone. Only what the push and
 // permissions services tell, so every state can be faked in a test.
@@ -22,15 +23,11 @@ export interface NotificationState {
 const TOKEN_LOOKUP_LIMIT_MS = 5000;
 
 function tokenWithin(ms: number): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
   const token = push.getToken().catch((error: unknown) => {
     log.warn('Push token lookup failed:', error);
     return null;
   });
-  return Promise.race([token, limit]).finally(() => clearTimeout(timer));
+  return withinTime(token, ms, () => null);
 }
 
 async function allowedOn(platform: DevicePlatform): Promise<NotificationsAllowed> {

@@ -9,7 +9,7 @@ import { type Unsubscribe } from '../platform/push.types';
 // last seen (the time only, never what it said). Kept beside the saved
 // answers, and like them it ends with the session.
 
-export const PUSH_RECORD_KEY = 'push-record';
+const PUSH_RECORD_KEY = 'push-record';
 const KEPT_ATTEMPTS = 20;
 
 export interface RegistrationAttempt {
@@ -26,7 +26,7 @@ export interface PushRecord {
   lastSeenAt: number | null;
 }
 
-export const EMPTY_PUSH_RECORD: PushRecord = { attempts: [], lastSeenAt: null };
+const EMPTY_PUSH_RECORD: PushRecord = { attempts: [], lastSeenAt: null };
 
 export const tokenTail = (token: string): string => token.slice(-6);
 

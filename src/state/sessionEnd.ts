@@ -7,20 +7,15 @@ import { secureStore } from '../platform/secureStore';
 import { type SessionEnd } from './authSlice';
 import { forgetLockSetting } from './lockSetting';
 import { wipePushRecord } from './pushRecord';
+import { withinTime } from './withinTime';
 
 /** A push service or server that never answers must not hold a session end up. */
 export const LOGOUT_STEP_LIMIT_MS = 5000;
 
-function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`${what} gave no answer within ${LOGOUT_STEP_LIMIT_MS} ms`)),
-      LOGOUT_STEP_LIMIT_MS,
-    );
+const withinLimit = <T>(work: Promise<T>, what: string): Promise<T> =>
+  withinTime(work, LOGOUT_STEP_LIMIT_MS, (): never => {
+    throw new Error(`${what} gave no answer within ${LOGOUT_STEP_LIMIT_MS} ms`);
   });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
 
 /** What the push-token removal needs of the session that ends. */
 export interface SessionCredentials {
