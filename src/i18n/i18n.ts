@@ -59,14 +59,14 @@ export async function showLanguage(language: Language): Promise<void> {
   await i18n.changeLanguage(language);
 }
 
-/** At start-up, before the first screen: the kept choice or the phone's language. */
+/** At start-up, before the first screen: the kept choice or the phone's language; the one shown. */
 export async function restoreLanguage(): Promise<Language> {
   const language = await loadLanguage();
   // Texts that cannot be loaded (the browser build offline) leave the start in English.
   await showLanguage(language).catch((error: unknown) =>
     log.error('Error loading the texts of a language:', error),
   );
-  return language;
+  return activeLanguage();
 }
 
 /** The parent's choice from the drawer: shown at once and kept across restarts and logouts. */

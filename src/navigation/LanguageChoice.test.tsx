@@ -9,6 +9,7 @@ import { buildNotice, buildStudentSummary } from '../test/records';
 import { renderInApp } from '../test/renderInApp';
 import { createTestStore } from '../test/testStore';
 import { type RootStackParamList } from './routes';
+import { shownAlerts } from '../test/fakeAlert';
 import { textOf } from '../test/texts';
 
 // The choice is under test, not the screens: each one draws its own name.
@@ -20,6 +21,13 @@ jest.mock('../screens/exams/ExamScreen', () => require('../test/standIns').stand
 jest.mock('../screens/notices/NoticeScreen', () =>
   require('../test/standIns').standIn('NoticeScreen'),
 );
+
+// The browser build fetches a language's texts when first chosen; one test has that fail.
+let mockHindiFails = false;
+jest.mock('../i18n/hi', () => {
+  if (mockHindiFails) throw new Error('Loading chunk hi failed');
+  return jest.requireActual('../i18n/hi');
+});
 
 const AVA = 'stu-ava';
 const server = withFixtureServer();
@@ -45,6 +53,27 @@ async function showDrawer() {
 const dialog = () => within(screen.getByTestId('language-dialog'));
 const radio = (name: string) => dialog().getByRole('radio', { name });
 const checkedOf = (name: string) => radio(name).props.accessibilityState?.checked;
+
+// First: once the texts have come, they stay loaded for the tests after it.
+it('a language whose texts cannot be loaded leaves the app as it was and says why', async () => {
+  mockHindiFails = true;
+  await showDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+  await act(async () => {
+    fireEvent.press(radio('हिन्दी'));
+  });
+  mockHindiFails = false;
+
+  expect(screen.getByRole('button', { name: 'Dashboard' })).toBeOnTheScreen();
+  expect(shownAlerts).toEqual([
+    {
+      title: expect.stringMatching(textOf('failure.unreachable')),
+      message: expect.stringMatching(textOf('failure.unreachableDetail')),
+      button: 'OK',
+    },
+  ]);
+  expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+});
 
 it('the drawer\'s "Language" opens a radio button for each language, in its own script; a choice applies at once and is kept', async () => {
   await showDrawer();

@@ -1,4 +1,5 @@
 import { DrawerItem } from '@react-navigation/drawer';
+import { onlineManager } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,8 +9,11 @@ import { palette } from '../components/globalStyles';
 import { Heading } from '../components/Heading';
 import { PopupDialog, popupPanel } from '../components/PopupDialog';
 import { RadioOption } from '../components/RadioOption';
+import { describeFailure } from '../components/screenState/failureCause';
 import { chooseLanguage, useLanguage } from '../i18n/i18n';
 import { type Language, LANGUAGE_NAMES, LANGUAGES } from '../i18n/language';
+import { showAlert } from '../platform/alert';
+import { log } from '../platform/log';
 
 const { brandDark } = palette;
 
@@ -49,7 +53,13 @@ export function LanguageDialog({ visible, onClose }: { visible: boolean; onClose
 
   const choose = (language: Language) => {
     onClose();
-    if (language !== active) void chooseLanguage(language);
+    if (language === active) return;
+    // The browser build loads a language's texts when first chosen: offline, that can fail.
+    chooseLanguage(language).catch((error: unknown) => {
+      log.warn('Language could not be loaded:', error);
+      const { title, detail } = describeFailure(error, onlineManager.isOnline(), t);
+      showAlert(title, detail, t('common.ok'));
+    });
   };
 
   return (
