@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
-import { globalStyles, palette } from '../components/globalStyles';
+import { palette } from '../components/globalStyles';
+import { RetryButton } from '../components/screenState/RetryButton';
 import { useAppSelector } from '../state/hooks';
 
 interface Props {
@@ -15,13 +15,6 @@ interface Props {
 export function CrashScreen({ onTryAgain, onSignOut }: Props) {
   const { t } = useTranslation();
   const signedIn = useAppSelector((state) => state.auth.isLoggedIn);
-  const [signingOut, setSigningOut] = useState(false);
-
-  const signOut = () => {
-    setSigningOut(true);
-    void onSignOut();
-  };
-
   return (
     <View testID="crash-screen" accessibilityRole="alert" style={styles.screen}>
       <MaterialCommunityIcons
@@ -33,52 +26,24 @@ export function CrashScreen({ onTryAgain, onSignOut }: Props) {
       />
       <Text style={styles.title}>{t('crash.title')}</Text>
       <Text style={styles.message}>{t('crash.message')}</Text>
-      <CrashButton testID="crash-try-again" label={t('crash.tryAgain')} onPress={onTryAgain} />
-      {signedIn ? (
-        <CrashButton
-          testID="crash-sign-out"
-          label={t('crash.signOut')}
-          onPress={signOut}
-          busy={signingOut}
+      {/* The error view's own buttons: the screen of an app that failed leans on as little as it can. */}
+      <View style={styles.buttons}>
+        <RetryButton
+          testID="crash-try-again"
+          look="filled"
+          label={t('crash.tryAgain')}
+          onRetry={onTryAgain}
         />
-      ) : null}
+        {signedIn ? (
+          <RetryButton
+            testID="crash-sign-out"
+            look="filled"
+            label={t('crash.signOut')}
+            onRetry={onSignOut}
+          />
+        ) : null}
+      </View>
     </View>
-  );
-}
-
-/**
- * A plain filled button: the screen of an app that failed leans on as little as
- * it can (and the browser build's first page carries no kit button for it).
- */
-function CrashButton({
-  label,
-  onPress,
-  busy = false,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  busy?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={busy}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={palette.white} style={styles.spinner} aria-hidden />
-      ) : null}
-      <Text style={globalStyles.onBrandLabel} maxFontSizeMultiplier={0}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -92,18 +57,5 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
   message: { marginTop: 6, fontSize: 15, color: '#424242', textAlign: 'center' },
-  button: {
-    marginTop: 16,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    paddingVertical: 6,
-    borderRadius: 8,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brand,
-  },
-  pressed: { opacity: 0.6 },
-  spinner: { marginRight: 8 },
+  buttons: { marginTop: 16, gap: 12 },
 });

@@ -8,19 +8,22 @@ interface Props {
   onRetry: () => unknown;
   /** Filled red under the error view's words; red text at the end of the banner. */
   look: 'filled' | 'text';
+  /** "Retry" unless told: the crash screen's two ways out work the same way. */
+  label?: string;
   testID?: string;
 }
 
 /** Retry, busy (a spinner, not pressable, announced so) until what it started has ended. */
-export function RetryButton({ onRetry, look, testID }: Props) {
+export function RetryButton({ onRetry, look, label, testID }: Props) {
   const { t } = useTranslation();
+  const text = label ?? t('common.retry');
   const { busy, press } = useBusyRetry(onRetry);
   const filled = look === 'filled';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('common.retry')}
+      accessibilityLabel={text}
       aria-busy={busy}
       aria-disabled={busy}
       disabled={busy}
@@ -42,7 +45,7 @@ export function RetryButton({ onRetry, look, testID }: Props) {
         />
       ) : null}
       <Text style={filled ? globalStyles.onBrandLabel : styles.textLabel} maxFontSizeMultiplier={0}>
-        {t('common.retry')}
+        {text}
       </Text>
     </Pressable>
   );
