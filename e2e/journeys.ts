@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
 import { baseUrl, demo, DEMO_OTP, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
@@ -104,6 +104,19 @@ export async function switchChild(page: Page, name: string): Promise<void> {
     .getByRole('dialog', { name: 'Switch Account' })
     .getByRole('button', { name: childRow(name) })
     .click();
+}
+
+/** Opens a section from the drawer, by the ids the menu button and the items carry. */
+export async function openSection(page: Page, section: string): Promise<void> {
+  await page.getByTestId('drawer-menu-button').filter({ visible: true }).first().click();
+  await page.getByTestId(`drawer-item-${section}`).click();
+}
+
+/** Where an element is laid out; it must be. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box;
 }
 
 /** The questions the page has asked, each accepted. */

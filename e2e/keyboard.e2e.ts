@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { DEMO_PARENTS } from './demoServer';
-import { expect, expectAccessible, signIn, test } from './journeys';
+import { expect, expectAccessible, openSection, signIn, test } from './journeys';
 
 // Every section keeps its own header: the menu button in view is the one that counts.
 const menuButton = (page: Page) => page.getByTestId('drawer-menu-button').filter({ visible: true });
@@ -64,8 +64,7 @@ test('the class filter by keyboard: the arrows move between the classes, Enter c
   app,
 }) => {
   await signIn(app, DEMO_PARENTS.oneChild);
-  await menuButton(app).click();
-  await app.getByText('Exam', { exact: true }).click();
+  await openSection(app, 'Exam');
   const select = app.getByTestId('class-select');
   await expect(select).toHaveText('Class 6▼');
   const option = (name: string) =>
@@ -117,8 +116,7 @@ test('the calendar by keyboard: one Tab stop for the grid, the arrows move betwe
     });
 
   await signIn(app, DEMO_PARENTS.oneChild);
-  await menuButton(app).click();
-  await app.getByText('Attendence', { exact: true }).click();
+  await openSection(app, 'Attendence');
   await expect(app.getByTestId('attendance-calendar-busy')).toHaveCount(0);
 
   // From the month's arrows, Tab lands on the header's day, today, and the next Tab leaves the grid.

@@ -1,7 +1,13 @@
-import { type Locator } from '@playwright/test';
-
 import { demo, DEMO_PARENTS } from './demoServer';
-import { expect, expectAccessible, signIn, signInWithIshita, switchChild, test } from './journeys';
+import {
+  boxOf,
+  expect,
+  expectAccessible,
+  signIn,
+  signInWithIshita,
+  switchChild,
+  test,
+} from './journeys';
 
 // The browser has no native animation driver: the ring must turn by the
 // browser's own animation, or every frame would be a React render.
@@ -63,11 +69,6 @@ test('a child switch with nothing saved: the loader sits in the middle of the co
   await expect(
     app.getByRole('heading', { name: 'Dashboard' }).filter({ visible: true }),
   ).toBeVisible();
-  const boxOf = async (locator: Locator) => {
-    const box = await locator.boundingBox();
-    if (!box) throw new Error('not laid out');
-    return box;
-  };
   const menuBox = await boxOf(menu);
   const area = await boxOf(visible('animated-loader'));
   const ring = await boxOf(visible('animated-loader-ring'));

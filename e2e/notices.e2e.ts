@@ -1,7 +1,5 @@
-import { type Locator } from '@playwright/test';
-
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
+import { boxOf, collectAlerts, expect, expectAccessible, signIn, test } from './journeys';
 
 const GREY = 'rgb(237, 237, 237)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -88,7 +86,6 @@ test('a long attachment name wraps inside its button beside a whole download arr
 
   const button = app.getByTestId('notice-details').getByTestId('notice-attachment');
   await expect(button).toHaveAccessibleName(`Download ${long}`);
-  const boxOf = async (part: Locator) => (await part.boundingBox())!;
   const box = await boxOf(button);
   const name = await boxOf(button.getByText(long));
   const arrow = await boxOf(button.locator(':scope > :last-child'));

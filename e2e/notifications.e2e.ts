@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { baseUrl, demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, expectAccessible, signIn, signInWithIshita, test } from './journeys';
+import { expect, expectAccessible, openSection, signIn, signInWithIshita, test } from './journeys';
 
 const { ishita, kavya, aarav } = STUDENT_IDS;
 const THREE = DEMO_PARENTS.threeChildren;
@@ -105,8 +105,7 @@ test('the Notifications self-check says what it found, in English and Hindi', as
   await publish(aarav, 'Choir practice moved to noon');
   await expect(badge(app)).toHaveText('5');
 
-  await inView(app, 'drawer-menu-button').click();
-  await app.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await openSection(app, 'Notifications');
   const check = app.getByTestId('notification-check');
   await expect(check).toBeVisible();
   await expect(app).toHaveTitle('QuorinApp – Notifications');

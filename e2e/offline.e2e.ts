@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { demo, DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { expect, expectAccessible, signIn, test } from './journeys';
+import { expect, expectAccessible, openSection, signIn, test } from './journeys';
 import { textOf } from '../src/test/texts';
 
 // Every section stays in the page once shown: only the one in view counts.
@@ -9,11 +9,6 @@ const inView = (locator: Locator) => locator.filter({ visible: true }).first();
 const banner = (page: Page) => inView(page.getByTestId('saved-banner-text'));
 // The school answers 503: the banner says so, in the error view's words.
 const SAVED = /^The school's server failed\. Showing what was saved at \d{1,2}:\d{2} (am|pm)\.$/;
-
-async function open(page: Page, section: string) {
-  await inView(page.getByLabel('Show navigation menu')).click();
-  await inView(page.getByText(section, { exact: true })).click();
-}
 
 /** Every request of the app answers 503 from now on, as a school server that is down. */
 const serverDown = () => demo.failNext('/api/app/parent', 503, 100_000);
@@ -23,11 +18,11 @@ test('offline: what was shown is saved; after a reload with the server down ever
 }) => {
   await signIn(app, DEMO_PARENTS.oneChild);
   await expect(inView(app.getByTestId('student-card')).getByText('Aarav Varma')).toBeVisible();
-  await open(app, 'Attendence');
+  await openSection(app, 'Attendence');
   await expect(inView(app.getByTestId('attendance-calendar'))).toBeVisible();
-  await open(app, 'Exam');
+  await openSection(app, 'Exam');
   await expect(inView(app.getByTestId('exam-page')).getByText('Periodic Test 1')).toBeVisible();
-  await open(app, 'Notice Board');
+  await openSection(app, 'Notice Board');
   const board = inView(app.getByTestId('notice-board'));
   const firstRow = board.locator('[data-testid^="notice-row-"][role="button"]').first();
   await expect(firstRow).toBeVisible();
@@ -49,15 +44,15 @@ test('offline: what was shown is saved; after a reload with the server down ever
   await expectAccessible(app, 'saved notice board under the banner');
   await expect(inView(app.getByRole('button', { name: 'Retry' }))).toBeVisible();
 
-  await open(app, 'Attendence');
+  await openSection(app, 'Attendence');
   await expect(inView(app.getByTestId('attendance-calendar'))).toBeVisible();
   await expect(banner(app)).toHaveText(SAVED);
 
-  await open(app, 'Exam');
+  await openSection(app, 'Exam');
   await expect(inView(app.getByTestId('exam-page')).getByText('Periodic Test 1')).toBeVisible();
   await expect(banner(app)).toHaveText(SAVED);
 
-  await open(app, 'Notice Board');
+  await openSection(app, 'Notice Board');
   await expect(
     inView(app.getByTestId('notice-board')).getByText(title, { exact: true }),
   ).toBeVisible();
@@ -118,11 +113,11 @@ test('nothing saved and the server failing: each section shows why, with Retry, 
   await failed();
   await expectAccessible(app, 'dashboard error view');
   await expect(app.getByTestId('student-card')).toHaveCount(0);
-  await open(app, 'Attendence');
+  await openSection(app, 'Attendence');
   await failed();
-  await open(app, 'Exam');
+  await openSection(app, 'Exam');
   await failed();
-  await open(app, 'Notice Board');
+  await openSection(app, 'Notice Board');
   await failed();
 
   // Back, and Retry shows the board.

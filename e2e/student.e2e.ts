@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { createSeed, type StudentKey } from '../server/src/seed';
 import { DEMO_PARENTS, STUDENT_IDS } from './demoServer';
-import { childRow, expect, expectAccessible, signIn, test } from './journeys';
+import { expect, expectAccessible, signIn, switchChild, test } from './journeys';
 
 // What the demo school holds today, worked out from its seed the way a parent
 // would count it: this month's marks and the three newest notices.
@@ -110,11 +110,7 @@ test('switching child from the header reloads the dashboard with the other child
     lines: ['Old Town Campus', 'Class 9 (B)', 'Roll No: 09'],
   });
 
-  await app.getByTestId('profile-menu-avatar').click();
-  await app
-    .getByRole('dialog', { name: 'Switch Account' })
-    .getByRole('button', { name: childRow('kavya') })
-    .click();
+  await switchChild(app, 'kavya');
 
   await expectDashboardOf(app, 'kavya', {
     name: 'kavya Menon',
