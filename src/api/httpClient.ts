@@ -240,5 +240,3 @@ export function createHttpClient(options: Partial<ClientDefaults> = {}) {
       request<T>({ ...build('POST', url, options), data }),
   };
 }
-
-export type HttpClient = ReturnType<typeof createHttpClient>;

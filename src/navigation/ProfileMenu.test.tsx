@@ -171,6 +171,25 @@ describe('account switcher', () => {
       await backToForeground();
       await waitFor(() => expect(countIn(cards()[1]!)).toBe('2 unread'));
     });
+
+    it.each([
+      ['the count kept beside it when taken from the same answer', 0, '7 unread'],
+      ['the list itself when the kept count is of another answer', -1, '1 unread'],
+    ])('of a saved long board is, like the bell, %s', async (_label, keptAgo, shown) => {
+      // As a start brings back a board cut to its newest notices, one of them unread.
+      const savedAt = Date.now() - 60_000;
+      const board = [buildNotice({ _id: 'n1' }), buildNotice({ _id: 'n2', isRead: true })];
+      queryClient.setQueryData(queryKeys.notices('stu-ava'), [], { updatedAt: Date.now() });
+      queryClient.setQueryData(queryKeys.notices('stu-ben'), board, { updatedAt: savedAt });
+      queryClient.setQueryData(queryKeys.unreadCount('stu-ben'), 7, {
+        updatedAt: savedAt + keptAgo,
+      });
+      await showMenu();
+
+      openMenu();
+      await waitFor(() => expect(countIn(cards()[1]!)).toBe(shown));
+      expect(server().requestsTo(listOf('stu-ben'))).toHaveLength(0);
+    });
   });
 
   it('shows no avatar and logs when the students cannot be fetched', async () => {

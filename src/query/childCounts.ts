@@ -1,7 +1,9 @@
-import { focusManager, useQuery } from '@tanstack/react-query';
+import { focusManager, skipToken, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { countUnread, type StudentId } from '../api/records';
+import { type StudentId } from '../api/records';
+import { queryKeys } from './keys';
+import { unreadOfList } from './listCount';
 import { noticeListQuery } from './queries';
 import { queryClient } from './queryClient';
 
@@ -35,8 +37,12 @@ export function useChildCountsRefresh(ids: readonly StudentId[], shown: boolean)
   }, [ids, shown]);
 }
 
-/** The child's unread count as its list last came; undefined when there is none, never a 0 in its place. */
+/**
+ * The child's unread count as its list last came, read as the badge reads it;
+ * undefined when there is none, never a 0 in its place. Only watches the cache.
+ */
 export function useChildUnreadCount(id: StudentId | undefined): number | undefined {
-  const { data } = useQuery({ ...noticeListQuery(id ?? ''), enabled: false });
-  return id && data ? countUnread(data) : undefined;
+  const list = useQuery({ ...noticeListQuery(id ?? ''), enabled: false });
+  const kept = useQuery<number>({ queryKey: queryKeys.unreadCount(id ?? ''), queryFn: skipToken });
+  return id ? unreadOfList(list, kept) : undefined;
 }

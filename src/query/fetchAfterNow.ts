@@ -1,4 +1,9 @@
-import { type FetchQueryOptions, hashKey, type QueryKey } from '@tanstack/react-query';
+import {
+  CancelledError,
+  type FetchQueryOptions,
+  hashKey,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import { queryClient } from './queryClient';
 
@@ -39,13 +44,18 @@ export function fetchAfterNow<T, K extends QueryKey>(
     return fetching;
   };
 
-  if (queryClient.getQueryState(options.queryKey)?.fetchStatus !== 'fetching') return start();
-  // fetchQuery joins the fetch on its way: once that has ended, a fresh one.
+  const cache = queryClient.getQueryCache();
+  const queued = cache.get(hash);
+  if (queued?.state.fetchStatus !== 'fetching') return start();
+  // fetchQuery joins the fetch on its way: once that has ended, a fresh one,
+  // unless the session ended meanwhile: the cache it would fill was emptied
+  // (the query is gone, or another one stands under its key).
   const next = queryClient
     .fetchQuery({ ...options, staleTime: 0 })
     .catch(() => undefined)
     .then(() => {
       own.next = null;
+      if (cache.get(hash) !== queued) throw new CancelledError();
       return start();
     });
   own.next = next;

@@ -177,6 +177,31 @@ describe('saving', () => {
     expect(queryClient.getQueryData(queryKeys.notices(AVA))).toHaveLength(board.length);
   });
 
+  it.each([
+    ['no count', undefined],
+    ['the count of an earlier answer', 3],
+  ])(
+    "writes another child's long board with its whole count beside it when it had %s",
+    async (_case, earlier) => {
+      // Its newest notices read, 700 older ones not: the saved ones alone would count 0.
+      const board = Array.from({ length: SAVED_NOTICES + 700 }, (_, index) =>
+        buildNotice({ _id: `n${index}`, isRead: index < SAVED_NOTICES }),
+      );
+      const listAt = Date.now() - 60_000;
+      if (earlier !== undefined) {
+        queryClient.setQueryData(queryKeys.unreadCount(BEN), earlier, { updatedAt: listAt - 1 });
+      }
+      queryClient.setQueryData(queryKeys.notices(BEN), board, { updatedAt: listAt });
+      await eventually(() => expect(savedKeys()).toHaveLength(2), 3000);
+      const count = saved()?.clientState.queries.filter(
+        (query) => JSON.stringify(query.queryKey) === JSON.stringify(queryKeys.unreadCount(BEN)),
+      );
+      expect(count?.map((query) => query.state)).toEqual([
+        expect.objectContaining({ data: 700, dataUpdatedAt: listAt }),
+      ]);
+    },
+  );
+
   it('keeps nothing of a child the session does not hold', async () => {
     queryClient.setQueryData(queryKeys.profile(OTHER_FAMILY), buildStudentProfile());
     queryClient.setQueryData(queryKeys.profile(AVA), AVA_PROFILE);

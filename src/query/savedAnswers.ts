@@ -1,5 +1,5 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import {
   type PersistedClient,
   persistQueryClientRestore,
@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { asRecord } from '../api/read';
-import { type StudentId } from '../api/records';
+import { countUnread, type Notice, type StudentId } from '../api/records';
 import { cacheStore } from '../platform/cacheStore';
 import { log } from '../platform/log';
 import { queryKeys, studentsOfKey } from './keys';
@@ -29,10 +29,13 @@ const WRITE_EVERY_MS = 1000;
 export const SAVED_NOTICES = 500;
 const NOTICE_LIST = queryKeys.notices('')[0];
 
+const UNREAD_COUNT = queryKeys.unreadCount('')[0];
+
+const isCut = (key: readonly unknown[], data: unknown): data is Notice[] =>
+  key[0] === NOTICE_LIST && Array.isArray(data) && data.length > SAVED_NOTICES;
+
 const savedData = (key: readonly unknown[], data: unknown) =>
-  key[0] === NOTICE_LIST && Array.isArray(data) && data.length > SAVED_NOTICES
-    ? data.slice(0, SAVED_NOTICES)
-    : data;
+  isCut(key, data) ? data.slice(0, SAVED_NOTICES) : data;
 
 /** The children whose answers may be kept: the signed-in parent's, none when signed out. */
 export type AllowedStudents = () => readonly StudentId[];
@@ -44,6 +47,31 @@ const EMPTY: PersistedClient = {
   buster: CACHE_VERSION,
   clientState: { queries: [], mutations: [] },
 };
+
+const savedQuery = (
+  queryKey: QueryKey,
+  queryHash: string,
+  data: unknown,
+  savedAt: number,
+): SavedQuery => ({
+  queryKey,
+  queryHash,
+  dehydratedAt: savedAt,
+  state: {
+    data,
+    dataUpdateCount: 1,
+    dataUpdatedAt: savedAt,
+    error: null,
+    errorUpdateCount: 0,
+    errorUpdatedAt: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
+  },
+});
 
 /**
  * The answers that may be kept: with data, of an allowed child, not older than
@@ -64,6 +92,11 @@ export function keepable(
   if (!record || typeof record.timestamp !== 'number' || !Array.isArray(queries)) return EMPTY;
   const ids = new Set(allowed);
   const kept: SavedQuery[] = [];
+  // Only the active child's count is kept beside its list: another child's
+  // long list gets its whole count here, before it is cut.
+  const countTimes = new Map<string, number>();
+  const cutCounts: { hash: string; key: QueryKey; count: number; at: number; savedAt: number }[] =
+    [];
   for (const item of queries as unknown[]) {
     const query = asRecord(item);
     const state = asRecord(query?.state);
@@ -80,25 +113,20 @@ export function keepable(
       continue;
     }
     const savedAt = Math.min(updatedAt, now);
-    kept.push({
-      queryKey: entry.key,
-      queryHash: entry.hash,
-      dehydratedAt: savedAt,
-      state: {
-        data: savedData(entry.key, entry.data),
-        dataUpdateCount: 1,
-        dataUpdatedAt: savedAt,
-        error: null,
-        errorUpdateCount: 0,
-        errorUpdatedAt: 0,
-        fetchFailureCount: 0,
-        fetchFailureReason: null,
-        fetchMeta: null,
-        isInvalidated: false,
-        status: 'success',
-        fetchStatus: 'idle',
-      },
-    });
+    if (entry.key[0] === UNREAD_COUNT) countTimes.set(entry.hash, updatedAt);
+    if (isCut(entry.key, entry.data)) {
+      const key = queryKeys.unreadCount(owners[0]!);
+      const count = countUnread(entry.data);
+      cutCounts.push({ hash: hashKey(key), key, count, at: updatedAt, savedAt });
+    }
+    kept.push(savedQuery(entry.key, entry.hash, savedData(entry.key, entry.data), savedAt));
+  }
+  for (const { hash, key, count, at, savedAt } of cutCounts) {
+    if (countTimes.get(hash) === at) continue;
+    // A count of another answer would not be read beside this list anyway.
+    const stale = kept.findIndex((query) => query.queryHash === hash);
+    if (stale >= 0) kept.splice(stale, 1);
+    kept.push(savedQuery(key, hash, count, savedAt));
   }
   return {
     timestamp: Math.min(record.timestamp, now),

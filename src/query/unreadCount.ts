@@ -4,12 +4,13 @@ import { useCallback, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { hasNotificationPart, pushedStudent } from '../api/pushPayload';
-import { countUnread, type Notice, type StudentId } from '../api/records';
+import { type Notice, type StudentId } from '../api/records';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { type Unsubscribe } from '../platform/push.types';
 import { refreshAfterNow } from './fetchAfterNow';
 import { queryKeys } from './keys';
+import { unreadOfList } from './listCount';
 import { noticeListQuery } from './queries';
 import { refresh } from './refresh';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -51,20 +52,14 @@ export function setupNotificationListeners(session: () => RootState['auth']): Un
  */
 function countOfList(client: QueryClient, studentId: StudentId): number | null {
   const list = client.getQueryState<Notice[]>(queryKeys.notices(studentId));
-  if (list?.data === undefined) return null;
   const countKey = queryKeys.unreadCount(studentId);
-  const kept = client.getQueryState<unknown>(countKey);
-  const keptCount = kept?.data;
-  // Read back from the phone, so read like an answer.
-  if (
-    kept?.dataUpdatedAt === list.dataUpdatedAt &&
-    Number.isInteger(keptCount) &&
-    (keptCount as number) >= 0
-  ) {
-    return keptCount as number;
+  // Only numbers get there: this count, and a saved one read back (savedRecords).
+  const kept = client.getQueryState<number>(countKey);
+  const count = unreadOfList(list, kept);
+  if (count === undefined || !list) return null;
+  if (kept?.dataUpdatedAt !== list.dataUpdatedAt) {
+    client.setQueryData(countKey, count, { updatedAt: list.dataUpdatedAt });
   }
-  const count = countUnread(list.data);
-  client.setQueryData(countKey, count, { updatedAt: list.dataUpdatedAt });
   return count;
 }
 
