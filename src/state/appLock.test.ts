@@ -73,6 +73,22 @@ describe('the lock screen prompt', () => {
     expect(store.getState().auth.isLoggedIn).toBe(true);
   });
 
+  it.each<[PromptOutcome, boolean]>([
+    ['unlocked', false],
+    ['cancelled', true],
+  ])(
+    'with a screen-lock check that fails, the prompt decides: ending %s',
+    async (outcome, locked) => {
+      const { store } = lockedStore();
+      fakeDeviceAuth.state.checkFails = true;
+      fakeDeviceAuth.state.answer = outcome;
+      await store.dispatch(unlockApp(TEXTS));
+      expect(fakeDeviceAuth.state.prompts).toEqual([TEXTS]);
+      expect(store.getState().lock.locked).toBe(locked);
+      expect(store.getState().auth.isLoggedIn).toBe(true);
+    },
+  );
+
   it('asks once at a time: Unlock pressed while the prompt is up adds none', async () => {
     const { store } = lockedStore();
     fakeDeviceAuth.state.holdPrompts = true;

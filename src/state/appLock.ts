@@ -19,13 +19,18 @@ import { type AppStore } from './store';
 /** Whether this build offers the app lock (not the browser's). */
 export const appLockOffered = (): boolean => deviceAuth.supported;
 
-export async function phoneHasScreenLock(): Promise<boolean> {
+/** Whether the phone has a screen lock; null when the phone could not say. */
+async function screenLockKnown(): Promise<boolean | null> {
   try {
     return await deviceAuth.hasScreenLock();
   } catch (error) {
     log.warn('Screen lock check failed:', error);
-    return false;
+    return null;
   }
+}
+
+export async function phoneHasScreenLock(): Promise<boolean> {
+  return (await screenLockKnown()) ?? false;
 }
 
 /** Where the parent sets a screen lock; the app comes back by itself. */
@@ -68,7 +73,10 @@ export function unlockApp(texts: PromptTexts): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (getState().lock.prompting) return;
     // Checked first: a phone without a screen lock would let any prompt through.
-    const outcome = (await phoneHasScreenLock()) ? await dispatch(prompt(texts)) : 'no-screen-lock';
+    // A check that failed proves nothing, so the prompt decides (it reports a
+    // missing screen lock itself); ending the session on it would be wrong.
+    const outcome =
+      (await screenLockKnown()) === false ? 'no-screen-lock' : await dispatch(prompt(texts));
     if (outcome === 'no-screen-lock' && getState().auth.isLoggedIn) {
       await dispatch(endForLostScreenLock());
     }

@@ -12,6 +12,8 @@ import {
 export function createFakeDeviceAuth() {
   const state = {
     hasScreenLock: true,
+    /** While set, asking whether there is a screen lock throws. */
+    checkFails: false,
     answer: 'unlocked' as PromptOutcome,
     /** Outcomes of the next prompts, in order, before `answer`. */
     queued: [] as PromptOutcome[],
@@ -24,6 +26,7 @@ export function createFakeDeviceAuth() {
   const auth = {
     supported: true,
     async hasScreenLock() {
+      if (state.checkFails) throw new Error('Screen lock level unreadable');
       return state.hasScreenLock;
     },
     prompt(texts: PromptTexts) {
@@ -48,6 +51,7 @@ export function createFakeDeviceAuth() {
     reset() {
       Object.assign(state, {
         hasScreenLock: true,
+        checkFails: false,
         answer: 'unlocked',
         queued: [],
         prompts: [],

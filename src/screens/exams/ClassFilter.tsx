@@ -25,13 +25,18 @@ const dom = (element: Element | null) => element as unknown as HTMLElement | nul
 function useFilterKeys(open: boolean, shownIndex: number, onToggle: () => void) {
   const select = useRef<Element>(null);
   const options = useRef<Element>(null);
+  const wasOpen = useRef(open);
   useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
     if (Platform.OS !== 'web') return;
     if (open) {
       const items = dom(options.current)?.querySelectorAll<HTMLElement>('[data-roving]');
       (items?.[shownIndex] ?? items?.[0])?.focus();
       return;
     }
+    // Only a list that closed gives the focus back: a page just loaded keeps its own.
+    if (!closed) return;
     // The chosen option is gone with the list, and the focus with it.
     const focus = document.activeElement;
     if (focus === null || focus === document.body) dom(select.current)?.focus();

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { LockScreen, PrivacyCover } from './LockScreen';
 import { AppCovered } from '../../components/appCovered';
-import { appLockOffered } from '../../state/appLock';
 import { useAppSelector } from '../../state/hooks';
 import { selectLockShown } from '../../state/lockSlice';
 import { useAppStatus } from '../../state/useAppStatus';
@@ -11,9 +10,10 @@ import { useAppStatus } from '../../state/useAppStatus';
 /**
  * The app's screens, and over them the lock screen while locked. They stay
  * drawn underneath, so the badge keeps counting and the screen comes back as
- * it was; nothing of them reaches a screen reader meanwhile.
+ * it was; nothing of them reaches a screen reader meanwhile. The phones'
+ * build only: the browser's gate is AppLockGate.web.tsx.
  */
-function LockingGate({ children }: { children: ReactNode }) {
+export function AppLockGate({ children }: { children: ReactNode }) {
   const locked = useAppSelector(selectLockShown);
   const guarded = useAppSelector((state) => state.lock.enabled && state.auth.isLoggedIn);
   const prompting = useAppSelector((state) => state.lock.prompting);
@@ -34,10 +34,5 @@ function LockingGate({ children }: { children: ReactNode }) {
     </AppCovered.Provider>
   );
 }
-
-const PassThrough = ({ children }: { children: ReactNode }) => children;
-
-/** The browser build has no app lock. */
-export const AppLockGate = appLockOffered() ? LockingGate : PassThrough;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

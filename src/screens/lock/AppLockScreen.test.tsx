@@ -72,6 +72,29 @@ describe('the App lock setting', () => {
     expect(fakeDeviceAuth.state.prompts).toEqual([]);
   });
 
+  it.each([
+    ['the check before the prompt', () => (fakeDeviceAuth.state.hasScreenLock = false)],
+    ['the prompt', () => fakeDeviceAuth.state.queued.push('no-screen-lock')],
+  ])(
+    'finding no screen lock at the switch (by %s) offers itself again once the parent sets one',
+    async (_by, loseLock) => {
+      await show();
+      loseLock();
+      fireEvent.press(lockSwitch());
+      expect(await screen.findByText(textOf('appLock.noScreenLock'))).toBeOnTheScreen();
+      expect(lockSwitch()).toBeDisabled();
+
+      act(() => fakeAppState.move('background'));
+      fakeDeviceAuth.state.hasScreenLock = true;
+      act(() => fakeAppState.move('active'));
+      await eventually(() =>
+        expect(screen.queryByText(textOf('appLock.noScreenLock'))).not.toBeOnTheScreen(),
+      );
+      expect(lockSwitch()).toBeEnabled();
+      expect(lockSwitch()).not.toBeChecked();
+    },
+  );
+
   it('turning it off asks too', async () => {
     const { store } = await show();
     fireEvent.press(lockSwitch());

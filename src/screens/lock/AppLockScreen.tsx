@@ -17,12 +17,16 @@ import {
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { type LockAfter, LOCK_AFTER_MINUTES } from '../../state/lockSlice';
 
-/** Whether the phone has a screen lock, asked again on focus and when the parent comes back from the settings. */
-function useScreenLock(): boolean | null {
+/**
+ * Whether the phone has a screen lock, asked again on focus and when the parent
+ * comes back from the settings. The setter lets a prompt's own answer count as
+ * a check, so the next check on return can clear it again.
+ */
+function useScreenLock(): [boolean | null, (hasLock: boolean) => void] {
   const [hasLock, setHasLock] = useState<boolean | null>(null);
   const check = useCallback(() => void phoneHasScreenLock().then(setHasLock), []);
   useFocusAndReturn(check);
-  return hasLock;
+  return [hasLock, setHasLock];
 }
 
 /** The app lock's setting: on or off, and how long the app may be away before it locks. */
@@ -30,11 +34,10 @@ export function AppLockScreen() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const { enabled, after } = useAppSelector((state) => state.lock);
-  const hasScreenLock = useScreenLock();
+  const [hasScreenLock, setHasScreenLock] = useScreenLock();
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [lockMissing, setLockMissing] = useState(false);
-  const noScreenLock = !enabled && (hasScreenLock === false || lockMissing);
+  const noScreenLock = !enabled && hasScreenLock === false;
   const texts = { reason: t('lock.reason'), cancel: t('lock.cancel') };
 
   const toggle = async () => {
@@ -47,7 +50,7 @@ export function AppLockScreen() {
       if (outcome === 'not-saved') setNotice(t('appLock.notSaved'));
     } else {
       const outcome = await dispatch(turnAppLockOn(texts));
-      setLockMissing(outcome === 'no-screen-lock');
+      if (outcome === 'no-screen-lock') setHasScreenLock(false);
       if (outcome === 'not-confirmed') setNotice(t('appLock.notConfirmed'));
       if (outcome === 'not-saved') setNotice(t('appLock.notSaved'));
     }

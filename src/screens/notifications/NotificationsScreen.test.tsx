@@ -220,6 +220,30 @@ describe('the notification self-check', () => {
     ).toEqual([{ mobileNumber: NUMBER, token: current() }]);
   });
 
+  it('draws only the latest check: a slower earlier one does not overwrite it', async () => {
+    await healthyAndroid();
+    fakePermissions.state.platform = { os: 'web' };
+    await showCheck();
+    await eventually(() => expect(rows()).toEqual([REGISTERED, NONE_SEEN]));
+
+    // The check on return waits on the push service, which then answers an old token.
+    let answer = (_token: string) => {};
+    const held = jest
+      .spyOn(fakePush, 'getToken')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await backToForeground();
+    await act(() => noteNotificationSeen(new Date().setHours(10, 42)));
+    const seen = ['lastSeen', 'Information', 'Last one came at 10:42 am.', null];
+    await eventually(() => expect(rows()).toEqual([REGISTERED, seen]));
+
+    await act(async () => {
+      answer('a-token-never-registered-zzzzzz');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(rows()).toEqual([REGISTERED, seen]);
+    held.mockRestore();
+  });
+
   it('offline, cannot register again and says why', async () => {
     fakePermissions.state.platform = { os: 'web' };
     await act(async () => onlineManager.setOnline(false));

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type CheckRow, type CheckStatus, type Fix, notificationRows } from './notificationRows';
-import { AnimatedLoader } from '../../components/AnimatedLoader';
 import { BrandButton } from '../../components/BrandButton';
-import { globalStyles, palette } from '../../components/globalStyles';
+import { palette } from '../../components/globalStyles';
 import { Heading } from '../../components/Heading';
 import { savedAtText } from '../../components/screenState/savedAt';
+import { ScreenLoader } from '../../components/screenState/ScreenLoader';
 import { useLanguage } from '../../i18n/i18n';
 import { log } from '../../platform/log';
 import { useDataScreen } from '../../query/useDataScreen';
@@ -94,7 +94,13 @@ export function NotificationsScreen() {
   const [state, setState] = useState<NotificationState | null>(null);
   const [busy, setBusy] = useState<Fix | null>(null);
 
-  const check = useCallback(async () => setState(await readNotificationState()), []);
+  // Checks overlap (focus, return, a pull, a record change): only the latest is drawn.
+  const latest = useRef(0);
+  const check = useCallback(async () => {
+    const request = ++latest.current;
+    const next = await readNotificationState();
+    if (request === latest.current) setState(next);
+  }, []);
   const { refreshing, refreshControl } = useDataScreen(check);
   useEffect(() => onPushRecordChange(() => void check()), [check]);
 
@@ -110,19 +116,14 @@ export function NotificationsScreen() {
         log.error('Error fixing notifications:', error);
       } finally {
         setBusy(null);
-        await check();
       }
+      // "Register again" writes its attempt to the record, whose listener checks again.
+      if (fix !== 'registerAgain') await check();
     },
     [dispatch, check],
   );
 
-  if (!state) {
-    return (
-      <View style={[globalStyles.loaderContainer, styles.page]}>
-        <AnimatedLoader />
-      </View>
-    );
-  }
+  if (!state) return <ScreenLoader />;
 
   return (
     <ScrollView

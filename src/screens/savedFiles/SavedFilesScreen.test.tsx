@@ -195,4 +195,20 @@ describe('the Saved files screen', () => {
     fireEvent.press(button('Retry'));
     expect(await screen.findByText('report.pdf')).toBeOnTheScreen();
   });
+
+  it('Retry is busy until the read it started has ended', async () => {
+    fakeCacheStore.state.readError = new Error('locked');
+    await renderSection(SavedFilesScreen);
+    expect(await screen.findByTestId('saved-files-failed')).toBeOnTheScreen();
+
+    fakeCacheStore.holdReads();
+    fireEvent.press(button('Retry'));
+    await eventually(() => expect(button('Retry')).toBeBusy());
+    expect(button('Retry')).toBeDisabled();
+
+    await act(async () => fakeCacheStore.releaseReads());
+    await eventually(() => expect(button('Retry')).not.toBeBusy());
+    expect(button('Retry')).toBeEnabled();
+    expect(screen.getByTestId('saved-files-failed')).toHaveProp('accessibilityRole', 'alert');
+  });
 });

@@ -5,9 +5,9 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import { DeleteFileDialog } from './DeleteFileDialog';
 import { SavedFileRow } from './SavedFileRow';
 import { useSavedFiles } from './useSavedFiles';
-import { BrandButton } from '../../components/BrandButton';
 import { palette } from '../../components/globalStyles';
 import { NoDataFound } from '../../components/NoDataFound';
+import { RetryButton } from '../../components/screenState/RetryButton';
 import { ScreenLoader } from '../../components/screenState/ScreenLoader';
 import { handleDeleteSavedFile } from '../../downloads/savedFileActions';
 import { type SavedFile, savedFilesGoAtLogout } from '../../downloads/savedFiles';
@@ -29,9 +29,9 @@ export function SavedFilesScreen() {
     return (
       <View style={styles.failed} accessibilityRole="alert" testID="saved-files-failed">
         <Text style={styles.failedText}>{t('savedFiles.readFailed')}</Text>
-        <BrandButton onPress={reload} style={styles.retry}>
-          {t('common.retry')}
-        </BrandButton>
+        <View style={styles.retry}>
+          <RetryButton testID="saved-files-retry" look="filled" onRetry={reload} />
+        </View>
       </View>
     );
   }
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   failedText: { fontSize: 17, fontWeight: 'bold', color: '#212121', textAlign: 'center' },
-  retry: { marginTop: 16, borderRadius: 8 },
+  retry: { marginTop: 16 },
 });

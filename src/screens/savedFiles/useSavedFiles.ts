@@ -16,15 +16,16 @@ type Read = { studentId: StudentId | null; view: SavedFilesView };
  * the app comes back to the front (a file may have been deleted elsewhere),
  * the list changes or the child does. A read for another child is never drawn.
  */
-export function useSavedFiles(): { view: SavedFilesView; reload: () => void } {
+export function useSavedFiles(): { view: SavedFilesView; reload: () => Promise<void> } {
   const studentId = useAppSelector((state) => state.auth.activeStudent);
   const [read, setRead] = useState<Read>({ studentId: null, view: { status: 'loading' } });
   const latest = useRef(0);
 
-  const reload = useCallback(() => {
+  // Settles once the read has ended, answered or failed, so a Retry can show it is busy.
+  const reload = useCallback(async () => {
     if (!studentId) return;
     const request = ++latest.current;
-    savedFilesOf(studentId).then(
+    await savedFilesOf(studentId).then(
       (files) => {
         if (request === latest.current) setRead({ studentId, view: { status: 'ready', files } });
       },
@@ -35,12 +36,12 @@ export function useSavedFiles(): { view: SavedFilesView; reload: () => void } {
     );
   }, [studentId]);
 
-  const focused = useFocusAndReturn(reload);
+  const focused = useFocusAndReturn(useCallback(() => void reload(), [reload]));
 
   useEffect(
     () =>
       onSavedFilesChange(() => {
-        if (focused()) reload();
+        if (focused()) void reload();
       }),
     [focused, reload],
   );
